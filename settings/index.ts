@@ -1,0 +1,23 @@
+import accountsFile from './accounts.json';
+import appFile from './app.json';
+
+export type AccountEntry = {
+  id: string;
+  site: string;
+  /** hex, 16 random bytes */
+  salt: string;
+  iterations: number;
+  /** hex PBKDF2-SHA256 of the password */
+  hash: string;
+};
+
+export const accounts: readonly AccountEntry[] = accountsFile.accounts;
+
+export const researchCentreEmail: string = appFile.researchCentreEmail;
+
+/**
+ * Preview routes sign in a sample subject without a password, so they are served only
+ * in development and in the web review build (EXPO_PUBLIC_SOLVANE_PREVIEWS=1 at build time).
+ */
+export const previewsEnabled: boolean =
+  (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_SOLVANE_PREVIEWS === '1';

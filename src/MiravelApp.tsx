@@ -1,0 +1,89 @@
+import {
+  NavigationContainer,
+  type InitialState,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { Platform } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import {
+  PREVIEW_SCREEN,
+  ROUTES,
+  UNKNOWN_SCREEN,
+  buildLinking,
+  isInstant,
+  onGenerateRoute,
+  screenFor,
+} from './routes';
+import { AppScope, type AppState } from './state';
+import { buildTheme } from './theme';
+import type { RouteParams } from './ui/nav';
+import { POPUP_ROUTE } from './ui/popups';
+import { PopupRoute } from './ui/popups/PopupRoute';
+
+const Stack = createNativeStackNavigator();
+
+function RouteHost({ route }: { route: { name: string; params?: object } }) {
+  return screenFor(route.name, route.params as RouteParams | undefined);
+}
+
+const STACK_SCREENS = [...ROUTES.map((r) => r.name), PREVIEW_SCREEN, UNKNOWN_SCREEN];
+
+const theme = buildTheme();
+
+export type MiravelAppProps = {
+  state: AppState;
+  /** The first route's name on platforms without a URL (normally "/"). */
+  initialName?: string;
+  /** For tests and tools that inspect the stack. */
+  navRef?: NavigationContainerRefWithCurrent<ParamListBase>;
+};
+
+/** The root: the state's scope, the theme, and one stack built from the route table. */
+export function MiravelApp({ state, initialName = '/', navRef }: MiravelAppProps) {
+  const web = Platform.OS === 'web';
+  const linking = useMemo(() => (web ? buildLinking(state) : undefined), [web, state]);
+  const initialState = useMemo<InitialState | undefined>(() => {
+    if (web) return undefined;
+    const r = onGenerateRoute({ name: initialName }, state);
+    return { routes: [{ name: r.screen, params: r.params }] };
+  }, [web, initialName, state]);
+
+  return (
+    <AppScope.Provider state={state}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <NavigationContainer
+          ref={navRef}
+          theme={theme}
+          linking={linking}
+          initialState={initialState}
+          documentTitle={{ formatter: () => 'Solvane' }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {STACK_SCREENS.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={RouteHost}
+                options={{ animation: isInstant(name) ? 'none' : 'default' }}
+              />
+            ))}
+            <Stack.Screen
+              name={POPUP_ROUTE}
+              component={PopupRoute}
+              options={{
+                presentation: 'transparentModal',
+                animation: 'fade',
+                gestureEnabled: false,
+                contentStyle: { backgroundColor: 'transparent' },
+              }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </AppScope.Provider>
+  );
+}

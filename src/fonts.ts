@@ -1,0 +1,6 @@
+// Android and iOS load the full OpenType files; keys are the family names of fontFiles in theme.ts.
+export const fontSources = {
+  'Pretendard-Regular': require('../assets/fonts/Pretendard-Regular.otf'),
+  'Pretendard-Medium': require('../assets/fonts/Pretendard-Medium.otf'),
+  'Pretendard-SemiBold': require('../assets/fonts/Pretendard-SemiBold.otf'),
+};

@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { isInstant, onGenerateRoute, ROUTES } from './routes';
+import { makeState, renderApp, signIn } from './testing/renderApp';
+import { goTab, type Nav } from './ui/nav';
+import { PopupAction, showPopup } from './ui/popups';
+
+describe('route resolution', () => {
+  const protectedNames = ROUTES.filter((r) => r.protected).map((r) => r.name);
+
+  it.each(protectedNames)('%s needs a signed-in subject', async (name) => {
+    const { state } = await makeState();
+    expect(onGenerateRoute({ name }, state)).toEqual({
+      screen: '/login',
+      params: { path: '/login', arg: undefined },
+    });
+    await signIn(state);
+    expect(onGenerateRoute({ name }, state).params.path).toBe(name);
+  });
+
+  it.each([
+    [undefined, '/'],
+    ['', '/'],
+    ['/', '/'],
+    ['/login', '/login'],
+    ['/intro', '/login'],
+  ])('resolves %p to %p while signed out', async (name, path) => {
+    const { state } = await makeState();
+    expect(onGenerateRoute({ name }, state).params.path).toBe(path);
+  });
+
+  it('keeps an unknown name and shows the splash for it', async () => {
+    const { state } = await makeState();
+    expect(onGenerateRoute({ name: '/nowhere' }, state)).toEqual({
+      screen: '*',
+      params: { path: '/nowhere', arg: undefined },
+    });
+    expect(onGenerateRoute({ name: '/preview/' }, state).screen).toBe('*');
+    expect(onGenerateRoute({ name: '/preview/no-such' }, state).screen).toBe('*');
+  });
+
+  it('serves previews without a sign-in and keeps their full name', async () => {
+    const { state } = await makeState();
+    const r = onGenerateRoute({ name: '/preview/home' }, state);
+    expect(r).toMatchObject({
+      screen: '/preview',
+      params: { path: '/preview/home', preview: 'home' },
+    });
+    expect(state.user).toBe('Nu123456720');
+    expect(state.persist).toBe(false);
+  });
+
+  it('passes the content argument through', async () => {
+    const { state } = await makeState();
+    await signIn(state);
+    expect(onGenerateRoute({ name: '/content', arguments: 2 }, state).params.arg).toBe(2);
+  });
+
+  it('knows the instant routes', () => {
+    const instant = ROUTES.filter((r) => isInstant(r.name)).map((r) => r.name);
+    expect(instant.sort()).toEqual(['/', '/home', '/login', '/my', '/program', '/records'].sort());
+    expect(isInstant('/preview')).toBe(false);
+    expect(isInstant('*')).toBe(false);
+  });
+});
+
+describe('navigation and dialogs in the app', () => {
+  it('goTab leaves one route on the stack', async () => {
+    const app = await renderApp('/records', signIn);
+    const nav = { navigation: app.navRef as unknown as Nav['navigation'], state: app.state };
+    act(() => goTab(nav, 2));
+    act(() => goTab(nav, 0));
+    expect(app.paths()).toEqual(['/home']);
+  });
+
+  it('showPopup gives the pressed value, and nothing after the system back', async () => {
+    const app = await renderApp('/records', signIn);
+    const nav = { navigation: app.navRef as unknown as Nav['navigation'], state: app.state };
+    const actions = [
+      PopupAction({ label: '아니요', value: false, primary: false }),
+      PopupAction({ label: '예', value: true, primary: true }),
+    ];
+    let result: Promise<boolean | undefined> | undefined;
+    act(() => {
+      result = showPopup<boolean>(nav, {
+        title: '질문',
+        message: '한 줄\n두 줄',
+        actions,
+        horizontal: true,
+      });
+    });
+    expect(app.stack()).toEqual(['/records', '__popup']);
+    expect(screen.getByText('한 줄\n두 줄')).toBeTruthy();
+    fireEvent.press(screen.getByText('예'));
+    await act(async () => {});
+    await expect(result).resolves.toBe(true);
+
+    act(() => {
+      result = showPopup<boolean>(nav, { title: '질문', message: '', actions });
+    });
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await act(async () => {});
+    await expect(result).resolves.toBeUndefined();
+    expect(app.stack()).toEqual(['/records']);
+  });
+});

@@ -1,0 +1,158 @@
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+import { type AppState } from './state';
+import { LoginScreen, LoginView } from './ui/auth/LoginScreen';
+import { SplashScreen } from './ui/auth/SplashScreen';
+import { ContentScreen } from './ui/content/ContentScreen';
+import { NotificationsScreen } from './ui/content/NotificationsScreen';
+import { HomeScreen } from './ui/home/HomeScreen';
+import { MeasureScreen } from './ui/measure/MeasureScreen';
+import { MyScreen } from './ui/my/MyScreen';
+import { installResolver, type Resolved, type RouteParams } from './ui/nav';
+import { PairDoneScreen } from './ui/pair/PairDoneScreen';
+import { PairScenario, PairScreen } from './ui/pair/PairScreen';
+import { ManualScreen } from './ui/program/ManualScreen';
+import { ProgramScreen } from './ui/program/ProgramScreen';
+import { RecordsScreen } from './ui/records/RecordsScreen';
+import { _preview, previewElement } from './previews';
+import { previewsEnabled } from '../settings';
+
+export type RouteDef = {
+  name: string;
+  protected: boolean;
+  /** Appears and disappears without a transition. */
+  instant: boolean;
+  page: (arg: unknown) => ReactElement;
+};
+
+/** The one route table: names, guard, transitions and screens. */
+export const ROUTES: readonly RouteDef[] = [
+  { name: '/', protected: false, instant: true, page: () => <SplashScreen autoLeave /> },
+  {
+    name: '/login',
+    protected: false,
+    instant: true,
+    page: () => <LoginScreen view={LoginView.normal} />,
+  },
+  { name: '/home', protected: true, instant: true, page: () => <HomeScreen /> },
+  {
+    name: '/pair',
+    protected: true,
+    instant: false,
+    page: () => <PairScreen scenario={PairScenario.normal} preview={false} />,
+  },
+  {
+    name: '/pair-done',
+    protected: true,
+    instant: false,
+    page: () => <PairDoneScreen autoAdvance />,
+  },
+  { name: '/program', protected: true, instant: true, page: () => <ProgramScreen /> },
+  { name: '/manual', protected: true, instant: false, page: () => <ManualScreen /> },
+  { name: '/measure', protected: true, instant: false, page: () => <MeasureScreen /> },
+  { name: '/records', protected: true, instant: true, page: () => <RecordsScreen /> },
+  {
+    name: '/content',
+    protected: true,
+    instant: false,
+    page: (arg) => <ContentScreen index={Number.isInteger(arg) ? (arg as number) : 0} />,
+  },
+  { name: '/notifications', protected: true, instant: false, page: () => <NotificationsScreen /> },
+  { name: '/my', protected: true, instant: true, page: () => <MyScreen logoutPopup={false} /> },
+];
+
+const byName = new Map(ROUTES.map((r) => [r.name, r]));
+
+/** Stack screens beside the table's: the preview catalogue, unknown names, and the dialog. */
+export const PREVIEW_SCREEN = '/preview';
+export const UNKNOWN_SCREEN = '*';
+export const PREVIEW_PREFIX = '/preview/';
+
+export function _page(name: string, arg: unknown): ReactElement | null {
+  return byName.get(name)?.page(arg) ?? null;
+}
+
+export type RouteSettings = { name?: string; arguments?: unknown };
+
+/**
+ * Turns a requested name and argument into the route to show. Preview names apply their
+ * sample state here, once per navigation, before the screen appears.
+ */
+export function onGenerateRoute(settings: RouteSettings, state: AppState): Resolved {
+  let name = settings.name || '/';
+  const arg = settings.arguments;
+  if (name === '/intro') name = '/login';
+  if (name.startsWith(PREVIEW_PREFIX) && previewsEnabled) {
+    const preview = name.slice(PREVIEW_PREFIX.length);
+    const known = _preview(preview, state) !== null;
+    return {
+      screen: known ? PREVIEW_SCREEN : UNKNOWN_SCREEN,
+      params: known ? { path: name, arg, preview } : { path: name, arg },
+    };
+  }
+  const def = byName.get(name);
+  if (def?.protected && state.user === undefined) {
+    return { screen: '/login', params: { path: '/login', arg } };
+  }
+  if (def) return { screen: def.name, params: { path: def.name, arg } };
+  return { screen: UNKNOWN_SCREEN, params: { path: name, arg } };
+}
+
+installResolver((name, arg, state) => onGenerateRoute({ name, arguments: arg }, state));
+
+/** The element a stack route shows, from its screen name and parameters. */
+export function screenFor(screen: string, params: RouteParams | undefined): ReactElement {
+  if (screen === PREVIEW_SCREEN && params?.preview !== undefined) {
+    const el = previewElement(params.preview);
+    if (el) return el;
+  }
+  return _page(screen, params?.arg) ?? <SplashScreen autoLeave />;
+}
+
+export function isInstant(screen: string): boolean {
+  return byName.get(screen)?.instant ?? false;
+}
+
+function splitPath(path: string): { name: string; arg: unknown } {
+  const [rawPath, query = ''] = path.split('?');
+  let name = '/' + rawPath.replace(/^\/+/, '');
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    // keep the text as it came
+  }
+  const argText = new URLSearchParams(query).get('arg');
+  let arg: unknown;
+  if (argText !== null) arg = /^-?\d+$/.test(argText) ? Number(argText) : argText;
+  return { name, arg };
+}
+
+/** Web linking: the URL path is the route name; unknown paths keep their URL. */
+export function buildLinking(state: AppState): LinkingOptions<ParamListBase> {
+  return {
+    prefixes: [],
+    config: {
+      screens: {
+        ...Object.fromEntries(ROUTES.map((r) => [r.name, r.name.slice(1)])),
+        [PREVIEW_SCREEN]: 'preview/:preview',
+        [UNKNOWN_SCREEN]: '*',
+      },
+    },
+    getStateFromPath(path) {
+      const { name, arg } = splitPath(path);
+      const r = onGenerateRoute({ name, arguments: arg }, state);
+      return { routes: [{ name: r.screen, params: r.params }] };
+    },
+    getPathFromState(navState) {
+      const routes = navState.routes;
+      const top = routes[navState.index ?? routes.length - 1];
+      const params = top?.params as RouteParams | undefined;
+      const path = params?.path ?? '/';
+      const arg = params?.arg;
+      return typeof arg === 'number' || typeof arg === 'string'
+        ? `${path}?arg=${encodeURIComponent(String(arg))}`
+        : path;
+    },
+  };
+}

@@ -1,0 +1,31 @@
+import { LocalDateTime } from './localTime';
+
+export type SessionRecordJson = { id: string; kind: 'measure'; at: string };
+
+/** One completed measurement. Every record is a measurement; its stored kind is always "measure". */
+export class SessionRecord {
+  constructor(
+    readonly id: string,
+    readonly at: LocalDateTime,
+  ) {
+    Object.freeze(this);
+  }
+
+  toJson(): SessionRecordJson {
+    return { id: this.id, kind: 'measure', at: this.at.toIso() };
+  }
+
+  /**
+   * Null for a record of another kind (the caller skips it); throws for a damaged record,
+   * which makes the caller drop the whole list.
+   */
+  static fromJson(obj: Record<string, unknown>): SessionRecord | null {
+    const kind = obj.kind ?? 'measure';
+    if (kind !== 'measure') return null;
+    const { id, at } = obj;
+    if (typeof id !== 'string' || typeof at !== 'string') throw new Error('damaged record');
+    const parsed = LocalDateTime.parse(at);
+    if (!parsed) throw new Error('damaged record time');
+    return new SessionRecord(id, parsed);
+  }
+}

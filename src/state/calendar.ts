@@ -1,0 +1,62 @@
+import { LocalDateTime, dayNumber } from './localTime';
+
+export type DateLike = Date | LocalDateTime;
+
+export const DAILY_LIMIT = 5;
+
+export function toDate(t: DateLike): Date {
+  return t instanceof LocalDateTime ? t.date : t;
+}
+
+export function sameDay(a: DateLike, b: DateLike): boolean {
+  const x = toDate(a);
+  const y = toDate(b);
+  return (
+    x.getFullYear() === y.getFullYear() &&
+    x.getMonth() === y.getMonth() &&
+    x.getDate() === y.getDate()
+  );
+}
+
+/** Local midnight of the date, `offset` calendar days later (normalised). */
+export function dayOf(t: DateLike, offset = 0): Date {
+  const d = toDate(t);
+  const r = new Date(2000, 0, 1);
+  r.setFullYear(d.getFullYear(), d.getMonth(), d.getDate() + offset);
+  return r;
+}
+
+/** Monday 1 .. Sunday 7. */
+export function weekday(t: DateLike): number {
+  const w = toDate(t).getDay();
+  return w === 0 ? 7 : w;
+}
+
+/** Local midnight of the Monday of the week. */
+export function weekStart(t: DateLike): Date {
+  return dayOf(t, -(weekday(t) - 1));
+}
+
+/** A number per local calendar date: equal for the same day, consecutive for neighbours. */
+export function dayKey(t: DateLike): number {
+  const d = toDate(t);
+  return dayNumber(d.getFullYear(), d.getMonth() + 1, d.getDate());
+}
+
+/** Whole calendar days from a's date to b's date. */
+export function daysBetween(a: DateLike, b: DateLike): number {
+  return dayKey(b) - dayKey(a);
+}
+
+/** First two and last two characters kept, the rest masked; four or fewer characters stay. */
+export function maskId(text: string): string {
+  const chars = Array.from(text);
+  const n = chars.length;
+  if (n <= 4) return text;
+  return chars.slice(0, 2).join('') + '*'.repeat(n - 4) + chars.slice(n - 2).join('');
+}
+
+export function two(n: number): string {
+  const s = String(n);
+  return s.length < 2 ? '0' + s : s;
+}

@@ -1,0 +1,18 @@
+export { AppState, UNREADABLE_KEY, type PreviewArgs } from './AppState';
+export { AppScope } from './AppScope';
+export { SessionRecord, type SessionRecordJson } from './SessionRecord';
+export { LocalDateTime } from './localTime';
+export {
+  DAILY_LIMIT,
+  dayOf,
+  dayKey,
+  daysBetween,
+  maskId,
+  sameDay,
+  two,
+  weekStart,
+  weekday,
+  type DateLike,
+} from './calendar';
+export { LoginResult, checkEntries, checkLogin } from './login';
+export { MemoryStore, typedPrefs, type Prefs, type PrefsOpener } from './prefs';

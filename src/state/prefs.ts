@@ -1,0 +1,95 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The typed preferences store. A stored value of another type reads as missing. */
+export interface Prefs {
+  getBool(key: string): Promise<boolean | undefined>;
+  getInt(key: string): Promise<number | undefined>;
+  getString(key: string): Promise<string | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type PrefsOpener = () => Promise<Prefs>;
+
+/** Raw text storage underneath the typed adapter (AsyncStorage, or memory in tests). */
+export interface RawStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+function decode(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Values are kept as JSON literals, so each key keeps its type across restarts. */
+export function typedPrefs(raw: RawStore): Prefs {
+  return {
+    async getBool(key) {
+      const v = decode(await raw.getItem(key));
+      return typeof v === 'boolean' ? v : undefined;
+    },
+    async getInt(key) {
+      const v = decode(await raw.getItem(key));
+      return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
+    },
+    async getString(key) {
+      const v = decode(await raw.getItem(key));
+      return typeof v === 'string' ? v : undefined;
+    },
+    setBool: (key, value) => raw.setItem(key, JSON.stringify(value)),
+    setInt: (key, value) => raw.setItem(key, JSON.stringify(Math.trunc(value))),
+    setString: (key, value) => raw.setItem(key, JSON.stringify(value)),
+    remove: (key) => raw.removeItem(key),
+  };
+}
+
+/** Opens the device store; fails when it cannot be reached (e.g. storage disabled in a browser). */
+export const openDevicePrefs: PrefsOpener = async () => {
+  await AsyncStorage.getItem('device');
+  return typedPrefs(AsyncStorage);
+};
+
+/** An in-memory raw store for tests, able to fail chosen writes. */
+export class MemoryStore implements RawStore {
+  readonly data = new Map<string, string>();
+  /** Keys whose next writes (set or remove) throw. */
+  failKeys = new Set<string>();
+  /** When set, every write throws. */
+  failAll = false;
+  writes: string[] = [];
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+
+  async getItem(key: string) {
+    return this.data.has(key) ? this.data.get(key)! : null;
+  }
+
+  async setItem(key: string, value: string) {
+    this.check(key);
+    this.data.set(key, value);
+  }
+
+  async removeItem(key: string) {
+    this.check(key);
+    this.data.delete(key);
+  }
+
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(this.data);
+  }
+
+  private check(key: string) {
+    this.writes.push(key);
+    if (this.failAll || this.failKeys.has(key)) throw new Error(`write refused: ${key}`);
+  }
+}

@@ -1,0 +1,59 @@
+import {
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+
+import { MiravelApp } from '../MiravelApp';
+import { AppState, MemoryStore, typedPrefs } from '../state';
+import '../routes';
+
+export type TestApp = {
+  state: AppState;
+  store: MemoryStore;
+  navRef: NavigationContainerRefWithCurrent<ParamListBase>;
+  /** The stack's route names (dialogs as "__popup"), bottom first. */
+  stack: () => string[];
+  /** The stack's route paths as the app names them ("/home", "/preview/home", …). */
+  paths: () => string[];
+  screen: ReturnType<typeof render>;
+};
+
+/** A state over an in-memory store, already loaded. */
+export async function makeState(initial: Record<string, string> = {}) {
+  const store = new MemoryStore(initial);
+  const state = new AppState(async () => typedPrefs(store));
+  await state.load();
+  return { state, store };
+}
+
+/**
+ * Renders the whole app (real navigator, real route table) starting at `initialName`.
+ * `setup` may prepare the state (sign in, register a device) before the first render.
+ */
+export async function renderApp(
+  initialName = '/',
+  setup?: (state: AppState) => void | Promise<void>,
+  initialStore: Record<string, string> = {},
+): Promise<TestApp> {
+  const { state, store } = await makeState(initialStore);
+  if (setup) await setup(state);
+  const navRef = createNavigationContainerRef<ParamListBase>();
+  const screen = render(<MiravelApp state={state} initialName={initialName} navRef={navRef} />);
+  await act(async () => {});
+  const routes = () => navRef.getRootState()?.routes ?? [];
+  return {
+    state,
+    store,
+    navRef,
+    screen,
+    stack: () => routes().map((r) => r.name),
+    paths: () => routes().map((r) => (r.params as { path?: string } | undefined)?.path ?? r.name),
+  };
+}
+
+/** Signs a subject in directly (no login screen). */
+export async function signIn(state: AppState, id = 'Nu123456720') {
+  await state.completeLogin(id);
+}

@@ -1,0 +1,52 @@
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import type { AppState } from '../state';
+
+/** Parameters every stack route carries: the route's own name and the request's argument. */
+export type RouteParams = { path: string; arg?: unknown; preview?: string };
+
+export type Resolved = { screen: string; params: RouteParams };
+
+type Resolver = (name: string | undefined, arg: unknown, state: AppState) => Resolved;
+
+let resolver: Resolver | undefined;
+
+/** The route table installs itself here, so screens can navigate without importing it. */
+export function installResolver(fn: Resolver): void {
+  resolver = fn;
+}
+
+function resolve(name: string, arg: unknown, state: AppState): Resolved {
+  if (!resolver) throw new Error('route table not installed');
+  return resolver(name, arg, state);
+}
+
+/** What a screen needs to navigate: its navigation object and the app state for the guard. */
+export type Nav = { navigation: NavigationProp<ParamListBase>; state: AppState };
+
+export function push({ navigation, state }: Nav, name: string, arg?: unknown): void {
+  const r = resolve(name, arg, state);
+  navigation.dispatch(StackActions.push(r.screen, r.params));
+}
+
+export function replace({ navigation, state }: Nav, name: string, arg?: unknown): void {
+  const r = resolve(name, arg, state);
+  navigation.dispatch(StackActions.replace(r.screen, r.params));
+}
+
+/** Removes every route, then shows this one: the system back cannot return past it. */
+export function replaceAll({ navigation, state }: Nav, name: string, arg?: unknown): void {
+  const r = resolve(name, arg, state);
+  navigation.reset({ index: 0, routes: [{ name: r.screen, params: r.params }] });
+}
+
+/** Closes the current route when there is one below it. */
+export function pop({ navigation }: Nav): void {
+  if (navigation.canGoBack()) navigation.goBack();
+}
+
+export const TAB_ROUTES = ['/home', '/program', '/records', '/my'] as const;
+
+export function goTab(nav: Nav, index: number): void {
+  replaceAll(nav, TAB_ROUTES[index]);
+}

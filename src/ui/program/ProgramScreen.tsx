@@ -1,0 +1,6 @@
+import { AppScaffold } from '../widgets';
+
+// Placeholder until the screen is built.
+export function ProgramScreen(_props: object) {
+  return <AppScaffold title="ProgramScreen" body={null} />;
+}

@@ -1,0 +1,12 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { AppScope } from '../state';
+import type { Nav } from './nav';
+
+/** The calling screen's navigation handle, for the route-name helpers in ./nav. */
+export function useNav(): Nav {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const state = AppScope.read();
+  return useMemo(() => ({ navigation, state }), [navigation, state]);
+}

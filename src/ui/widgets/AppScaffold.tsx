@@ -1,0 +1,61 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../theme';
+import { BottomTabs } from './BottomTabs';
+import { _Header } from './Header';
+
+export type AppScaffoldProps = {
+  body: ReactNode;
+  title?: string;
+  trailing?: ReactNode;
+  onBack?: () => void;
+  showBack?: boolean;
+  tab?: number;
+  background?: string;
+  header?: ReactNode;
+};
+
+/** The page frame of every screen: status-bar band, header, body, tab bar; at most 480 wide. */
+export function AppScaffold({
+  body,
+  title,
+  trailing,
+  onBack,
+  showBack = true,
+  tab,
+  background = colors.white,
+  header,
+}: AppScaffoldProps) {
+  const insets = useSafeAreaInsets();
+  let top: ReactNode = null;
+  if (header) top = header;
+  else if (title !== undefined)
+    top = <_Header title={title} trailing={trailing} onBack={onBack} showBack={showBack} />;
+  return (
+    <View style={styles.page}>
+      <StatusBar style="dark" />
+      <View style={[styles.column, { backgroundColor: background }]}>
+        <View
+          style={[
+            styles.top,
+            { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+          ]}
+        >
+          {top}
+        </View>
+        <View style={styles.body}>{body}</View>
+        {tab !== undefined ? <BottomTabs current={tab} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: 480 },
+  top: { backgroundColor: colors.white },
+  body: { flex: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, ts } from '../../theme';
+
+export type PrimaryButtonProps = {
+  label: string;
+  /** Absent: the button is disabled. */
+  onTap?: () => void;
+  icon?: ReactNode;
+  height?: number;
+  radius?: number;
+  fontSize?: number;
+  color?: string;
+  accessibilityLabel?: string;
+};
+
+export function PrimaryButton({
+  label,
+  onTap,
+  icon,
+  height = 50,
+  radius = 8,
+  fontSize = 16,
+  color = colors.teal,
+  accessibilityLabel,
+}: PrimaryButtonProps) {
+  const enabled = onTap !== undefined;
+  return (
+    <View style={[styles.clip, { height, borderRadius: radius }]}>
+      <Pressable
+        onPress={onTap}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? label}
+        accessibilityState={{ disabled: !enabled }}
+        android_ripple={enabled ? { color: 'rgba(255,255,255,0.3)' } : undefined}
+        style={({ pressed }) => [
+          styles.fill,
+          { backgroundColor: enabled ? color : colors.lightTeal },
+          enabled && pressed && styles.pressed,
+        ]}
+      >
+        {icon ? <View style={styles.icon}>{icon}</View> : null}
+        <Text style={ts(fontSize, { color: colors.white, w: 600 })} numberOfLines={1}>
+          {label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden', alignSelf: 'stretch' },
+  fill: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+  icon: { marginRight: 8 },
+});

@@ -1,0 +1,14 @@
+import { Text } from 'react-native';
+
+import { ts } from '../../theme';
+
+export function SectionTitle({ title }: { title: string }) {
+  return (
+    <Text
+      style={[ts(16, { w: 600 }), { marginHorizontal: 20, marginBottom: 8 }]}
+      accessibilityRole="header"
+    >
+      {title}
+    </Text>
+  );
+}
