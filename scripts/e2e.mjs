@@ -14,11 +14,22 @@ function freePort() {
   });
 }
 
-const skipBuild = process.argv.includes('--no-build');
-const extra = process.argv.slice(2).filter((a) => a !== '--no-build');
+// --no-build reuses an existing build; --dist DIR builds/serves elsewhere than dist/.
+const args = process.argv.slice(2);
+const skipBuild = args.includes('--no-build');
+const distAt = args.indexOf('--dist');
+const dist = distAt >= 0 ? args[distAt + 1] : 'dist';
+const extra = args.filter((a, i) => a !== '--no-build' && i !== distAt && i !== distAt + 1);
 
 if (!skipBuild) {
-  const build = spawnSync('npm', ['run', 'build:web'], { stdio: 'inherit' });
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_PUBLIC_SOLVANE_PREVIEWS: '1', CI: '1', EXPO_OFFLINE: '1' },
+    },
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
@@ -28,7 +39,7 @@ const server = spawn(
   [
     'serve',
     '-s',
-    'dist',
+    dist,
     '-l',
     `tcp://127.0.0.1:${port}`,
     '--no-clipboard',

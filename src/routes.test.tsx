@@ -68,7 +68,11 @@ describe('route resolution', () => {
 describe('navigation and dialogs in the app', () => {
   it('goTab leaves one route on the stack', async () => {
     const app = await renderApp('/records', signIn);
-    const nav = { navigation: app.navRef as unknown as Nav['navigation'], state: app.state };
+    const nav = {
+      navigation: app.navRef as unknown as Nav['navigation'],
+      state: app.state,
+      isMounted: () => true,
+    };
     act(() => goTab(nav, 2));
     act(() => goTab(nav, 0));
     expect(app.paths()).toEqual(['/home']);
@@ -76,7 +80,11 @@ describe('navigation and dialogs in the app', () => {
 
   it('showPopup gives the pressed value, and nothing after the system back', async () => {
     const app = await renderApp('/records', signIn);
-    const nav = { navigation: app.navRef as unknown as Nav['navigation'], state: app.state };
+    const nav = {
+      navigation: app.navRef as unknown as Nav['navigation'],
+      state: app.state,
+      isMounted: () => true,
+    };
     const actions = [
       PopupAction({ label: '아니요', value: false, primary: false }),
       PopupAction({ label: '예', value: true, primary: true }),

@@ -21,8 +21,15 @@ function resolve(name: string, arg: unknown, state: AppState): Resolved {
   return resolver(name, arg, state);
 }
 
-/** What a screen needs to navigate: its navigation object and the app state for the guard. */
-export type Nav = { navigation: NavigationProp<ParamListBase>; state: AppState };
+/**
+ * The calling screen: its navigation object, the app state (for the guard), and whether the
+ * screen is still mounted — checked after every wait before navigating or opening a dialog.
+ */
+export type Nav = {
+  navigation: NavigationProp<ParamListBase>;
+  state: AppState;
+  isMounted: () => boolean;
+};
 
 export function push({ navigation, state }: Nav, name: string, arg?: unknown): void {
   const r = resolve(name, arg, state);

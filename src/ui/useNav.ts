@@ -3,10 +3,15 @@ import { useMemo } from 'react';
 
 import { AppScope } from '../state';
 import type { Nav } from './nav';
+import { useMounted } from './useMounted';
 
 /** The calling screen's navigation handle, for the route-name helpers in ./nav. */
 export function useNav(): Nav {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const state = AppScope.read();
-  return useMemo(() => ({ navigation, state }), [navigation, state]);
+  const mounted = useMounted();
+  return useMemo(
+    () => ({ navigation, state, isMounted: () => mounted.current }),
+    [navigation, state, mounted],
+  );
 }

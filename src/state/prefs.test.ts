@@ -1,0 +1,61 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { MemoryStore, openDevicePrefs, typedPrefs } from './prefs';
+
+describe('typedPrefs', () => {
+  it('keeps each value with its type', async () => {
+    const prefs = typedPrefs(new MemoryStore());
+    await prefs.setBool('b', false);
+    await prefs.setInt('i', 0);
+    await prefs.setString('s', '[{"id":"1"}]');
+    await prefs.setString('e', '');
+    expect(await prefs.getBool('b')).toBe(false);
+    expect(await prefs.getInt('i')).toBe(0);
+    expect(await prefs.getString('s')).toBe('[{"id":"1"}]');
+    expect(await prefs.getString('e')).toBe('');
+  });
+
+  it.each<
+    [string, string | undefined, boolean | undefined, number | undefined, string | undefined]
+  >([
+    ['missing', undefined, undefined, undefined, undefined],
+    ['a boolean', 'true', true, undefined, undefined],
+    ['an integer', '30', undefined, 30, undefined],
+    ['a fraction', '30.5', undefined, undefined, undefined],
+    ['a text', '"30"', undefined, undefined, '30'],
+    ['null', 'null', undefined, undefined, undefined],
+    ['not JSON', 'yes', undefined, undefined, undefined],
+  ])('reads %s only as its own type', async (_, raw, bool, int, text) => {
+    const prefs = typedPrefs(new MemoryStore(raw === undefined ? {} : { k: raw }));
+    expect([await prefs.getBool('k'), await prefs.getInt('k'), await prefs.getString('k')]).toEqual(
+      [bool, int, text],
+    );
+  });
+
+  it('passes a refused write or removal on to the caller', async () => {
+    const store = new MemoryStore({ user: '"demo"' });
+    const prefs = typedPrefs(store);
+    store.failKeys.add('user');
+    await expect(prefs.remove('user')).rejects.toThrow();
+    await expect(prefs.setString('user', 'x')).rejects.toThrow();
+    expect(await prefs.getString('user')).toBe('demo');
+    await prefs.setInt('battery', 75);
+    expect(store.writes).toEqual(['user', 'user', 'battery']);
+  });
+});
+
+describe('openDevicePrefs', () => {
+  it('reaches AsyncStorage through the typed adapter', async () => {
+    const prefs = await openDevicePrefs();
+    await prefs.setBool('device', true);
+    expect(await AsyncStorage.getItem('device')).toBe('true');
+    expect(await prefs.getBool('device')).toBe(true);
+    await prefs.remove('device');
+    expect(await prefs.getBool('device')).toBeUndefined();
+  });
+
+  it('fails when the store cannot be reached', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage disabled'));
+    await expect(openDevicePrefs()).rejects.toThrow('storage disabled');
+  });
+});
