@@ -237,6 +237,17 @@ describe('an unreadable "sessions" text', () => {
     expect(contents(store)[UNREADABLE_KEY]).toBe(DAMAGED);
   });
 
+  it('is copied aside also when the stored value is not even a text', async () => {
+    // A value cut off mid-write no longer decodes as a text at all.
+    const cut = '"[{\\"id\\":\\"1\\",\\"kind\\":\\"measure';
+    const store = new MemoryStore({ sessions: cut });
+    const state = await loaded(store);
+    expect(state.sessions).toEqual([]);
+    expect(await state._save()).toBe(true);
+    expect(JSON.parse(store.data.get(UNREADABLE_KEY)!)).toBe(cut);
+    expect(store.data.get('sessions')).toBe(JSON.stringify('[]'));
+  });
+
   it('is not overwritten while the copy cannot be written', async () => {
     const store = storeOf({ sessions: DAMAGED });
     const state = await loaded(store);

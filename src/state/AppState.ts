@@ -98,6 +98,11 @@ export class AppState {
       this.user = await store.getString('user');
       const text = await store.getString('sessions');
       if (text !== undefined) this.sessions = this.readSessions(text);
+      else {
+        // Present but not even a text (cut off mid-write, say): still never overwrite it unseen.
+        const raw = await store.getRaw('sessions');
+        if (raw !== undefined) this.unreadableSessions = raw;
+      }
     } catch {
       // A store that fails mid-read leaves the remaining fields on their defaults.
     }

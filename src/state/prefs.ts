@@ -5,6 +5,8 @@ export interface Prefs {
   getBool(key: string): Promise<boolean | undefined>;
   getInt(key: string): Promise<number | undefined>;
   getString(key: string): Promise<string | undefined>;
+  /** The stored text exactly as kept, whatever its type; for saving a damaged value aside. */
+  getRaw(key: string): Promise<string | undefined>;
   setBool(key: string, value: boolean): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
   setString(key: string, value: string): Promise<void>;
@@ -43,6 +45,9 @@ export function typedPrefs(raw: RawStore): Prefs {
     async getString(key) {
       const v = decode(await raw.getItem(key));
       return typeof v === 'string' ? v : undefined;
+    },
+    async getRaw(key) {
+      return (await raw.getItem(key)) ?? undefined;
     },
     setBool: (key, value) => raw.setItem(key, JSON.stringify(value)),
     setInt: (key, value) => raw.setItem(key, JSON.stringify(Math.trunc(value))),
