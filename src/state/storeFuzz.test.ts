@@ -1,0 +1,134 @@
+import { makeRandom } from '../device';
+import { AppState, UNREADABLE_KEY } from './AppState';
+import { LocalDateTime } from './localTime';
+import { MemoryStore, typedPrefs } from './prefs';
+
+// A valid stored state, as the app writes it (every value a JSON literal).
+const SESSIONS = JSON.stringify([
+  { id: '1782000000000000', kind: 'measure', at: '2026-06-29T09:04:00.000' },
+  { id: '1782000000000001', kind: 'measure', at: '2026-06-30T11:04:00.000123' },
+  { id: 'w2', kind: 'measure', at: '2026-07-01T09:04:00.000' },
+]);
+const VALID: Record<string, string> = {
+  device: 'true',
+  battery: '30',
+  site: JSON.stringify('누리솔대학교'),
+  skipTutorial: 'false',
+  trialStart: JSON.stringify('2026-06-29T08:00:00.000'),
+  user: JSON.stringify('Nu123456720'),
+  sessions: JSON.stringify(SESSIONS),
+};
+const KEYS = Object.keys(VALID);
+const WRONG_TYPES = ['0', '1.5', '"x"', 'true', 'null', '[]', '{}', '"[]"', '', 'undefined'];
+
+type Rand = () => number;
+const pick = <T>(r: Rand, list: readonly T[]) => list[Math.floor(r() * list.length)];
+
+function mutate(r: Rand, text: string): string {
+  const chars = Array.from(text);
+  const n = 1 + Math.floor(r() * 3);
+  for (let i = 0; i < n && chars.length > 0; i++) {
+    const at = Math.floor(r() * chars.length);
+    const op = r();
+    if (op < 0.4) chars[at] = pick(r, ['"', '{', '}', '[', ']', ',', ':', '0', 'x', '\\', ' ']);
+    else if (op < 0.7) chars.splice(at, 1);
+    else chars.splice(at, 0, pick(r, ['"', ',', '9', 'null', '{}']));
+  }
+  return chars.join('');
+}
+
+/** One seeded damage: truncation, character mutation, a value of the wrong type, or a removal. */
+function damage(r: Rand): Record<string, string> {
+  const data = { ...VALID };
+  const count = 1 + Math.floor(r() * 3);
+  for (let i = 0; i < count; i++) {
+    const key = r() < 0.5 ? 'sessions' : pick(r, KEYS);
+    const kind = r();
+    if (data[key] === undefined) continue;
+    if (kind < 0.3) data[key] = data[key].slice(0, Math.floor(r() * data[key].length));
+    else if (kind < 0.55) data[key] = mutate(r, data[key]);
+    else if (kind < 0.7 && key === 'sessions') {
+      // damage inside the JSON text the value holds
+      const inner = JSON.parse(VALID.sessions) as string;
+      data[key] = JSON.stringify(r() < 0.5 ? mutate(r, inner) : inner.slice(0, Math.floor(r() * inner.length)));
+    } else if (kind < 0.9) data[key] = pick(r, WRONG_TYPES);
+    else delete data[key];
+  }
+  return data;
+}
+
+/** What a correct reader makes of a stored "sessions" value: the records, or null when unreadable. */
+function expectedSessions(raw: string | undefined): { ids: string[]; ats: string[] } | null | 'absent' {
+  if (raw === undefined) return 'absent';
+  let text: unknown;
+  try {
+    text = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (typeof text !== 'string') return null;
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(list)) return null;
+  const ids: string[] = [];
+  const ats: string[] = [];
+  for (const el of list) {
+    if (typeof el !== 'object' || el === null || Array.isArray(el)) return null;
+    const o = el as Record<string, unknown>;
+    const kind = o.kind ?? 'measure';
+    if (kind !== 'measure') continue;
+    if (typeof o.id !== 'string' || typeof o.at !== 'string') return null;
+    const at = LocalDateTime.parse(o.at);
+    if (!at) return null;
+    ids.push(o.id);
+    ats.push(at.toIso());
+  }
+  return { ids, ats };
+}
+
+describe('a damaged store', () => {
+  const r = makeRandom(20261219);
+  const cases = Array.from({ length: 3000 }, () => damage(r));
+
+  it('never makes load throw, keeps exactly the valid records, and never loses an unreadable text', async () => {
+    let unreadableSeen = 0;
+    for (const data of cases) {
+      const store = new MemoryStore(data);
+      const state = new AppState(async () => typedPrefs(store));
+      await expect(state.load()).resolves.toBeUndefined();
+
+      const expected = expectedSessions(data.sessions);
+      if (expected === null) {
+        unreadableSeen++;
+        expect(state.sessions).toEqual([]);
+      } else if (expected === 'absent') {
+        expect(state.sessions).toEqual([]);
+      } else {
+        expect(state.sessions.map((s) => s.id)).toEqual(expected.ids);
+        expect(state.sessions.map((s) => s.at.toIso())).toEqual(expected.ats);
+      }
+      expect(typeof state.battery).toBe('number');
+      expect(Number.isInteger(state.battery)).toBe(true);
+      expect(typeof state.hasDevice).toBe('boolean');
+
+      expect(await state._save()).toBe(true);
+      if (expected === null) {
+        // The copy is the stored text: decoded when it still decodes as one, else as kept.
+        let text: unknown = data.sessions;
+        try {
+          text = JSON.parse(data.sessions!);
+        } catch {}
+        if (typeof text !== 'string') text = data.sessions;
+        expect(JSON.parse(store.data.get(UNREADABLE_KEY)!)).toBe(text);
+      } else {
+        expect(store.data.has(UNREADABLE_KEY)).toBe(false);
+      }
+    }
+    // The generator must actually exercise the unreadable path.
+    expect(unreadableSeen).toBeGreaterThan(300);
+  });
+});
