@@ -45,35 +45,90 @@ export class LocalDateTime {
    * Anything else, or fields out of range, gives null.
    */
   static parse(text: string): LocalDateTime | null {
-    const m = ISO.exec(text);
-    if (!m) return null;
-    const [, ys, mos, ds, hs, mis, ss, frac, zone] = m;
-    const year = Number(ys);
-    const month = Number(mos);
-    const day = Number(ds);
-    const hour = hs === undefined ? 0 : Number(hs);
-    const minute = mis === undefined ? 0 : Number(mis);
-    const second = ss === undefined ? 0 : Number(ss);
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-    if (hour > 23 || minute > 59 || second > 59) return null;
-    const digits = ((frac ?? '') + '000000').slice(0, 6);
-    const ms = Number(digits.slice(0, 3));
-    const micros = Number(digits.slice(3));
-    let date: Date;
-    if (zone === undefined) {
-      date = new Date(2000, 0, 1, hour, minute, second, ms);
-      date.setFullYear(year, month - 1, day);
-    } else {
-      const offsetMin = zone === 'Z' || zone === 'z' ? 0 : zoneMinutes(zone);
-      if (offsetMin === null) return null;
-      // Zoned texts are instants; compute the instant from calendar fields without Date.UTC.
-      const days = dayNumber(year, month, day);
-      const epochMs = ((days * 24 + hour) * 60 + minute - offsetMin) * 60000 + second * 1000 + ms;
-      date = new Date(epochMs);
-    }
-    if (Number.isNaN(date.getTime())) return null;
-    return new LocalDateTime(date, micros);
+    return parseStored(text) ?? parseGeneral(text);
   }
+}
+
+/** Digits of `text` from `from` to `to` as a number, or -1 when any is not a digit. */
+function digits(text: string, from: number, to: number): number {
+  let n = 0;
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
+/**
+ * The form this app writes (YYYY-MM-DDTHH:MM:SS.mmm[uuu]), read without a regular expression:
+ * a study's whole history is parsed at every start.
+ */
+function parseStored(text: string): LocalDateTime | null {
+  const len = text.length;
+  if (len !== 23 && len !== 26) return null;
+  if (
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== 'T' ||
+    text[13] !== ':' ||
+    text[16] !== ':' ||
+    text[19] !== '.'
+  )
+    return null;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 7);
+  const day = digits(text, 8, 10);
+  const hour = digits(text, 11, 13);
+  const minute = digits(text, 14, 16);
+  const second = digits(text, 17, 19);
+  const ms = digits(text, 20, 23);
+  const micros = len === 26 ? digits(text, 23, 26) : 0;
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month))
+    return null;
+  if (
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59 ||
+    second < 0 ||
+    second > 59 ||
+    ms < 0 ||
+    micros < 0
+  )
+    return null;
+  return new LocalDateTime(new Date(year, month - 1, day, hour, minute, second, ms), micros);
+}
+
+function parseGeneral(text: string): LocalDateTime | null {
+  const m = ISO.exec(text);
+  if (!m) return null;
+  const [, ys, mos, ds, hs, mis, ss, frac, zone] = m;
+  const year = Number(ys);
+  const month = Number(mos);
+  const day = Number(ds);
+  const hour = hs === undefined ? 0 : Number(hs);
+  const minute = mis === undefined ? 0 : Number(mis);
+  const second = ss === undefined ? 0 : Number(ss);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const digits = ((frac ?? '') + '000000').slice(0, 6);
+  const ms = Number(digits.slice(0, 3));
+  const micros = Number(digits.slice(3));
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(2000, 0, 1, hour, minute, second, ms);
+    date.setFullYear(year, month - 1, day);
+  } else {
+    const offsetMin = zone === 'Z' || zone === 'z' ? 0 : zoneMinutes(zone);
+    if (offsetMin === null) return null;
+    // Zoned texts are instants; compute the instant from calendar fields without Date.UTC.
+    const days = dayNumber(year, month, day);
+    const epochMs = ((days * 24 + hour) * 60 + minute - offsetMin) * 60000 + second * 1000 + ms;
+    date = new Date(epochMs);
+  }
+  if (Number.isNaN(date.getTime())) return null;
+  return new LocalDateTime(date, micros);
 }
 
 const ISO =
