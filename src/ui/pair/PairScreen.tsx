@@ -1,14 +1,161 @@
-import { AppScaffold } from '../widgets';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const PairScenario = {
-  normal: 'normal',
-  notFound: 'notFound',
-  unverified: 'unverified',
-  btOff: 'btOff',
-} as const;
-export type PairScenario = (typeof PairScenario)[keyof typeof PairScenario];
+import { AppScope } from '../../state';
+import { colors, ts } from '../../theme';
+import { pop, replace } from '../nav';
+import { useNav } from '../useNav';
+import { AppScaffold, CardBox } from '../widgets';
+import { showScanFailure } from './failureDialogs';
+import { _FoundDevice } from './FoundDevice';
+import { PairController } from './PairController';
+import { SpinningRing } from './SpinningRing';
+import { OTHER_SERIAL, OWN_SERIAL, _Stage, type PairScenario } from './types';
 
-// Placeholder until the screen is built.
-export function PairScreen(_props: { scenario: PairScenario; preview: boolean }) {
-  return <AppScaffold title="PairScreen" body={null} />;
+export { PairScenario, _Stage } from './types';
+
+export function PairScreen({ scenario, preview }: { scenario: PairScenario; preview: boolean }) {
+  const nav = useNav();
+  const state = AppScope.of();
+  const [ctrl] = useState(
+    () =>
+      new PairController(
+        {
+          showFailure: (s) => showScanFailure(nav, s),
+          registerDevice: () => nav.state.registerDevice(),
+          finish: () => {
+            if (nav.isMounted()) replace(nav, '/pair-done');
+          },
+          leave: () => pop(nav),
+        },
+        scenario,
+        preview,
+      ),
+  );
+  useEffect(() => {
+    ctrl.start();
+    return () => ctrl.dispose();
+  }, [ctrl]);
+  const stage = useSyncExternalStore(
+    ctrl.subscribe,
+    () => ctrl._stage,
+    () => ctrl._stage,
+  );
+  const scanning = stage === _Stage.scanning;
+  const connecting = stage === _Stage.connecting;
+
+  return (
+    <AppScaffold
+      title="블루투스 기기 연결"
+      body={
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.badge}>
+            {scanning ? (
+              <SpinningRing />
+            ) : (
+              <MaterialIcons
+                name="bluetooth-connected"
+                size={32}
+                color={colors.teal}
+                accessibilityRole="image"
+                accessibilityLabel="블루투스 기기 발견"
+              />
+            )}
+          </View>
+          <Text style={[ts(16, { w: 600 }), styles.status]} accessibilityLiveRegion="polite">
+            {scanning ? '주변 솔베인 기기를 탐색 중...' : '주변 솔베인 기기를 찾았습니다'}
+          </Text>
+          <CardBox
+            color={colors.panel}
+            borderColor={colors.divider}
+            padding={14}
+            style={styles.hint}
+            child={
+              <>
+                <Text style={ts(14, { w: 600 })}>기기를 아직 켜지 않으셨나요?</Text>
+                <Text style={[ts(12, { color: colors.grey, height: 1.6 }), styles.hintText]}>
+                  기기 전원 버튼을{' '}
+                  <Text style={ts(12, { color: colors.ink, w: 600, height: 1.6 })}>2초간 길게</Text>
+                  {' 눌러 켜주세요.\nLED가 깜빡이면 곧 자동으로 연결됩니다.'}
+                </Text>
+              </>
+            }
+          />
+          <Text style={[ts(16, { w: 600 }), styles.listTitle]} accessibilityRole="header">
+            발견된 기기
+          </Text>
+          {scanning ? (
+            <Text style={[ts(14, { color: colors.muted }), styles.searching]}>기기를 찾는 중…</Text>
+          ) : (
+            <View>
+              <_FoundDevice
+                serial={OWN_SERIAL}
+                registered={state.hasDevice}
+                connecting={connecting}
+                onConnect={stage === _Stage.found ? () => ctrl._connect() : undefined}
+              />
+              <View style={styles.rowGap} />
+              <_FoundDevice serial={OTHER_SERIAL} registered connecting={false} />
+            </View>
+          )}
+          <Pressable
+            onPress={connecting ? undefined : () => ctrl._scan()}
+            disabled={connecting}
+            accessibilityRole="button"
+            accessibilityLabel="기기 다시 검색"
+            accessibilityState={{ disabled: connecting }}
+            android_ripple={connecting ? undefined : { color: colors.page }}
+            style={({ pressed }) => [
+              styles.rescan,
+              connecting && styles.disabled,
+              !connecting && pressed && styles.rescanPressed,
+            ]}
+          >
+            <MaterialIcons name="refresh" size={18} color={colors.grey} />
+            <Text style={[ts(14, { color: colors.grey }), styles.rescanLabel]}>기기 다시 검색</Text>
+          </Pressable>
+          <Text style={[ts(11, { color: colors.muted }), styles.footnote]}>
+            솔베인 전용 기기(SV-PFM-*** / SV-sEMG-***)만 표시됩니다.
+          </Text>
+        </ScrollView>
+      }
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 28, paddingBottom: 24 },
+  badge: {
+    alignSelf: 'center',
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    borderWidth: 3,
+    borderColor: colors.lightTeal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  status: { marginTop: 18, textAlign: 'center' },
+  hint: { marginTop: 16 },
+  hintText: { marginTop: 6 },
+  listTitle: { marginTop: 26, marginBottom: 12 },
+  searching: { textAlign: 'center', marginVertical: 20 },
+  rowGap: { height: 10 },
+  rescan: {
+    marginTop: 16,
+    height: 48,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+  rescanPressed: { backgroundColor: colors.panel },
+  rescanLabel: { marginLeft: 6 },
+  disabled: { opacity: 0.5 },
+  footnote: { marginTop: 14, textAlign: 'center' },
+});

@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** Signs in through the login screen, or straight through the store while it is still a stub. */
+async function signIn(page: Page) {
+  await page.goto('/login');
+  const id = page.getByPlaceholder('연구기관에서 부여한 ID를 입력하세요.');
+  if (
+    await id.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await id.fill('Nu123456720');
+    await page.getByPlaceholder('비밀번호를 입력하세요.').fill('Nurisol#2026');
+    await page.getByRole('button', { name: '임상 로그인' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  } else {
+    await page.evaluate(() => localStorage.setItem('user', JSON.stringify('Nu123456720')));
+    await page.goto('/home');
+  }
+}
+
+/** Home's "연결하기", or the route itself while home has no such button yet. */
+async function openPairing(page: Page) {
+  const connect = page.getByRole('button', { name: '연결하기' }).first();
+  if (
+    await connect.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await connect.click();
+  } else {
+    await page.goto('/pair');
+  }
+  await expect(page).toHaveURL(/\/pair$/);
+}
+
+test.describe('device pairing', () => {
+  test('pairs the device, confirms it and lands on the home tab', async ({ page }) => {
+    const errors = collectErrors(page);
+    await signIn(page);
+    await openPairing(page);
+
+    await expect(page.getByText('주변 솔베인 기기를 탐색 중...')).toBeVisible();
+    const connect = page.getByRole('button', { name: '연결하기' });
+    await expect(connect).toBeVisible();
+    await expect(page.getByText('주변 솔베인 기기를 찾았습니다')).toBeVisible();
+    await expect(page.getByText('SV-PFM-202606-009')).toBeVisible();
+    await connect.click();
+    await expect(page.getByText('연결하는 중…')).toBeVisible();
+
+    await expect(page).toHaveURL(/\/pair-done$/);
+    await expect(page.getByText('기기 연결 성공!')).toBeVisible();
+    await expect(page.getByText('배터리 75%')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await page.evaluate(() => localStorage.getItem('device'))).toBe('true');
+    expect(errors).toEqual([]);
+  });
+
+  test('"지금 바로 이동하기" on the pairing-done preview opens the home tab', async ({ page }) => {
+    const errors = collectErrors(page);
+    await page.goto('/preview/pair-done');
+    await expect(page.getByText('기기 연결 성공!')).toBeVisible();
+    await page.getByRole('button', { name: '지금 바로 이동하기' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('Bluetooth off: "설정으로 이동" scans again and finds the devices', async ({ page }) => {
+    const errors = collectErrors(page);
+    await page.goto('/preview/pair-bt-off');
+    await expect(page.getByText('블루투스가 꺼져 있습니다')).toBeVisible();
+    await page.getByRole('button', { name: '설정으로 이동' }).click();
+    await expect(page.getByText('블루투스가 꺼져 있습니다')).toBeHidden();
+    await expect(page.getByRole('button', { name: '연결하기' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
