@@ -1,7 +1,10 @@
 import { benchScale } from './scale';
+import { benchWeb } from './web';
 
+// npm run bench: figures as tables; targets are printed beside them, nothing fails on them.
 async function run() {
   await benchScale();
+  if (!process.argv.includes('--node-only')) await benchWeb();
 }
 
 run().catch((e) => {

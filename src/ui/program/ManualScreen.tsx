@@ -1,6 +1,108 @@
-import { AppScaffold } from '../widgets';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the screen is built.
+import { colors, ts } from '../../theme';
+import type { IconName } from '../popups';
+import { startMeasure } from '../popups/gate';
+import { useNav } from '../useNav';
+import { AppScaffold, CardBox, PrimaryButton } from '../widgets';
+import { _NavButton } from './NavButton';
+
+export type ManualPage = Readonly<{ icon: IconName; title: string; body: string }>;
+
+export const manualPages: readonly ManualPage[] = Object.freeze([
+  {
+    icon: 'inventory-2',
+    title: '기기 개봉 및 구성품 확인',
+    body: '박스 안에 본체, 전극 패드, USB-C 충전 케이블, 사용설명서가 포함되어 있습니다. 구성품을 확인하세요.',
+  },
+  {
+    icon: 'sensors',
+    title: '기기 착용 방법',
+    body: '전극 패드를 골반기저근 부위에 밀착하여 부착하세요. 피부를 깨끗이 닦은 후 부착하면 신호 품질이 향상됩니다.',
+  },
+  {
+    icon: 'airline-seat-flat',
+    title: '측정 자세 안내',
+    body: '측정 시 편안히 누운 자세를 취하세요. 다리는 어깨 너비로 벌리고 무릎을 살짝 구부려 주세요.',
+  },
+  {
+    icon: 'cleaning-services',
+    title: '사용 후 관리 방법',
+    body: '사용 후 전극 패드를 분리하여 보관하세요. 패드는 소모품으로 30회 사용 후 교체를 권장합니다.',
+  },
+]);
+
+const LAST = manualPages.length - 1;
+
+/** The device manual, four pages, with a measurement start on every page. */
 export function ManualScreen(_props: object) {
-  return <AppScaffold title="ManualScreen" body={null} />;
+  const nav = useNav();
+  const [pageIndex, setPageIndex] = useState(0);
+  const page = manualPages[pageIndex];
+
+  const counter = (
+    <Text
+      style={ts(12, { color: colors.grey })}
+      accessibilityLabel={`${manualPages.length}쪽 중 ${pageIndex + 1}쪽`}
+    >
+      {`${pageIndex + 1} / ${manualPages.length}`}
+    </Text>
+  );
+
+  const body = (
+    <View style={styles.content}>
+      <View style={styles.picture}>
+        <MaterialIcons name={page.icon} size={56} color={colors.teal} />
+      </View>
+      <CardBox
+        padding={20}
+        child={
+          <>
+            <Text style={ts(15, { w: 600 })} accessibilityRole="header">
+              {page.title}
+            </Text>
+            <Text style={[ts(14, { color: colors.grey, height: 1.6 }), styles.pageBody]}>
+              {page.body}
+            </Text>
+          </>
+        }
+      />
+      <View style={styles.navRow}>
+        <_NavButton
+          label="이전"
+          icon="arrow-back"
+          iconAfter={false}
+          onPressed={pageIndex >= 1 ? () => setPageIndex(pageIndex - 1) : undefined}
+        />
+        <_NavButton
+          label="다음"
+          icon="arrow-forward"
+          iconAfter
+          onPressed={pageIndex < LAST ? () => setPageIndex(pageIndex + 1) : undefined}
+        />
+      </View>
+      <View style={styles.spacer} />
+      <PrimaryButton label="측정하기" onTap={() => void startMeasure(nav)} />
+    </View>
+  );
+
+  return (
+    <AppScaffold title="사용방법 매뉴얼" trailing={counter} background={colors.page} body={body} />
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { flex: 1, padding: 20, gap: 16 },
+  picture: {
+    height: 170,
+    borderRadius: 10,
+    backgroundColor: colors.paleTeal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pageBody: { marginTop: 8 },
+  navRow: { flexDirection: 'row', gap: 10 },
+  spacer: { flex: 1 },
+});

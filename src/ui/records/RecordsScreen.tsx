@@ -1,6 +1,254 @@
-import { AppScaffold } from '../widgets';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the screen is built.
-export function RecordsScreen(_props: object) {
-  return <AppScaffold title="RecordsScreen" body={null} />;
+import { AppScope, AppState, dayKey, two, type SessionRecord } from '../../state';
+import { colors, ts } from '../../theme';
+import { goTab } from '../nav';
+import { useNav } from '../useNav';
+import { AppScaffold, CardBox, Tag } from '../widgets';
+import {
+  _monthGrid,
+  _shift,
+  _weekRow,
+  countByDay,
+  dayTitle,
+  monthTitle,
+  spokenDate,
+  type CalendarCell,
+} from './calendar';
+import { _Toggle } from './Toggle';
+
+const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'] as const;
+
+type CellContext = {
+  selected: Date;
+  now: Date;
+  counts: ReadonlyMap<number, number>;
+  onSelect: (d: Date) => void;
+  /** The month grid's cells keep a width-to-height ratio; the week row's are 44 high. */
+  grid: boolean;
+};
+
+/** One day of the calendar: the circle, its number, and the measured dot. */
+function _cell({ date, inRange }: CalendarCell, ctx: CellContext) {
+  const selected = AppState.sameDay(date, ctx.selected);
+  const today = AppState.sameDay(date, ctx.now);
+  const count = ctx.counts.get(dayKey(date)) ?? 0;
+  const color = selected
+    ? colors.white
+    : !inRange
+      ? colors.lightLine
+      : today
+        ? colors.teal
+        : colors.ink;
+  const label = count > 0 ? `${spokenDate(date)}, 측정 ${count}회` : spokenDate(date);
+  return (
+    <Pressable
+      key={dayKey(date)}
+      style={[styles.cell, ctx.grid ? styles.gridCell : styles.weekCell]}
+      onPress={inRange ? () => ctx.onSelect(AppState.dayOf(date)) : undefined}
+      disabled={!inRange}
+      accessibilityRole="button"
+      accessibilityLabel={today ? `오늘, ${label}` : label}
+      accessibilityState={{ selected, disabled: !inRange }}
+    >
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.circle,
+            selected ? styles.circleSelected : pressed && inRange ? styles.circlePressed : null,
+          ]}
+        >
+          <Text style={ts(16, { color, w: selected || today ? 600 : 400 })}>{date.getDate()}</Text>
+          {count > 0 && !selected ? <View style={styles.dot} testID="measured-dot" /> : null}
+        </View>
+      )}
+    </Pressable>
+  );
 }
+
+function _recordBox(record: SessionRecord, n: number) {
+  const at = record.at.date;
+  return (
+    <View key={record.id + '#' + n} style={styles.record}>
+      <Tag label="골반저근" color={colors.teal} />
+      <Text style={[ts(14, { w: 600 }), styles.recordTitle]} numberOfLines={1}>
+        sEMG 측정 완료
+      </Text>
+      <Text style={ts(12, { color: colors.grey })}>
+        {`${n}회차 · ${two(at.getHours())}:${two(at.getMinutes())}`}
+      </Text>
+    </View>
+  );
+}
+
+/** The third tab: measurements on a weekly or monthly calendar, the day's list, the streak. */
+export function RecordsScreen(_props: object) {
+  const state = AppScope.of();
+  const nav = useNav();
+  const [selected, setSelected] = useState(() => AppState.dayOf(new Date()));
+  const [weekly, setWeekly] = useState(true);
+
+  const now = new Date();
+  const counts = countByDay(state.sessions);
+  const dayRecords = state.on(selected);
+  const ctx: CellContext = { selected, now, counts, onSelect: setSelected, grid: !weekly };
+  const rows = weekly ? [_weekRow(selected)] : _monthGrid(selected);
+  const unit = weekly ? '주' : '달';
+
+  const body = (
+    <ScrollView contentContainerStyle={styles.content}>
+      <CardBox
+        padding={16}
+        child={
+          <>
+            <View style={styles.header}>
+              <ChevronButton
+                icon="chevron-left"
+                label={`이전 ${unit}`}
+                onPress={() => setSelected(_shift(selected, weekly, -1))}
+              />
+              <Text style={ts(17, { w: 600 })} accessibilityRole="header">
+                {monthTitle(selected)}
+              </Text>
+              <ChevronButton
+                icon="chevron-right"
+                label={`다음 ${unit}`}
+                onPress={() => setSelected(_shift(selected, weekly, 1))}
+              />
+              <View style={styles.spacer} />
+              <_Toggle weekly={weekly} onChanged={setWeekly} />
+            </View>
+            <View style={styles.row}>
+              {WEEKDAYS.map((w) => (
+                <Text key={w} style={[ts(12, { color: colors.grey }), styles.weekday]}>
+                  {w}
+                </Text>
+              ))}
+            </View>
+            {rows.map((row) => (
+              <View key={dayKey(row[0].date)} style={styles.row}>
+                {row.map((c) => _cell(c, ctx))}
+              </View>
+            ))}
+          </>
+        }
+      />
+      <Text style={[ts(14, { w: 600 }), styles.dayTitle]} accessibilityRole="header">
+        {dayTitle(selected)}
+      </Text>
+      {dayRecords.length > 0 ? (
+        dayRecords.map((r, i) => _recordBox(r, i + 1))
+      ) : (
+        <CardBox
+          padding={20}
+          child={
+            <Text style={[ts(14, { color: colors.grey }), styles.center]}>
+              이 날짜의 기록이 없습니다.
+            </Text>
+          }
+        />
+      )}
+      <CardBox
+        padding={20}
+        style={styles.achievement}
+        child={
+          <View style={styles.achievementInner}>
+            <Text style={ts(14, { w: 600 })}>성취 현황</Text>
+            <MaterialIcons name="park" size={44} color={colors.teal} style={styles.tree} />
+            <Text style={ts(13, { color: colors.grey })}>
+              {`연속 ${state.streak}일 · 열매 도장 ${counts.size}개`}
+            </Text>
+          </View>
+        }
+      />
+    </ScrollView>
+  );
+
+  return (
+    <AppScaffold
+      title="기록"
+      onBack={() => goTab(nav, 0)}
+      tab={2}
+      background={colors.page}
+      body={body}
+    />
+  );
+}
+
+function ChevronButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'chevron-left' | 'chevron-right';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      android_ripple={{ color: colors.divider, borderless: true, radius: 18 }}
+      style={({ pressed }) => [styles.chevron, pressed && styles.chevronPressed]}
+    >
+      <MaterialIcons name={icon} size={24} color={colors.ink} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  chevron: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chevronPressed: { backgroundColor: colors.page },
+  spacer: { flex: 1 },
+  row: { flexDirection: 'row' },
+  weekday: { flex: 1, textAlign: 'center', marginBottom: 6 },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  weekCell: { height: 44 },
+  gridCell: { aspectRatio: 1.15 },
+  circle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleSelected: { backgroundColor: colors.teal },
+  circlePressed: { backgroundColor: colors.page },
+  dot: {
+    position: 'absolute',
+    bottom: 2,
+    width: 4,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.teal,
+  },
+  dayTitle: { marginTop: 8 },
+  record: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    gap: 10,
+  },
+  recordTitle: { flex: 1 },
+  center: { textAlign: 'center' },
+  achievement: { marginTop: 8 },
+  achievementInner: { alignItems: 'center' },
+  tree: { marginVertical: 10 },
+});
