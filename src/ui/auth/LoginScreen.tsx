@@ -1,4 +1,14 @@
-import { AppScaffold } from '../widgets';
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppScope, LoginResult, checkEntries } from '../../state';
+import { colors, ts } from '../../theme';
+import { replaceAll } from '../nav';
+import { useNav } from '../useNav';
+import { AppScaffold, PrimaryButton, Svg } from '../widgets';
+import { _ContactCard } from './ContactCard';
+import { _ErrorLine, _Field, _Label } from './Field';
+import { _Logo } from './Logo';
 
 export const LoginView = {
   normal: 'normal',
@@ -8,7 +18,132 @@ export const LoginView = {
 } as const;
 export type LoginView = (typeof LoginView)[keyof typeof LoginView];
 
-// Placeholder until the screen is built.
-export function LoginScreen(_props: { view: LoginView }) {
-  return <AppScaffold title="LoginScreen" body={null} />;
+/** What the failing previews put in the blamed fields: shaped like an ID, matching no account. */
+export const SAMPLE_ENTRY = 'ABCD-EFG1234';
+
+const VIEW_OF: Record<Exclude<LoginResult, 'ok'>, LoginView> = {
+  idFail: LoginView.idFail,
+  pwFail: LoginView.pwFail,
+  bothFail: LoginView.bothFail,
+};
+
+const idBlamed = (v: LoginView) => v === LoginView.idFail || v === LoginView.bothFail;
+const pwBlamed = (v: LoginView) => v === LoginView.pwFail || v === LoginView.bothFail;
+
+export function LoginScreen({ view }: { view: LoginView }) {
+  const nav = useNav();
+  const state = AppScope.read();
+  const [_view, setView] = useState<LoginView>(view);
+  const [_idCtrl, setId] = useState(() => (idBlamed(view) ? SAMPLE_ENTRY : ''));
+  const [_pwCtrl, setPw] = useState(() => (pwBlamed(view) ? SAMPLE_ENTRY : ''));
+  const _fail = _view !== LoginView.normal;
+  const _idBad = idBlamed(_view);
+  const _pwBad = pwBlamed(_view);
+
+  const _submit = async () => {
+    Keyboard.dismiss();
+    const id = _idCtrl.trim();
+    // Hashing runs here, once per attempt, never while typing.
+    const result = checkEntries(id, _pwCtrl);
+    if (result !== LoginResult.ok) {
+      setView(VIEW_OF[result]);
+      return;
+    }
+    await state.completeLogin(id);
+    if (!nav.isMounted()) return;
+    replaceAll(nav, '/home');
+  };
+
+  const _retry = () => {
+    if (_idBad) setId('');
+    if (_pwBad) setPw('');
+    setView(LoginView.normal);
+  };
+
+  const submit = () => void _submit();
+
+  return (
+    <AppScaffold
+      body={
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <_Logo width={132} />
+          <Text style={[ts(18, { w: 600 }), styles.title]} accessibilityRole="header">
+            임상 대상자 전용 로그인
+          </Text>
+          <View style={styles.notice}>
+            <Text style={[ts(12, { color: colors.grey, height: 1.6 }), styles.centerText]}>
+              {
+                '본 로그인은 연구기관이 부여한 임상 대상자 전용입니다.\n일반 회원가입 계정으로는 이용하실 수 없습니다.'
+              }
+            </Text>
+          </View>
+
+          <View style={styles.gap28} />
+          <_Label text="임상 대상자 ID" />
+          <View style={styles.gap8} />
+          <_Field
+            controller={_idCtrl}
+            hint="연구기관에서 부여한 ID를 입력하세요."
+            obscure={false}
+            error={_idBad}
+            onChanged={setId}
+            onSubmit={submit}
+            label="임상 대상자 ID"
+          />
+          {_idBad ? <_ErrorLine message="사용자ID를 다시 확인해주세요." /> : null}
+
+          <View style={styles.gap18} />
+          <_Label text="비밀번호" />
+          <View style={styles.gap8} />
+          <_Field
+            controller={_pwCtrl}
+            hint="비밀번호를 입력하세요."
+            obscure
+            error={_pwBad}
+            onChanged={setPw}
+            onSubmit={submit}
+            label="비밀번호"
+          />
+          {_pwBad ? <_ErrorLine message="비밀번호를 다시 확인해주세요." /> : null}
+
+          <View style={styles.gap24} />
+          {_fail ? (
+            <PrimaryButton
+              label="다시 시도"
+              icon={<Svg name="ic_refresh" size={24} color={colors.white} />}
+              onTap={_retry}
+            />
+          ) : (
+            <PrimaryButton label="임상 로그인" onTap={submit} />
+          )}
+          <View style={styles.gap28} />
+          <_ContactCard />
+        </ScrollView>
+      }
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.white },
+  content: { paddingTop: 36, paddingBottom: 24, paddingHorizontal: 24 },
+  title: { marginTop: 18, textAlign: 'center' },
+  notice: {
+    marginTop: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    backgroundColor: colors.field,
+  },
+  centerText: { textAlign: 'center' },
+  gap8: { height: 8 },
+  gap18: { height: 18 },
+  gap24: { height: 24 },
+  gap28: { height: 28 },
+});
