@@ -39,6 +39,7 @@ export function BottomTabs({ current }: { current: number }) {
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: true }}
+              aria-selected
             >
               {content}
             </View>
@@ -51,6 +52,7 @@ export function BottomTabs({ current }: { current: number }) {
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: false }}
+              aria-selected={false}
             >
               {content}
             </Pressable>
