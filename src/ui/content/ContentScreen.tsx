@@ -1,6 +1,89 @@
-import { AppScaffold } from '../widgets';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
-export function ContentScreen(_props: { index: number }) {
-  return <AppScaffold title="ContentScreen" body={null} />;
+import { colors, ts } from '../../theme';
+import { pop } from '../nav';
+import { useNav } from '../useNav';
+import { AppScaffold, CardBox, PrimaryButton, Tag } from '../widgets';
+import { careContentAt } from './careContents';
+
+const CAUTION =
+  '본 콘텐츠는 의료 정보 제공 목적이며, 전문 의료진의 진료를 대체하지 않습니다. 증상이 지속되면 반드시 전문의와 상담하세요.';
+
+/** One care article; `index` outside the list shows its nearest end. */
+export function ContentScreen({ index }: { index: number }) {
+  const nav = useNav();
+  const insets = useSafeAreaInsets();
+  const content = careContentAt(index);
+  const body = (
+    <View style={styles.fill}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
+        <View style={styles.banner}>
+          <MaterialIcons name="local-hospital" size={44} color={colors.teal} />
+        </View>
+        <View style={styles.tag}>
+          <Tag label={content.category} color={colors.teal} />
+        </View>
+        <Text style={[ts(20, { w: 600, height: 1.35 }), styles.title]} accessibilityRole="header">
+          {content.title}
+        </Text>
+        {content.minutes !== undefined ? (
+          <Text style={[ts(12, { color: colors.grey }), styles.minutes]}>
+            {`읽는 시간 ${content.minutes}분`}
+          </Text>
+        ) : null}
+        <View style={styles.sections}>
+          {content.ready ? (
+            content.sections.map(([heading, text], i) => (
+              <View key={heading} style={i > 0 && styles.sectionGap}>
+                <Text style={ts(14, { w: 600 })}>{heading}</Text>
+                <Text style={[ts(13, { color: colors.grey, height: 1.6 }), styles.sectionBody]}>
+                  {text}
+                </Text>
+              </View>
+            ))
+          ) : (
+            <Text style={ts(14, { color: colors.grey })}>콘텐츠 본문을 준비 중입니다.</Text>
+          )}
+        </View>
+        <CardBox
+          padding={14}
+          color={colors.panel}
+          borderColor={colors.divider}
+          style={styles.caution}
+          child={
+            <Text style={ts(12, { color: colors.grey, height: 1.6 })}>
+              <Text style={ts(12, { w: 600, height: 1.6 })}>{'주의사항\n'}</Text>
+              {CAUTION}
+            </Text>
+          }
+        />
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+        <PrimaryButton label="목록으로" height={50} fontSize={16} onTap={() => pop(nav)} />
+      </View>
+    </View>
+  );
+  return <AppScaffold title="맞춤 의료 콘텐츠" showBack body={body} />;
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { padding: 20 },
+  banner: {
+    height: 120,
+    borderRadius: 10,
+    backgroundColor: colors.paleTeal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tag: { marginTop: 16 },
+  title: { marginTop: 10 },
+  minutes: { marginTop: 6 },
+  sections: { marginTop: 20 },
+  sectionGap: { marginTop: 18 },
+  sectionBody: { marginTop: 6 },
+  caution: { marginTop: 24 },
+  footer: { paddingHorizontal: 20, paddingTop: 12, backgroundColor: colors.white },
+});

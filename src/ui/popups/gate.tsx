@@ -1,6 +1,85 @@
-import type { Nav } from '../nav';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until the measurement gate is built.
-export async function startMeasure(_nav: Nav): Promise<void> {}
-export async function promptRegisterDevice(_nav: Nav): Promise<void> {}
-export async function showMeasureReminder(_nav: Nav): Promise<void> {}
+import { colors } from '../../theme';
+import { push, type Nav } from '../nav';
+import { _kv } from './kv';
+import { PopupAction } from './PopupAction';
+import { showPopup } from './showPopup';
+
+const NOTICE_ACTIONS = [PopupAction({ label: '확인', primary: true })];
+
+const REGISTER_ACTIONS = [
+  PopupAction({ label: '아니오', value: false, primary: false }),
+  PopupAction({ label: '예, 등록하기', value: true, primary: true }),
+];
+
+const REMINDER_ACTIONS = [
+  PopupAction({ label: '나중에 하기', value: false, primary: false }),
+  PopupAction({ label: '지금 측정하러 가기', value: true, primary: true }),
+];
+
+// Monday to Friday: the weekdays the study counts.
+const WEEK_DAYS = 5;
+
+/**
+ * The one way into a measurement: a registered device first, then the daily limit.
+ * Reads the state without subscribing; the caller's screen may be gone by the time a dialog closes.
+ */
+export async function startMeasure(nav: Nav): Promise<void> {
+  const state = nav.state;
+  if (!state.hasDevice) {
+    // Without a device the limit does not matter yet: registering comes first.
+    await promptRegisterDevice(nav);
+    return;
+  }
+  if (state.todayFull) {
+    await showPopup(nav, {
+      title: '오늘 측정을 모두 마쳤어요',
+      message: '하루 최대 5회까지 측정할 수 있습니다. 내일 다시 측정해 주세요.',
+      icon: 'check-circle-outline',
+      actions: NOTICE_ACTIONS,
+      horizontal: false,
+    });
+    return;
+  }
+  if (nav.isMounted()) push(nav, '/measure');
+}
+
+/** Asks to register the device first; "/pair" on yes. */
+export async function promptRegisterDevice(nav: Nav): Promise<void> {
+  const yes = await showPopup<boolean>(nav, {
+    title: '기기를 먼저 등록해야 합니다',
+    message: '기기를 먼저 등록해야 측정을 시작할 수 있습니다. 기기를 등록하시겠습니까?',
+    icon: 'bluetooth-searching',
+    actions: REGISTER_ACTIONS,
+    horizontal: true,
+  });
+  if (yes === true && nav.isMounted()) push(nav, '/pair');
+}
+
+/** Today's measurement is missing: the deadline, the week so far, and a way in through the gate. */
+export async function showMeasureReminder(nav: Nav): Promise<void> {
+  const weekDone = nav.state.weekDone;
+  const body = (
+    <View style={styles.box}>
+      {_kv('오늘 측정 마감 시간', '23:59', colors.red)}
+      <View style={styles.gap} />
+      {_kv('이번 주 측정 완수율', `${weekDone} / ${WEEK_DAYS}일`, colors.ink)}
+    </View>
+  );
+  const yes = await showPopup<boolean>(nav, {
+    title: '오늘의 임상 측정이 완수되지 않았습니다',
+    message:
+      '오늘의 임상 sEMG 근기능 측정이 완수되지 않았습니다. 지정된 시간 내에 측정을 완료해 주세요. 측정 미완수 시 연구 데이터에 결측이 발생합니다.',
+    icon: 'assignment',
+    body,
+    actions: REMINDER_ACTIONS,
+    horizontal: true,
+  });
+  if (yes === true && nav.isMounted()) await startMeasure(nav);
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: colors.panel, borderRadius: 8, padding: 14 },
+  gap: { height: 8 },
+});

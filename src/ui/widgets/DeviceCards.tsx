@@ -1,6 +1,161 @@
-import type { AppState } from '../../state';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import SvgCanvas, { Path, Rect } from 'react-native-svg';
 
-// Placeholder until the device cards are built.
-export function DeviceRow(_props: { state: AppState; onAdd: () => void }) {
-  return null;
+import type { AppState } from '../../state';
+import { colors, ts } from '../../theme';
+import { CARD_RADIUS, dashedOutlinePath } from './dashedOutline';
+import { Svg } from './Svg';
+
+const DEVICE_PICTURE = require('../../../assets/images/dev_thumb.png');
+
+const DEVICE_NAME = 'Solvane PFM';
+const CARD_WIDTH = 200;
+const CARD_HEIGHT = 116;
+
+/** The page's device strip: the registered device and the add card, scrolling sideways. */
+export function DeviceRow({ state, onAdd }: { state: AppState; onAdd: () => void }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+    >
+      {state.hasDevice ? (
+        <>
+          <DeviceCard battery={state.battery} />
+          <View style={styles.cardGap} />
+          <AddDeviceCard onTap={onAdd} empty={false} />
+        </>
+      ) : (
+        <AddDeviceCard onTap={onAdd} empty />
+      )}
+    </ScrollView>
+  );
 }
+
+export function DeviceCard({ battery }: { battery: number }) {
+  return (
+    <View
+      style={[styles.card, styles.deviceCard]}
+      accessible
+      accessibilityLabel={`${DEVICE_NAME}, 연결됨, 배터리 ${battery}%`}
+    >
+      <Image source={DEVICE_PICTURE} style={styles.picture} resizeMode="contain" />
+      <Text style={[ts(14, { w: 500 }), styles.name]}>{DEVICE_NAME}</Text>
+      <DeviceStatusLine battery={battery} />
+    </View>
+  );
+}
+
+/** Always "연결됨", with a five-bar glyph whatever the level: the simulated device never drops. */
+export function DeviceStatusLine({ battery }: { battery: number }) {
+  return (
+    <View style={styles.status}>
+      <MaterialIcons name="bluetooth" size={12} color={colors.teal} />
+      <Text style={[ts(12, { color: colors.grey }), styles.afterIcon]}>연결됨</Text>
+      <MaterialIcons name="battery-5-bar" size={14} color={colors.teal} style={styles.battery} />
+      <Text style={[ts(12, { color: colors.grey }), styles.afterIcon]}>{`${battery}%`}</Text>
+    </View>
+  );
+}
+
+export function AddDeviceCard({ onTap, empty }: { onTap: () => void; empty: boolean }) {
+  const title = empty ? '등록된 기기가 없어요' : '기기 추가 등록';
+  return (
+    <View style={[styles.card, empty && styles.emptyCard]}>
+      {empty ? null : <_DashedRRect />}
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, 기기를 등록해 주세요`}
+        android_ripple={{ color: colors.lightLine }}
+        style={({ pressed }) => [styles.addSurface, pressed && styles.pressed]}
+      >
+        <Svg name={empty ? 'ic_add_circle_teal' : 'ic_add_circle'} size={32} />
+        <Text style={[ts(14, { w: 500 }), styles.addTitle]}>{title}</Text>
+        <Text style={[ts(12, { color: colors.grey }), styles.addHint]}>기기를 등록해 주세요</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Fills the card and draws its 1-px dashed outline at whatever size it is laid out. */
+function DashedRRect() {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) =>
+      old && old.width === width && old.height === height ? old : { width, height },
+    );
+  };
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      onLayout={onLayout}
+      pointerEvents="none"
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+    >
+      {size ? (
+        <SvgCanvas width={size.width} height={size.height}>
+          <Rect
+            x={0}
+            y={0}
+            width={size.width}
+            height={size.height}
+            rx={CARD_RADIUS}
+            ry={CARD_RADIUS}
+            fill={colors.panel}
+          />
+          <Path
+            d={dashedOutlinePath(size.width, size.height)}
+            stroke={colors.lightLine}
+            strokeWidth={1}
+            fill="none"
+          />
+        </SvgCanvas>
+      ) : null}
+    </View>
+  );
+}
+
+export const _DashedRRect = DashedRRect;
+
+const styles = StyleSheet.create({
+  strip: { height: CARD_HEIGHT, flexGrow: 0 },
+  stripContent: { paddingHorizontal: 20 },
+  cardGap: { width: 9 },
+  card: {
+    width: CARD_WIDTH,
+    height: CARD_HEIGHT,
+    borderRadius: CARD_RADIUS,
+    overflow: 'hidden',
+  },
+  deviceCard: {
+    backgroundColor: colors.paleTeal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyCard: { backgroundColor: colors.lightTeal },
+  picture: { width: 46, height: 46 },
+  name: { marginTop: 8 },
+  status: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginTop: 4 },
+  afterIcon: { marginLeft: 3 },
+  battery: { marginLeft: 12 },
+  addSurface: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Dims the content, not the fill: an opaque press colour would hide the dashes below.
+  pressed: { opacity: 0.6 },
+  addTitle: { marginTop: 8 },
+  addHint: { marginTop: 4 },
+});

@@ -1,0 +1,90 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type AppState, weekday } from '../../state';
+import { colors, ts } from '../../theme';
+import { CardBox } from '../widgets';
+
+const DAY_LABELS = ['월', '화', '수', '목', '금'] as const;
+
+/** This week's attainment, Monday to Friday; read from the state at every render. */
+export function _WeekCard({ state }: { state: AppState }) {
+  const flags = state.weekFlags;
+  const count = flags.filter(Boolean).length;
+  const todayDone = state.todayDone;
+  // Monday 1 .. Friday 5; the weekend highlights no label.
+  const today = weekday(new Date());
+  const counter = `${count} / 5${state.hasDevice ? ' 완료' : ''}`;
+  return (
+    <CardBox
+      // The card's margins differ per side, which CardBox's single padding cannot say.
+      padding={0}
+      child={
+        <View style={styles.card}>
+          <View style={styles.titleRow}>
+            <Text
+              style={[ts(16, { w: 600 }), styles.title]}
+            >{`${state.weekNo}주차 측정 달성 현황`}</Text>
+            <Text style={ts(13, { w: 500, color: state.hasDevice ? colors.teal : colors.muted })}>
+              {counter}
+            </Text>
+          </View>
+          <View style={styles.days}>
+            {DAY_LABELS.map((label, i) => {
+              const done = flags[i];
+              const isToday = today === i + 1;
+              return (
+                <View
+                  key={label}
+                  style={[styles.day, i > 0 && styles.dayGap]}
+                  accessible
+                  accessibilityLabel={`${label}요일 ${done ? '측정 완료' : '측정 없음'}`}
+                >
+                  <View style={[styles.cell, done ? styles.cellDone : styles.cellEmpty]}>
+                    {done ? <MaterialIcons name="check" size={22} color={colors.teal} /> : null}
+                  </View>
+                  <Text
+                    style={[
+                      ts(12, {
+                        color: isToday ? colors.teal : colors.grey,
+                        w: isToday ? 600 : 400,
+                      }),
+                      styles.label,
+                    ]}
+                  >
+                    {label}
+                  </Text>
+                </View>
+              );
+            })}
+          </View>
+          {todayDone > 0 ? (
+            <Text style={[ts(12, { color: colors.grey }), styles.todayLine]}>
+              {`오늘 ${todayDone}회 측정 완료 (최대 5회)`}
+            </Text>
+          ) : null}
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 18, paddingVertical: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, marginRight: 8 },
+  days: { flexDirection: 'row', marginTop: 14 },
+  day: { flex: 1, alignItems: 'center' },
+  dayGap: { marginLeft: 8 },
+  cell: {
+    alignSelf: 'stretch',
+    height: 48,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellDone: { backgroundColor: colors.paleTeal, borderWidth: 1.5, borderColor: colors.teal },
+  cellEmpty: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.divider },
+  label: { marginTop: 6 },
+  todayLine: { marginTop: 12, textAlign: 'center' },
+});
