@@ -33,6 +33,6 @@ describe('fonts', () => {
 
   it.each(Object.values(fontFiles))('bundles %s for native and web', (family) => {
     expect(existsSync(join(root, 'assets/fonts', `${family}.otf`))).toBe(true);
-    expect(existsSync(join(root, 'assets/fonts', `${family}.subset.woff2`))).toBe(true);
+    expect(existsSync(join(root, 'assets/fonts', `${family}.app.woff2`))).toBe(true);
   });
 });

@@ -114,4 +114,16 @@ describe('navigation and dialogs in the app', () => {
     await expect(result).resolves.toBeUndefined();
     expect(app.stack()).toEqual(['/records']);
   });
+
+  it('a double tap pushes one screen', async () => {
+    const app = await renderApp('/home', async (s) => {
+      await signIn(s);
+      await s.registerDevice();
+    });
+    const start = screen.getByLabelText('지금 측정하기');
+    fireEvent.press(start);
+    fireEvent.press(start);
+    await act(async () => {});
+    expect(app.paths()).toEqual(['/home', '/measure']);
+  });
 });

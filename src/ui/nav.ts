@@ -31,7 +31,17 @@ export type Nav = {
   isMounted: () => boolean;
 };
 
-export function push({ navigation, state }: Nav, name: string, arg?: unknown): void {
+/**
+ * False while another route (a dialog, a pushed screen) lies above the caller: a second tap
+ * that lands before the first one's screen appears must not stack a second copy.
+ */
+export function isTopmost({ navigation }: Nav): boolean {
+  return navigation.isFocused?.() !== false;
+}
+
+export function push(nav: Nav, name: string, arg?: unknown): void {
+  if (!isTopmost(nav)) return;
+  const { navigation, state } = nav;
   const r = resolve(name, arg, state);
   navigation.dispatch(StackActions.push(r.screen, r.params));
 }

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { Nav } from '../nav';
+import { isTopmost, type Nav } from '../nav';
 import { type PopupOptions, registerPopup } from './registry';
 
 export const POPUP_ROUTE = '__popup';
@@ -10,6 +10,8 @@ export const POPUP_ROUTE = '__popup';
  * value, or undefined when the system back closed it. Only `true` counts as a yes.
  */
 export function showPopup<T = unknown>(nav: Nav, options: PopupOptions): Promise<T | undefined> {
+  // One dialog at a time per screen: a second tap before the first dialog shows gets no answer.
+  if (!isTopmost(nav)) return Promise.resolve(undefined);
   const { id, done } = registerPopup(options);
   const root = nav.navigation.getState();
   const below = root?.routes[root.index]?.params as { path?: string } | undefined;
