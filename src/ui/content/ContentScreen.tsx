@@ -18,7 +18,8 @@ export function ContentScreen({ index }: { index: number }) {
   const content = careContentAt(index);
   const body = (
     <View style={styles.fill}>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
+      {/* Focusable so a keyboard can scroll an article that has no controls in it. */}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} focusable>
         <View style={styles.banner}>
           <MaterialIcons name="local-hospital" size={44} color={colors.teal} />
         </View>

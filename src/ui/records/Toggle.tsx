@@ -20,6 +20,7 @@ function Toggle({ weekly, onChanged }: { weekly: boolean; onChanged: (weekly: bo
             accessibilityRole="radio"
             accessibilityLabel={`${label} 보기`}
             accessibilityState={{ checked: on, selected: on }}
+            aria-checked={on}
             android_ripple={{ color: on ? colors.lightTeal : colors.page }}
             style={({ pressed }) => [
               styles.segment,
