@@ -1,6 +1,105 @@
-import { AppScaffold } from '../widgets';
+import { usePreventRemove } from '@react-navigation/native';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import { AppScope } from '../../state';
+import { colors } from '../../theme';
+import { goTab } from '../nav';
+import { useAfterFirstFrame } from '../useMounted';
+import { useNav } from '../useNav';
+import { AppScaffold, _Header } from '../widgets';
+import { _ConnLabel } from './ConnLabel';
+import { MeasureController } from './controller';
+import { measureDialogs } from './dialogs';
+import { LiveView } from './LiveView';
+import { TutorialView } from './TutorialView';
+import { afterSystemBack } from './systemBack';
 import type { MeasurePreview } from './types';
-// Placeholder until the screen is built.
-export function MeasureScreen(_props: { preview?: MeasurePreview }) {
-  return <AppScaffold title="MeasureScreen" body={null} />;
+
+type Exit = 'back' | 'home';
+
+/** Title, back button and connection label; unchanged between the ticks of a run. */
+const MeasureHeader = memo(function MeasureHeader({
+  live,
+  battery,
+  onBack,
+}: {
+  live: boolean;
+  battery: number;
+  onBack: () => void;
+}) {
+  return (
+    <_Header
+      title={live ? '실시간 sEMG 측정' : '측정 준비 튜토리얼'}
+      showBack
+      onBack={onBack}
+      trailing={<_ConnLabel battery={live ? battery : undefined} />}
+    />
+  );
+});
+
+/** "/measure": tutorial, practice, live run and saved record. */
+export function MeasureScreen({ preview }: { preview?: MeasurePreview }) {
+  const state = AppScope.of();
+  const nav = useNav();
+  // Leaving turns the back guard off first, then navigates once the guard is gone.
+  const [exit, setExit] = useState<Exit | null>(null);
+  const [ctrl] = useState(
+    () =>
+      new MeasureController({
+        state,
+        dialogs: measureDialogs(nav),
+        leave: () => setExit('back'),
+        goHome: () => setExit('home'),
+        isPreview: preview !== undefined,
+      }),
+  );
+  useSyncExternalStore(ctrl.subscribe, ctrl.getVersion, ctrl.getVersion);
+
+  // Opened before the first paint, with a re-render, so a skipped tutorial never flashes.
+  const [, opened] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    ctrl.open(preview);
+    opened();
+    return () => ctrl.dispose();
+    // The controller lives as long as the screen; the preview never changes for it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ctrl]);
+
+  const popup = preview?.popup;
+  useAfterFirstFrame(popup ? () => ctrl._openPreviewPopup(popup) : undefined);
+
+  // The waits of system backs still settling; released when the screen closes.
+  const [backWaits] = useState(() => new Set<() => void>());
+  useEffect(() => () => backWaits.forEach((cancel) => cancel()), [backWaits]);
+  usePreventRemove(ctrl._live && !preview && !ctrl._saving && exit === null, () => {
+    const { settled, cancel } = afterSystemBack();
+    backWaits.add(cancel);
+    void settled.then(() => backWaits.delete(cancel));
+    void ctrl._confirmLeave(settled);
+  });
+
+  useEffect(() => {
+    if (exit === 'home') goTab(nav, 0);
+    else if (exit === 'back') {
+      // Opened straight from a link there is nothing below: the home tab instead.
+      if (nav.navigation.canGoBack()) nav.navigation.goBack();
+      else goTab(nav, 0);
+    }
+  }, [exit, nav]);
+
+  const live = ctrl._live;
+  return (
+    <AppScaffold
+      background={colors.white}
+      header={<MeasureHeader live={live} battery={state.battery} onBack={ctrl.stop} />}
+      body={live ? <LiveView ctrl={ctrl} /> : <TutorialView ctrl={ctrl} />}
+    />
+  );
 }

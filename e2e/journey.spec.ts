@@ -1,0 +1,87 @@
+import { expect, test } from '@playwright/test';
+
+function two(n: number) {
+  return String(n).padStart(2, '0');
+}
+
+test('the first day: sign in, pair, measure, see the record, and keep it all after a reload', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const problems: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
+  page.on('pageerror', (e) => problems.push(e.message));
+
+  // The start screen finds nobody signed in and leaves for the login screen.
+  await page.goto('/');
+  await expect(page.getByText('임상 연구 대상자 전용')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await page.getByLabel('임상 대상자 ID').fill('  Nu123456720 ');
+  await page.getByLabel('비밀번호').fill('Nurisol#2026');
+  await page.getByRole('button', { name: '임상 로그인' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('전용 기기를 연결해 주세요')).toBeVisible();
+
+  // Pairing, then pairing done returns to the home tab by itself.
+  await page.getByRole('button', { name: '연결하기' }).first().click();
+  await expect(page).toHaveURL(/\/pair$/);
+  await page.getByRole('button', { name: '연결하기' }).click();
+  await expect(page).toHaveURL(/\/pair-done$/);
+  await expect(page.getByText('기기 연결 성공!')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 5000 });
+  await expect(page.getByText('이제 첫 측정을 시작해보세요')).toBeVisible();
+
+  // The tutorial with its practice, then the 17 s live run.
+  await page.getByRole('button', { name: '지금 측정하기' }).first().click();
+  await expect(page).toHaveURL(/\/measure$/);
+  const next = page.getByRole('button', { name: '다음', exact: true });
+  for (let step = 1; step <= 4; step++) {
+    await expect(page.getByText(`Step ${step} / 5`)).toBeVisible();
+    await next.click();
+  }
+  await expect(page.getByText('신호 감지 완료')).toBeVisible({ timeout: 6000 });
+  await next.click();
+  await page.getByRole('button', { name: '측정 시작' }).click();
+  await expect(page.getByText('측정을 시작합니다')).toBeVisible();
+  await expect(page.getByText('임상 데이터가 저장되었습니다')).toBeVisible({ timeout: 25_000 });
+  // The page's clock, in the browser's zone.
+  const [hh, mm] = await page.evaluate(() => [new Date().getHours(), new Date().getMinutes()]);
+  await page.getByRole('button', { name: '확인' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('오늘 1회 측정 완료 (최대 5회)')).toBeVisible();
+
+  // The saved dialog led home with nothing left behind it.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/measure$/);
+
+  const time = `1회차 · ${two(hh)}:${two(mm)}`;
+  await page.goto('/home');
+  await page.getByRole('tab', { name: '기록' }).click();
+  await expect(page).toHaveURL(/\/records$/);
+  await expect(page.getByText(time)).toBeVisible();
+
+  // A restart keeps the subject, the device and the record.
+  await page.reload();
+  await expect(page).toHaveURL(/\/records$/);
+  await expect(page.getByText(time)).toBeVisible();
+  await page.getByRole('tab', { name: '홈' }).click();
+  await expect(page.getByText('오늘 1회 측정 완료 (최대 5회)')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('device'))).toBe('true');
+
+  expect(problems).toEqual([]);
+});
+
+test('the browser back after signing in does not return to the login screen', async ({ page }) => {
+  await page.goto('/login');
+  await page.getByLabel('임상 대상자 ID').fill('demo');
+  await page.getByLabel('비밀번호').fill('solvane-demo');
+  await page.getByRole('button', { name: '임상 로그인' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('button', { name: '연결하기' }).first().click();
+  await expect(page).toHaveURL(/\/pair$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/login$/);
+});

@@ -1,0 +1,539 @@
+import { SemgKind, SimulatedPfm } from '../../device';
+import { AppState, MemoryStore, typedPrefs } from '../../state';
+import { MeasureController, percentOf, type MeasureDialogs, type Toggle } from './controller';
+import { MeasurePopup, type MeasurePreview } from './types';
+
+type DialogName = keyof MeasureDialogs;
+type Open = { name: DialogName; resolve: (value: unknown) => void; toggle?: Toggle };
+
+/** Dialogs that stay open until the test answers them. */
+class FakeDialogs implements MeasureDialogs {
+  open: Open[] = [];
+  shown: DialogName[] = [];
+
+  private show<T>(name: DialogName, toggle?: Toggle): Promise<T> {
+    this.shown.push(name);
+    return new Promise<T>((resolve) =>
+      this.open.push({ name, toggle, resolve: resolve as (v: unknown) => void }),
+    );
+  }
+
+  ready = (toggle: Toggle) => this.show<boolean | undefined>('ready', toggle);
+  leave = () => this.show<boolean | undefined>('leave');
+  saved = () => this.show<unknown>('saved');
+  saveFailed = () => this.show<boolean | undefined>('saveFailed');
+  disconnected = () => this.show<unknown>('disconnected');
+
+  names(): DialogName[] {
+    return this.open.map((o) => o.name);
+  }
+
+  /** Closes the top dialog with `value` and lets every continuation run. */
+  async answer(value: unknown): Promise<void> {
+    const top = this.open.pop();
+    if (!top) throw new Error('no dialog open');
+    top.resolve(value);
+    await flush();
+  }
+}
+
+// The in-memory store chains many awaits per write; this lets all of them settle.
+async function flush() {
+  for (let i = 0; i < 200; i++) await Promise.resolve();
+}
+
+const tick = (n = 1) => jest.advanceTimersByTime(50 * n);
+
+async function setup({
+  skipTutorial = false,
+  preview,
+}: { skipTutorial?: boolean; preview?: MeasurePreview } = {}) {
+  const store = new MemoryStore(skipTutorial ? { skipTutorial: 'true' } : {});
+  const state = new AppState(async () => typedPrefs(store));
+  await state.load();
+  const dialogs = new FakeDialogs();
+  const leave = jest.fn();
+  const goHome = jest.fn();
+  const ctrl = new MeasureController({
+    state,
+    dialogs,
+    leave,
+    goHome,
+    isPreview: preview !== undefined,
+  });
+  const rebuilds = jest.fn();
+  ctrl.subscribe(rebuilds);
+  ctrl.open(preview);
+  return { ctrl, state, store, dialogs, leave, goHome, rebuilds };
+}
+
+/** A tutorial run from step 0 to the open ready dialog, with the practice signal detected. */
+async function toReady() {
+  const t = await setup();
+  for (let s = 0; s < 4; s++) t.ctrl.stepNext(s);
+  tick(61);
+  t.ctrl.stepNext(4);
+  await flush();
+  return t;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2026, 6, 1, 10, 0));
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('live schedule', () => {
+  it('runs exactly 340 ticks through ready, three contractions and relaxations', async () => {
+    const { ctrl, state } = await setup({ skipTutorial: true });
+    expect(ctrl._live).toBe(true);
+    expect(jest.getTimerCount()).toBe(1);
+
+    // [ticks so far, phase, rep, samples in the list, progress]
+    const checkpoints: [number, string, number, number, number][] = [
+      [39, 'ready', 1, 39, 11],
+      [40, 'contract', 1, 0, 12],
+      [90, 'relax', 1, 50, 26],
+      [139, 'relax', 1, 99, 41],
+      [140, 'contract', 2, 0, 41],
+      [240, 'contract', 3, 0, 71],
+      [339, 'relax', 3, 99, 100],
+    ];
+    let done = 0;
+    for (const [at, phase, rep, count, percent] of checkpoints) {
+      tick(at - done);
+      done = at;
+      expect([ctrl._phase, ctrl._rep, ctrl._samples.length]).toEqual([phase, rep, count]);
+      expect(percentOf(ctrl._elapsed)).toBe(percent);
+      expect(ctrl._record).toBeUndefined();
+    }
+
+    tick();
+    // The 340th tick ends the run: no timer, the record is being saved, the last trace kept.
+    expect(jest.getTimerCount()).toBe(0);
+    expect(ctrl._saving).toBe(true);
+    expect(ctrl._record?.id).toBe(String(new Date(2026, 6, 1, 10, 0, 17).getTime() * 1000));
+    expect([ctrl._phase, ctrl._rep, ctrl._samples.length]).toEqual(['relax', 3, 100]);
+    expect(percentOf(ctrl._elapsed)).toBe(100);
+
+    const elapsed = ctrl._elapsed;
+    tick(100);
+    expect(ctrl._elapsed).toBe(elapsed);
+    await flush();
+    expect(state.sessions).toHaveLength(1);
+  });
+
+  it('draws rest, then contraction and relaxation on one trace, from the seed-7 source', async () => {
+    const { ctrl } = await setup({ skipTutorial: true });
+    const dev = SimulatedPfm.forMeasurement();
+    const expected: number[] = [];
+    let t = 0;
+    for (let i = 0; i < 40; i++) expected.push(dev.sample(SemgKind.rest, (t += 0.05)));
+    tick(40);
+    expect(ctrl._samples).toEqual([]);
+    expected.length = 0;
+    t = 0;
+    for (let i = 0; i < 50; i++) expected.push(dev.sample(SemgKind.contract, (t += 0.05)));
+    t = 0;
+    for (let i = 0; i < 49; i++) expected.push(dev.sample(SemgKind.relax, (t += 0.05)));
+    tick(99);
+    expect(ctrl._samples).toEqual(expected);
+  });
+});
+
+describe('practice', () => {
+  it('enables "다음" on the 61st tick and restarts the count after "이전"', async () => {
+    const { ctrl } = await setup();
+    for (let s = 0; s < 4; s++) ctrl.stepNext(s);
+    expect(ctrl._step).toBe(4);
+    for (let round = 0; round < 2; round++) {
+      expect(ctrl._samples).toEqual([]);
+      tick(60);
+      expect(ctrl._signalOk).toBe(false);
+      tick();
+      expect(ctrl._signalOk).toBe(true);
+      ctrl.stepBack(4);
+      expect([ctrl._step, ctrl._signalOk, jest.getTimerCount()]).toEqual([3, false, 0]);
+      ctrl.stepNext(3);
+    }
+  });
+
+  it('keeps at most the last 5 s of the signal', async () => {
+    const { ctrl } = await setup();
+    ctrl._enterStep(4);
+    tick(100);
+    expect(ctrl._samples).toHaveLength(100);
+    const second = ctrl._samples[1];
+    tick();
+    expect(ctrl._samples).toHaveLength(100);
+    expect(ctrl._samples[0]).toBe(second);
+  });
+
+  it('ignores a tap drawn for a step that is already gone', async () => {
+    const { ctrl } = await setup();
+    ctrl.stepNext(0);
+    ctrl.stepNext(0);
+    expect(ctrl._step).toBe(1);
+    ctrl.stepBack(0);
+    expect(ctrl._step).toBe(1);
+  });
+});
+
+describe('ready dialog', () => {
+  it.each([
+    [true, 'true'],
+    [false, 'false'],
+  ])('"측정 시작" with the box ticked %p stores %p and starts the run', async (ticked, stored) => {
+    const { ctrl, dialogs, store, state } = await toReady();
+    expect(dialogs.names()).toEqual(['ready']);
+    // The practice keeps running under the dialog.
+    const before = ctrl._samples.length;
+    tick(5);
+    expect(ctrl._samples.length).toBe(before + 5);
+
+    if (ticked) dialogs.open[0].toggle!.flip();
+    await dialogs.answer(true);
+    expect(store.data.get('skipTutorial')).toBe(stored);
+    expect(state.skipTutorial).toBe(ticked);
+    expect([ctrl._live, ctrl._phase, ctrl._samples.length, jest.getTimerCount()]).toEqual([
+      true,
+      'ready',
+      0,
+      1,
+    ]);
+  });
+
+  it.each([false, undefined])('%p returns to step 0 and stops the practice', async (value) => {
+    const { ctrl, dialogs, store } = await toReady();
+    dialogs.open[0].toggle!.flip();
+    await dialogs.answer(value);
+    expect([ctrl._live, ctrl._step, ctrl._signalOk, ctrl._samples.length]).toEqual([
+      false,
+      0,
+      false,
+      0,
+    ]);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(store.writes).not.toContain('skipTutorial');
+  });
+
+  it('opens once for a double tap and starts one run', async () => {
+    const { ctrl, dialogs } = await toReady();
+    ctrl.stepNext(4);
+    void ctrl._showReady();
+    expect(dialogs.shown).toEqual(['ready']);
+    await dialogs.answer(true);
+    ctrl.stepNext(4);
+    void ctrl._showReady();
+    expect(dialogs.shown).toEqual(['ready']);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+});
+
+describe('leaving', () => {
+  it('pauses while asked; "계속 측정" or a system back resumes where it stopped', async () => {
+    const { ctrl, dialogs, leave } = await setup({ skipTutorial: true });
+    tick(100);
+    for (const answer of [false, undefined]) {
+      void ctrl._confirmLeave();
+      void ctrl._confirmLeave();
+      expect(dialogs.shown.filter((n) => n === 'leave')).toHaveLength(answer === false ? 1 : 2);
+      const snapshot = [
+        ctrl._phase,
+        ctrl._rep,
+        ctrl._phaseClock,
+        ctrl._elapsed,
+        [...ctrl._samples],
+      ];
+      expect(jest.getTimerCount()).toBe(0);
+      tick(600);
+      expect([ctrl._phase, ctrl._rep, ctrl._phaseClock, ctrl._elapsed, [...ctrl._samples]]).toEqual(
+        snapshot,
+      );
+      await dialogs.answer(answer);
+      expect(jest.getTimerCount()).toBe(1);
+    }
+    // Time in the dialogs did not count: 240 more ticks end the run, not one fewer.
+    tick(239);
+    expect(ctrl._record).toBeUndefined();
+    tick();
+    expect(ctrl._record).toBeDefined();
+    expect(leave).not.toHaveBeenCalled();
+  });
+
+  it('"측정 중단" leaves at once and saves nothing', async () => {
+    const { ctrl, dialogs, leave, state } = await setup({ skipTutorial: true });
+    tick(200);
+    void ctrl._confirmLeave();
+    await dialogs.answer(true);
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+    ctrl.dispose();
+    tick(400);
+    await flush();
+    expect(state.sessions).toEqual([]);
+  });
+
+  it('pauses at once after a system back but asks only once it has settled', async () => {
+    const { ctrl, dialogs } = await setup({ skipTutorial: true });
+    tick(10);
+    let settle!: () => void;
+    void ctrl._confirmLeave(new Promise<void>((r) => (settle = r)));
+    expect(jest.getTimerCount()).toBe(0);
+    const elapsed = ctrl._elapsed;
+    tick(20);
+    await flush();
+    expect(dialogs.names()).toEqual([]);
+    settle();
+    await flush();
+    expect(dialogs.names()).toEqual(['leave']);
+    expect(ctrl._elapsed).toBe(elapsed);
+  });
+
+  it.each([
+    ['the tutorial', {}],
+    ['a preview', { preview: { live: true, step: 0, rep: 1, phase: SemgKind.contract } }],
+  ])('never asks in %s', async (_name, options) => {
+    const { ctrl, dialogs, leave } = await setup(options);
+    void ctrl._confirmLeave();
+    expect(dialogs.shown).toEqual([]);
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+
+  it('never asks while saving; the save completes without a dialog', async () => {
+    const { ctrl, dialogs, leave, state } = await setup({ skipTutorial: true });
+    tick(340);
+    expect(ctrl._saving).toBe(true);
+    void ctrl._confirmLeave();
+    expect(leave).toHaveBeenCalledTimes(1);
+    ctrl.dispose();
+    await flush();
+    expect(state.sessions).toHaveLength(1);
+    expect(dialogs.shown).toEqual([]);
+  });
+});
+
+describe('saving', () => {
+  it('saves through AppState, then the saved dialog leads home however it closes', async () => {
+    const { ctrl, dialogs, goHome, state, store, rebuilds } = await setup({ skipTutorial: true });
+    tick(340);
+    void ctrl._save();
+    await flush();
+    expect(state.sessions.map((s) => s.id)).toEqual([ctrl._record!.id]);
+    expect(JSON.parse(JSON.parse(store.data.get('sessions')!))).toEqual([
+      { id: ctrl._record!.id, kind: 'measure', at: '2026-07-01T10:00:17.000' },
+    ]);
+    expect(ctrl._saving).toBe(false);
+    expect(dialogs.names()).toEqual(['saved']);
+    const count = rebuilds.mock.calls.length;
+    await dialogs.answer(undefined);
+    expect(goHome).toHaveBeenCalledTimes(1);
+    expect(rebuilds).toHaveBeenCalledTimes(count);
+  });
+
+  it('a failed save retried offers the same record and stores it once', async () => {
+    const { ctrl, dialogs, state, store } = await setup({ skipTutorial: true });
+    store.failKeys.add('sessions');
+    tick(340);
+    await flush();
+    const record = ctrl._record!;
+    expect(state.sessions).toEqual([]);
+    expect(dialogs.names()).toEqual(['saveFailed']);
+
+    jest.advanceTimersByTime(5000);
+    await dialogs.answer(true);
+    expect(dialogs.names()).toEqual(['saveFailed']);
+    store.failKeys.clear();
+    await dialogs.answer(true);
+    expect(state.sessions).toEqual([record]);
+    expect(dialogs.names()).toEqual(['saved']);
+  });
+
+  it('"재측정 수행" starts a new run whose record has a new id and time', async () => {
+    const { ctrl, dialogs, state, store } = await setup({ skipTutorial: true });
+    store.failKeys.add('sessions');
+    tick(340);
+    await flush();
+    const first = ctrl._record!;
+    store.failKeys.clear();
+    await dialogs.answer(false);
+    expect([ctrl._phase, ctrl._rep, ctrl._samples.length, ctrl._record]).toEqual([
+      'ready',
+      1,
+      0,
+      undefined,
+    ]);
+    expect(jest.getTimerCount()).toBe(1);
+    tick(340);
+    await flush();
+    expect(state.sessions).toHaveLength(1);
+    expect(state.sessions[0].id).not.toBe(first.id);
+    expect(state.sessions[0].at.compareTo(first.at)).toBeGreaterThan(0);
+  });
+
+  it('never runs two saves at once', async () => {
+    const { ctrl, state } = await setup({ skipTutorial: true });
+    const add = jest.spyOn(state, 'addSession');
+    tick(340);
+    void ctrl._save();
+    void ctrl._save();
+    await flush();
+    expect(add).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('closing the screen', () => {
+  it('mid-run leaves no timer and no rebuild behind', async () => {
+    const { ctrl, rebuilds } = await setup({ skipTutorial: true });
+    tick(120);
+    ctrl.dispose();
+    const count = rebuilds.mock.calls.length;
+    expect(jest.getTimerCount()).toBe(0);
+    tick(400);
+    expect(rebuilds).toHaveBeenCalledTimes(count);
+  });
+
+  it.each(['leave', 'ready'] as const)(
+    'with the %s dialog open, its answer changes nothing',
+    async (name) => {
+      const { ctrl, dialogs, store } =
+        name === 'ready' ? await toReady() : await setup({ skipTutorial: true });
+      if (name === 'leave') void ctrl._confirmLeave();
+      ctrl.dispose();
+      await dialogs.answer(true);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(store.writes).not.toContain('skipTutorial');
+      expect(ctrl._live).toBe(name === 'leave');
+    },
+  );
+
+  it('while a system back settles, no dialog follows', async () => {
+    const { ctrl, dialogs } = await setup({ skipTutorial: true });
+    tick(10);
+    let settle!: () => void;
+    void ctrl._confirmLeave(new Promise<void>((r) => (settle = r)));
+    ctrl.dispose();
+    settle();
+    await flush();
+    expect(dialogs.shown).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('mid-save shows no dialog after the answer', async () => {
+    const { ctrl, dialogs, store } = await setup({ skipTutorial: true });
+    store.failKeys.add('sessions');
+    tick(340);
+    ctrl.dispose();
+    await flush();
+    expect(dialogs.shown).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+it('keeps at most one timer through every way of starting one', async () => {
+  const { ctrl, dialogs } = await setup();
+  const steps: (() => unknown)[] = [
+    () => ctrl._enterStep(4),
+    () => ctrl._enterStep(4),
+    () => ctrl._startLive(),
+    () => ctrl._startLive(),
+    () => ctrl._confirmLeave(),
+    () => dialogs.answer(false),
+    () => ctrl._enterStep(4),
+    () => ctrl._startLive(),
+  ];
+  for (const step of steps) {
+    void step();
+    await flush();
+    tick(3);
+    expect(jest.getTimerCount()).toBeLessThanOrEqual(1);
+  }
+  expect(jest.getTimerCount()).toBe(1);
+});
+
+describe('previews', () => {
+  const p = (over: Partial<MeasurePreview>): MeasurePreview => ({
+    live: true,
+    step: 0,
+    rep: 1,
+    phase: SemgKind.contract,
+    ...over,
+  });
+
+  it.each([
+    ['contract, rep 0', p({ rep: 0 }), 'contract', 1, 18, 2.9],
+    ['relax, rep 2', p({ rep: 2, phase: SemgKind.relax }), 'relax', 2, 69, 10.4],
+    ['rest, rep 9', p({ rep: 9, phase: SemgKind.rest }), 'ready', 3, 18, 12.9],
+  ])('%s opens live, clamped and filled', async (_n, preview, phase, rep, count, elapsed) => {
+    const { ctrl, dialogs } = await setup({ preview });
+    expect([ctrl._live, ctrl._phase, ctrl._rep, ctrl._samples.length]).toEqual([
+      true,
+      phase,
+      rep,
+      count,
+    ]);
+    expect(ctrl._phaseClock).toBe(0.9);
+    expect(ctrl._elapsed).toBeCloseTo(elapsed, 9);
+    tick(100);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(dialogs.shown).toEqual([]);
+  });
+
+  it('step 7 shows the detected practice at step index 4, still until a control is used', async () => {
+    const { ctrl } = await setup({ preview: p({ live: false, step: 7 }) });
+    expect([ctrl._live, ctrl._step, ctrl._signalOk, ctrl._samples.length]).toEqual([
+      false,
+      4,
+      true,
+      65,
+    ]);
+    tick(100);
+    expect(ctrl._samples).toHaveLength(65);
+    ctrl.stepBack(4);
+    expect([ctrl._step, ctrl._samples.length]).toEqual([3, 0]);
+  });
+
+  it('"측정 시작" in a preview stores nothing but runs', async () => {
+    const { ctrl, dialogs, store } = await setup({
+      preview: p({ live: false, popup: MeasurePopup.ready }),
+    });
+    ctrl._openPreviewPopup(MeasurePopup.ready);
+    dialogs.open[0].toggle!.flip();
+    await dialogs.answer(true);
+    expect(store.writes).toEqual([]);
+    expect(ctrl._live).toBe(true);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it.each([
+    [MeasurePopup.disconnected, undefined, 'step 0'],
+    [MeasurePopup.saved, undefined, 'home'],
+    [MeasurePopup.saveFailed, false, 'a new run'],
+  ])('%s, answered %p, leads to %s', async (popup, answer, outcome) => {
+    const { ctrl, dialogs, goHome } = await setup({
+      preview: p({ rep: 3, phase: SemgKind.relax, popup }),
+    });
+    ctrl._openPreviewPopup(popup);
+    expect(dialogs.names()).toEqual([popup]);
+    await dialogs.answer(answer);
+    if (outcome === 'step 0') expect([ctrl._live, ctrl._step]).toEqual([false, 0]);
+    if (outcome === 'home') expect(goHome).toHaveBeenCalledTimes(1);
+    if (outcome === 'a new run')
+      expect([ctrl._phase, ctrl._rep, jest.getTimerCount()]).toEqual(['ready', 1, 1]);
+  });
+
+  it('a retried save in the save-failed preview goes through AppState to the saved dialog', async () => {
+    const { ctrl, dialogs, state } = await setup({
+      preview: p({ rep: 3, phase: SemgKind.relax, popup: MeasurePopup.saveFailed }),
+    });
+    state.applyPreview({ signedIn: true, todayCount: 0, weekCount: 0 });
+    ctrl._openPreviewPopup(MeasurePopup.saveFailed);
+    await dialogs.answer(true);
+    expect(state.sessions).toHaveLength(1);
+    expect(dialogs.names()).toEqual(['saved']);
+  });
+});

@@ -1,0 +1,416 @@
+import { SemgKind, SimulatedPfm } from '../../device';
+import { type AppState, LocalDateTime, SessionRecord } from '../../state';
+import { MeasurePopup, type MeasurePreview } from './types';
+
+/** The live phases, in this order. */
+export const _Phase = Object.freeze({
+  ready: 'ready',
+  contract: 'contract',
+  relax: 'relax',
+} as const);
+export type _Phase = (typeof _Phase)[keyof typeof _Phase];
+
+/** The kind of samples each phase records. */
+export const PHASE_KIND: Readonly<Record<_Phase, SemgKind>> = Object.freeze({
+  ready: SemgKind.rest,
+  contract: SemgKind.contract,
+  relax: SemgKind.relax,
+});
+
+export const TICK_MS = 50;
+const TICK_S = TICK_MS / 1000;
+export const LAST_STEP = 4;
+export const REPS = 3;
+/** The waiting phase, then three 2.5 s contractions and relaxations: 340 ticks. */
+export const RUN_S = 17;
+const READY_S = 2.0;
+const HALF_S = 2.5;
+// A running sum of 0.05 steps reaches 2.5 only within this tolerance.
+const PHASE_EPS = 1e-9;
+const PRACTICE_CYCLE_S = 5;
+const PRACTICE_WINDOW_S = 5;
+const PRACTICE_DETECT_S = 3.0;
+const PREVIEW_PHASE_CLOCK = 0.9;
+const PREVIEW_PRACTICE_S = 3.2;
+
+/** Progress of a run as a whole percentage (halves up). */
+export function percentOf(elapsed: number): number {
+  const p = Math.min(Math.max(elapsed / RUN_S, 0), 1);
+  return Math.round(p * 100);
+}
+
+function clamp(x: number, lo: number, hi: number): number {
+  return x < lo ? lo : x > hi ? hi : x;
+}
+
+/** The ready dialog's checkbox: the dialog flips it, the controller reads it after the close. */
+export class Toggle {
+  value = false;
+
+  flip(): boolean {
+    this.value = !this.value;
+    return this.value;
+  }
+}
+
+/** Shows each dialog of the screen and resolves with the pressed value (nothing after a system back). */
+export interface MeasureDialogs {
+  ready(toggle: Toggle): Promise<boolean | undefined>;
+  leave(): Promise<boolean | undefined>;
+  saved(): Promise<unknown>;
+  saveFailed(): Promise<boolean | undefined>;
+  disconnected(): Promise<unknown>;
+}
+
+export type MeasureDeps = {
+  state: AppState;
+  dialogs: MeasureDialogs;
+  /** Closes the route, bypassing the back guard. */
+  leave: () => void;
+  /** The home tab replaces the whole stack. */
+  goHome: () => void;
+  isPreview: boolean;
+};
+
+/**
+ * The measurement screen's state machine: tutorial, practice, live run, save. Plain TypeScript;
+ * the views only read its fields and re-render on every notification.
+ */
+export class MeasureController {
+  _dev: SimulatedPfm | undefined = undefined;
+  _timer: ReturnType<typeof setInterval> | undefined = undefined;
+  _live = false;
+  _step = 0;
+  _signalOk = false;
+  _practiceClock = 0;
+  _phase: _Phase = _Phase.ready;
+  _rep = 1;
+  _phaseClock = 0;
+  _elapsed = 0;
+  /** The chart reads this very list; it is emptied in place, never replaced. */
+  readonly _samples: number[] = [];
+  _record: SessionRecord | undefined = undefined;
+  _saving = false;
+
+  /** Set when the screen closes; every continuation after a wait checks it. */
+  disposed = false;
+  /** Bumped on every rebuild; the view subscribes through it. */
+  version = 0;
+
+  private readonly listeners = new Set<() => void>();
+  // One dialog at a time: a double tap must not stack a second one (or start a second run).
+  private dialogOpen = false;
+
+  constructor(private readonly deps: MeasureDeps) {}
+
+  // ---- view plumbing -----------------------------------------------------------------
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => {
+      this.listeners.delete(fn);
+    };
+  };
+
+  getVersion = (): number => this.version;
+
+  private rebuild(): void {
+    if (this.disposed) return;
+    this.version++;
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  private get dev(): SimulatedPfm {
+    return (this._dev ??= SimulatedPfm.forMeasurement());
+  }
+
+  private cancelTimer(): void {
+    if (this._timer !== undefined) clearInterval(this._timer);
+    this._timer = undefined;
+  }
+
+  private startTimer(tick: () => void): void {
+    this.cancelTimer();
+    if (this.disposed) return;
+    this._timer = setInterval(tick, TICK_MS);
+  }
+
+  // ---- lifecycle ---------------------------------------------------------------------
+
+  /** Opening the screen: a preview sets its fields and stays still; otherwise tutorial or run. */
+  open(preview?: MeasurePreview): void {
+    if (this.disposed) return;
+    if (preview) this._initPreview(preview);
+    else if (this.deps.state.skipTutorial) this._startLive();
+    else this._enterStep(0);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.cancelTimer();
+    this.listeners.clear();
+  }
+
+  // ---- tutorial ----------------------------------------------------------------------
+
+  _enterStep(step: number): void {
+    if (this.disposed) return;
+    this.cancelTimer();
+    this._live = false;
+    this._step = step;
+    this._signalOk = false;
+    this._practiceClock = 0;
+    this._samples.length = 0;
+    this.rebuild();
+    if (step === LAST_STEP) this.startTimer(this.practiceTick);
+  }
+
+  private practiceTick = (): void => {
+    this._practiceClock += TICK_S;
+    const x = this._practiceClock % PRACTICE_CYCLE_S;
+    this._samples.push(
+      x < HALF_S
+        ? this.dev.sample(SemgKind.contract, x)
+        : this.dev.sample(SemgKind.relax, x - HALF_S),
+    );
+    if (this._samples.length * TICK_S > PRACTICE_WINDOW_S) this._samples.shift();
+    // Detection is by time alone: the simulated signal always responds.
+    if (this._practiceClock >= PRACTICE_DETECT_S && !this._signalOk) this._signalOk = true;
+    this.rebuild();
+  };
+
+  /** "다음" as drawn for step `from`: the next step, or the ready dialog after the last one. */
+  stepNext = (from: number): void => {
+    if (this._live || from !== this._step) return;
+    if (from >= LAST_STEP) void this._showReady();
+    else this._enterStep(from + 1);
+  };
+
+  /** "이전" as drawn for step `from`. */
+  stepBack = (from: number): void => {
+    if (this._live || from !== this._step || from <= 0) return;
+    this._enterStep(from - 1);
+  };
+
+  async _showReady(): Promise<void> {
+    if (this.disposed || this.dialogOpen || this._live) return;
+    this.dialogOpen = true;
+    try {
+      const toggle = new Toggle();
+      const result = await this.deps.dialogs.ready(toggle);
+      if (this.disposed) return;
+      if (result !== true) {
+        this._enterStep(0);
+        return;
+      }
+      if (!this.deps.isPreview) {
+        try {
+          await this.deps.state.setSkipTutorial(toggle.value);
+        } catch {
+          // Not examined: the run starts whatever the store said.
+        }
+        if (this.disposed) return;
+      }
+      this._startLive();
+    } finally {
+      this.dialogOpen = false;
+    }
+  }
+
+  // ---- live run ----------------------------------------------------------------------
+
+  _startLive(): void {
+    if (this.disposed) return;
+    this.cancelTimer();
+    this._live = true;
+    this._phase = _Phase.ready;
+    this._rep = 1;
+    this._phaseClock = 0;
+    this._elapsed = 0;
+    this._samples.length = 0;
+    this._record = undefined;
+    this.rebuild();
+    this.startTimer(this.tick);
+  }
+
+  private tick = (): void => this._advance();
+
+  _advance(): void {
+    this._phaseClock += TICK_S;
+    this._elapsed += TICK_S;
+    this._samples.push(this.dev.sample(PHASE_KIND[this._phase], this._phaseClock));
+    const length = this._phase === _Phase.ready ? READY_S : HALF_S;
+    if (this._phaseClock >= length - PHASE_EPS) {
+      this._phaseClock = 0;
+      if (this._phase === _Phase.ready) {
+        this._phase = _Phase.contract;
+        this._samples.length = 0;
+      } else if (this._phase === _Phase.contract) {
+        // The relaxation continues the contraction's trace.
+        this._phase = _Phase.relax;
+      } else if (this._rep >= REPS) {
+        this.cancelTimer();
+        void this._finish();
+        return;
+      } else {
+        this._rep += 1;
+        this._phase = _Phase.contract;
+        this._samples.length = 0;
+      }
+    }
+    this.rebuild();
+  }
+
+  async _finish(): Promise<void> {
+    if (this.disposed) return;
+    // One instant for both: the id is that time in microseconds since the epoch.
+    const now = Date.now();
+    this._record = new SessionRecord(String(now * 1000), LocalDateTime.of(new Date(now)));
+    await this._save();
+  }
+
+  async _save(): Promise<void> {
+    const record = this._record;
+    if (!record || this.disposed || this._saving) return;
+    this._saving = true;
+    this.rebuild();
+    let ok = false;
+    try {
+      ok = await this.deps.state.addSession(record);
+    } catch {
+      ok = false;
+    }
+    if (this.disposed) return;
+    this._saving = false;
+    this.rebuild();
+    if (ok) await this._showSaved();
+    else await this._showSaveFailed();
+  }
+
+  async _showSaved(): Promise<void> {
+    if (this.disposed || this.dialogOpen) return;
+    this.dialogOpen = true;
+    try {
+      await this.deps.dialogs.saved();
+    } finally {
+      this.dialogOpen = false;
+    }
+    if (!this.disposed) this.deps.goHome();
+  }
+
+  async _showSaveFailed(): Promise<void> {
+    if (this.disposed || this.dialogOpen) return;
+    this.dialogOpen = true;
+    let retry: boolean | undefined;
+    try {
+      retry = await this.deps.dialogs.saveFailed();
+    } finally {
+      this.dialogOpen = false;
+    }
+    if (this.disposed) return;
+    if (retry !== true) this._startLive();
+    // The same record again: same id, same time. A preview has none yet, so it makes one.
+    else if (this._record) await this._save();
+    else await this._finish();
+  }
+
+  async _showDisconnected(): Promise<void> {
+    if (this.disposed || this.dialogOpen) return;
+    this.dialogOpen = true;
+    try {
+      await this.deps.dialogs.disconnected();
+    } finally {
+      this.dialogOpen = false;
+    }
+    if (!this.disposed) this._enterStep(0);
+  }
+
+  /**
+   * A request to leave. While a real run is live the run pauses and the subject is asked;
+   * otherwise the screen goes. `settled` holds the dialog back until a system back has finished
+   * its own navigation (a dialog route pushed in the middle of it corrupts the browser history).
+   */
+  async _confirmLeave(settled?: Promise<void>): Promise<void> {
+    if (this.disposed) return;
+    if (!this._live || this.deps.isPreview || this._saving) {
+      this.deps.leave();
+      return;
+    }
+    if (this.dialogOpen) return;
+    this.dialogOpen = true;
+    let stop: boolean | undefined;
+    try {
+      this.cancelTimer();
+      if (settled) {
+        await settled;
+        if (this.disposed) return;
+      }
+      stop = await this.deps.dialogs.leave();
+    } finally {
+      this.dialogOpen = false;
+    }
+    if (this.disposed) return;
+    if (stop === true) this.deps.leave();
+    else this.startTimer(this.tick);
+  }
+
+  /** The header's back button and the stop button. */
+  stop = (): void => {
+    void this._confirmLeave();
+  };
+
+  // ---- previews ----------------------------------------------------------------------
+
+  _initPreview(preview: MeasurePreview): void {
+    this._live = preview.live;
+    this._step = clamp(preview.step, 0, LAST_STEP);
+    this._samples.length = 0;
+    if (preview.live) {
+      this._rep = clamp(preview.rep, 1, REPS);
+      this._phase =
+        preview.phase === SemgKind.rest
+          ? _Phase.ready
+          : preview.phase === SemgKind.contract
+            ? _Phase.contract
+            : _Phase.relax;
+      this._phaseClock = PREVIEW_PHASE_CLOCK;
+      const relax = this._phase === _Phase.relax;
+      // The time a real run would have reached at this point.
+      this._elapsed = (this._rep - 1) * 5 + READY_S + (relax ? HALF_S : 0) + PREVIEW_PHASE_CLOCK;
+      const end = PREVIEW_PHASE_CLOCK + (relax ? HALF_S : 0);
+      const kind = PHASE_KIND[this._phase];
+      for (let e = 0; e < end; e += TICK_S) {
+        const k = relax && e < HALF_S ? SemgKind.contract : kind;
+        this._samples.push(this.dev.sample(k, e % HALF_S));
+      }
+    } else if (this._step === LAST_STEP) {
+      this._signalOk = true;
+      for (let b = 0; b < PREVIEW_PRACTICE_S; b += TICK_S) {
+        this._samples.push(
+          b < HALF_S
+            ? this.dev.sample(SemgKind.contract, b)
+            : this.dev.sample(SemgKind.relax, b - HALF_S),
+        );
+      }
+    }
+    this.rebuild();
+  }
+
+  /** A preview's dialog, opened by the screen once right after its first frame. */
+  _openPreviewPopup(popup: MeasurePopup): void {
+    switch (popup) {
+      case MeasurePopup.ready:
+        void this._showReady();
+        break;
+      case MeasurePopup.disconnected:
+        void this._showDisconnected();
+        break;
+      case MeasurePopup.saved:
+        void this._showSaved();
+        break;
+      case MeasurePopup.saveFailed:
+        void this._showSaveFailed();
+        break;
+    }
+  }
+}

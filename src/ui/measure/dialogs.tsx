@@ -1,0 +1,125 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, ts } from '../../theme';
+import type { Nav } from '../nav';
+import { PopupAction, showPopup } from '../popups';
+import { Tag } from '../widgets';
+import type { MeasureDialogs, Toggle } from './controller';
+
+const READY_ACTIONS = [
+  PopupAction({ label: '다시보기', value: false, primary: false }),
+  PopupAction({ label: '측정 시작', value: true, primary: true }),
+];
+const LEAVE_ACTIONS = [
+  PopupAction({ label: '계속 측정', value: false, primary: false }),
+  PopupAction({ label: '측정 중단', value: true, primary: true }),
+];
+const NOTICE_ACTIONS = [PopupAction({ label: '확인', primary: true })];
+const SAVE_FAILED_ACTIONS = [
+  PopupAction({ label: '다시 저장 시도', value: true, primary: true }),
+  PopupAction({ label: '재측정 수행', value: false, primary: false }),
+];
+
+export const SKIP_TUTORIAL_LABEL = '튜토리얼 다시 보지 않기';
+
+/** The ready dialog's checkbox row; only the row redraws when it flips. */
+export function SkipTutorialToggle({ toggle }: { toggle: Toggle }) {
+  const [checked, setChecked] = useState(toggle.value);
+  const flip = () => setChecked(toggle.flip());
+  return (
+    <Pressable
+      onPress={flip}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      accessibilityLabel={SKIP_TUTORIAL_LABEL}
+      android_ripple={{ color: colors.page }}
+      style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
+    >
+      <MaterialIcons
+        name={checked ? 'check-box' : 'check-box-outline-blank'}
+        size={22}
+        color={checked ? colors.teal : colors.muted}
+      />
+      <Text style={[ts(13, { color: colors.ink }), styles.toggleText]}>{SKIP_TUTORIAL_LABEL}</Text>
+    </Pressable>
+  );
+}
+
+function ClinicalTag() {
+  return (
+    <View style={styles.tag}>
+      <Tag label="임상전용" color={colors.teal} />
+    </View>
+  );
+}
+
+/** The screen's dialogs over `showPopup`. */
+export function measureDialogs(nav: Nav): MeasureDialogs {
+  return {
+    ready: (toggle) =>
+      showPopup<boolean>(nav, {
+        icon: 'task-alt',
+        title: '측정 준비 완료!',
+        message:
+          '신호 반응이 정상적으로 확인되었습니다.\n실제 측정 시간은 약 4~5분이며, 정확한 근기능 평가를 위해 끝까지 집중해서 진행해 주세요.',
+        body: <SkipTutorialToggle toggle={toggle} />,
+        actions: READY_ACTIONS,
+        horizontal: true,
+      }),
+    leave: () =>
+      showPopup<boolean>(nav, {
+        icon: 'stop-circle',
+        iconColor: colors.red,
+        title: '측정을 중단할까요?',
+        message: '지금 나가면 진행 중인 측정 기록이 저장되지 않아요.',
+        actions: LEAVE_ACTIONS,
+        horizontal: true,
+      }),
+    saved: () =>
+      showPopup(nav, {
+        icon: 'check-circle-outline',
+        title: '임상 데이터가 저장되었습니다',
+        message: '오늘의 임상 sEMG 측정 데이터가 안전하게 저장되었습니다. 수고하셨습니다!',
+        body: <ClinicalTag />,
+        actions: NOTICE_ACTIONS,
+        horizontal: false,
+      }),
+    saveFailed: () =>
+      showPopup<boolean>(nav, {
+        icon: 'warning-amber',
+        iconColor: colors.red,
+        title: '임상 데이터 저장에 실패했습니다',
+        message: '저장 중 오류가 발생해 임상 데이터 저장이 실패하였습니다. 다시 시도하시겠습니까?',
+        body: <ClinicalTag />,
+        actions: SAVE_FAILED_ACTIONS,
+        horizontal: false,
+      }),
+    disconnected: () =>
+      showPopup(nav, {
+        icon: 'sensors-off',
+        iconColor: colors.red,
+        title: '기기 연결이 끊어졌습니다',
+        message:
+          '기기의 연결이 끊어져 측정이 종료되었습니다. 기기 전원 및 블루투스 상태를 확인해 주세요.',
+        actions: NOTICE_ACTIONS,
+        horizontal: false,
+      }),
+  };
+}
+
+const styles = StyleSheet.create({
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 40,
+    borderRadius: 8,
+  },
+  pressed: { backgroundColor: colors.panel },
+  toggleText: { marginLeft: 6 },
+  // Tag aligns itself to the start, so centre it along a row instead.
+  tag: { flexDirection: 'row', justifyContent: 'center' },
+});
