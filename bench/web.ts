@@ -220,6 +220,7 @@ export async function benchWeb(): Promise<void> {
   };
   out('\nBuilding the web app, a blank Expo app and the chart-only page…');
   build(root, dists.app, { EXPO_PUBLIC_SOLVANE_PREVIEWS: '1' });
+  spawnSync('node', ['scripts/preload-fonts.mjs', dists.app], { cwd: root, stdio: 'inherit' });
   build(path.join(root, 'bench/blank'), dists.blank);
   build(path.join(root, 'bench/chart'), dists.chart);
   const servers = await Promise.all([serve(dists.app), serve(dists.blank), serve(dists.chart)]);

@@ -22,29 +22,19 @@ const dist = distAt >= 0 ? args[distAt + 1] : 'dist';
 const extra = args.filter((a, i) => a !== '--no-build' && i !== distAt && i !== distAt + 1);
 
 if (!skipBuild) {
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dist],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_SOLVANE_PREVIEWS: '1', CI: '1', EXPO_OFFLINE: '1' },
-    },
-  );
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_SOLVANE_PREVIEWS: '1', CI: '1', EXPO_OFFLINE: '1' },
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  const preload = spawnSync('node', ['scripts/preload-fonts.mjs', dist], { stdio: 'inherit' });
+  if (preload.status !== 0) process.exit(preload.status ?? 1);
 }
 
 const port = await freePort();
 const server = spawn(
   'npx',
-  [
-    'serve',
-    '-s',
-    dist,
-    '-l',
-    `tcp://127.0.0.1:${port}`,
-    '--no-clipboard',
-    '--no-request-logging',
-  ],
+  ['serve', '-s', dist, '-l', `tcp://127.0.0.1:${port}`, '--no-clipboard', '--no-request-logging'],
   {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
