@@ -1,4 +1,7 @@
+import { act, screen } from '@testing-library/react-native';
+
 import { makeRandom } from '../device';
+import { renderApp } from '../testing/renderApp';
 import { AppState, UNREADABLE_KEY } from './AppState';
 import { LocalDateTime } from './localTime';
 import { MemoryStore, typedPrefs } from './prefs';
@@ -50,7 +53,9 @@ function damage(r: Rand): Record<string, string> {
     else if (kind < 0.7 && key === 'sessions') {
       // damage inside the JSON text the value holds
       const inner = JSON.parse(VALID.sessions) as string;
-      data[key] = JSON.stringify(r() < 0.5 ? mutate(r, inner) : inner.slice(0, Math.floor(r() * inner.length)));
+      data[key] = JSON.stringify(
+        r() < 0.5 ? mutate(r, inner) : inner.slice(0, Math.floor(r() * inner.length)),
+      );
     } else if (kind < 0.9) data[key] = pick(r, WRONG_TYPES);
     else delete data[key];
   }
@@ -58,7 +63,9 @@ function damage(r: Rand): Record<string, string> {
 }
 
 /** What a correct reader makes of a stored "sessions" value: the records, or null when unreadable. */
-function expectedSessions(raw: string | undefined): { ids: string[]; ats: string[] } | null | 'absent' {
+function expectedSessions(
+  raw: string | undefined,
+): { ids: string[]; ats: string[] } | null | 'absent' {
   if (raw === undefined) return 'absent';
   let text: unknown;
   try {
@@ -130,5 +137,29 @@ describe('a damaged store', () => {
     }
     // The generator must actually exercise the unreadable path.
     expect(unreadableSeen).toBeGreaterThan(300);
+  });
+
+  it('lets the app start over a damaged store: the start screen, then home or the sign-in', async () => {
+    jest.useFakeTimers();
+    const errors = jest.spyOn(console, 'error');
+    // Ten whose record list is unreadable and ten with some other damage.
+    const unreadable = cases.filter((d) => expectedSessions(d.sessions) === null).slice(0, 10);
+    const other = cases.filter((d) => expectedSessions(d.sessions) !== null).slice(0, 10);
+    try {
+      for (const data of [...unreadable, ...other]) {
+        const app = await renderApp('/', undefined, data);
+        expect(screen.getByText('임상 연구 대상자 전용')).toBeTruthy();
+        act(() => {
+          jest.advanceTimersByTime(1200);
+        });
+        await act(async () => {});
+        expect(app.paths()).toEqual([app.state.user === undefined ? '/login' : '/home']);
+        app.screen.unmount();
+      }
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });

@@ -52,14 +52,19 @@ export function replace({ navigation, state }: Nav, name: string, arg?: unknown)
 }
 
 /** Removes every route, then shows this one: the system back cannot return past it. */
-export function replaceAll({ navigation, state }: Nav, name: string, arg?: unknown): void {
+export function replaceAll(nav: Nav, name: string, arg?: unknown): void {
+  // A second tap in the same frame would reset again, to a fresh copy of the same route.
+  if (!isTopmost(nav)) return;
+  const { navigation, state } = nav;
   const r = resolve(name, arg, state);
   navigation.reset({ index: 0, routes: [{ name: r.screen, params: r.params }] });
 }
 
 /** Closes the current route when there is one below it. */
-export function pop({ navigation }: Nav): void {
-  if (navigation.canGoBack()) navigation.goBack();
+export function pop(nav: Nav): void {
+  // goBack closes whatever is on top: a second tap must not close the screen below too.
+  if (!isTopmost(nav)) return;
+  if (nav.navigation.canGoBack()) nav.navigation.goBack();
 }
 
 export const TAB_ROUTES = ['/home', '/program', '/records', '/my'] as const;

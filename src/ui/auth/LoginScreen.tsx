@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppScope, LoginResult, checkEntries } from '../../state';
@@ -36,11 +36,14 @@ export function LoginScreen({ view }: { view: LoginView }) {
   const [_view, setView] = useState<LoginView>(view);
   const [_idCtrl, setId] = useState(() => (idBlamed(view) ? SAMPLE_ENTRY : ''));
   const [_pwCtrl, setPw] = useState(() => (pwBlamed(view) ? SAMPLE_ENTRY : ''));
+  // Set while a sign-in is being saved: a second tap must not sign in (and save) again.
+  const submitting = useRef(false);
   const _fail = _view !== LoginView.normal;
   const _idBad = idBlamed(_view);
   const _pwBad = pwBlamed(_view);
 
   const _submit = async () => {
+    if (submitting.current) return;
     Keyboard.dismiss();
     const id = _idCtrl.trim();
     // Hashing runs here, once per attempt, never while typing.
@@ -49,7 +52,12 @@ export function LoginScreen({ view }: { view: LoginView }) {
       setView(VIEW_OF[result]);
       return;
     }
-    await state.completeLogin(id);
+    submitting.current = true;
+    try {
+      await state.completeLogin(id);
+    } finally {
+      submitting.current = false;
+    }
     if (!nav.isMounted()) return;
     replaceAll(nav, '/home');
   };

@@ -16,7 +16,8 @@ function Header({ title, trailing, onBack, showBack }: HeaderProps) {
   const navigation = useNavigation();
   const back = () => {
     if (onBack) onBack();
-    else if (navigation.canGoBack()) navigation.goBack();
+    // goBack closes whatever is on top: a second tap must not close the screen below too.
+    else if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
   };
   return (
     <View style={styles.band}>

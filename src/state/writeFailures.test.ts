@@ -1,0 +1,113 @@
+import { AppState, UNREADABLE_KEY } from './AppState';
+import { LocalDateTime } from './localTime';
+import { MemoryStore, typedPrefs } from './prefs';
+import { SessionRecord } from './SessionRecord';
+
+// Every key a save writes, in the order it writes them; the first one only while a damaged
+// "sessions" text still waits to be copied aside.
+const KEYS = [
+  UNREADABLE_KEY,
+  'device',
+  'battery',
+  'site',
+  'skipTutorial',
+  'trialStart',
+  'user',
+  'sessions',
+] as const;
+
+const rec = (id: string, iso: string) => new SessionRecord(id, LocalDateTime.parse(iso)!);
+const OLD = [rec('a', '2026-06-29T09:04:00.000'), rec('b', '2026-06-30T11:04:00.000123')];
+const NEW = rec('1782871217000000', '2026-07-01T10:00:17.000');
+const DAMAGED = '[{"id":"x","kind":"measure","at":"2026-06-3';
+
+/** A signed-in subject's store; for the first key its "sessions" text is damaged. */
+function storeFor(key: string): MemoryStore {
+  const list = key === UNREADABLE_KEY ? DAMAGED : JSON.stringify(OLD.map((r) => r.toJson()));
+  const values = {
+    device: true,
+    battery: 30,
+    site: '누리솔대학교',
+    skipTutorial: false,
+    trialStart: '2026-06-29T08:00:00.000',
+    user: 'Nu123456720',
+    sessions: list,
+  };
+  return new MemoryStore(
+    Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)])),
+  );
+}
+
+async function loaded(store: MemoryStore) {
+  const state = new AppState(async () => typedPrefs(store));
+  await state.load();
+  return state;
+}
+
+const storedIds = (store: MemoryStore): string[] =>
+  (JSON.parse(JSON.parse(store.data.get('sessions')!)) as { id: string }[]).map((r) => r.id);
+
+type Op = (s: AppState) => Promise<unknown>;
+const OPS: [string, Op][] = [
+  ['addSession', (s) => s.addSession(NEW)],
+  ['registerDevice', (s) => s.registerDevice()],
+  ['logout', (s) => s.logout()],
+  ['completeLogin', (s) => s.completeLogin('demo')],
+];
+
+const CASES = OPS.flatMap(([name, op]) => KEYS.map((key) => [name, key, op] as const));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2026, 6, 1, 10, 0, 17));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it.each(CASES)(
+  '%s with the "%s" write failing: nothing unsaved reported saved, no record lost, the retry stores once',
+  async (name, key, op) => {
+    const store = storeFor(key);
+    const state = await loaded(store);
+    const list = state.sessions;
+    const stored = store.data.get('sessions');
+    let notified = 0;
+    state.addListener(() => notified++);
+    store.failKeys.add(key);
+
+    const result = await op(state);
+    // The failure was actually met, and nothing after it was written.
+    expect(store.writes.at(-1)).toBe(key);
+    expect(store.data.get('sessions')).toBe(stored);
+    expect(state.sessions).toBe(list);
+    if (name === 'addSession') {
+      expect(result).toBe(false);
+      expect(notified).toBe(0);
+    } else {
+      // These report nothing; what they changed stands in memory and is shown.
+      expect(notified).toBe(1);
+    }
+
+    // The failure clears; the measurement saves its record (again, for addSession).
+    store.failKeys.clear();
+    expect(await state.addSession(NEW)).toBe(true);
+    const expected = [...list.map((r) => r.id), NEW.id];
+    expect(state.sessions.map((r) => r.id)).toEqual(expected);
+    expect(storedIds(store)).toEqual(expected);
+
+    // A restart finds exactly what memory holds, and a damaged text still kept aside.
+    const again = await loaded(store);
+    expect(again.sessions.map((r) => r.toJson())).toEqual(state.sessions.map((r) => r.toJson()));
+    expect([again.user, again.hasDevice, again.battery, again.site]).toEqual([
+      state.user,
+      state.hasDevice,
+      state.battery,
+      state.site,
+    ]);
+    expect(again.trialStart?.toIso()).toBe(state.trialStart?.toIso());
+    if (key === UNREADABLE_KEY) expect(JSON.parse(store.data.get(UNREADABLE_KEY)!)).toBe(DAMAGED);
+    else expect(store.data.has(UNREADABLE_KEY)).toBe(false);
+  },
+);

@@ -1,0 +1,226 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { AppState, MemoryStore, typedPrefs } from '../../state';
+import { renderApp, signIn } from '../../testing/renderApp';
+import { push, type Nav } from '../nav';
+import { MeasureController, type MeasureDialogs, type Toggle } from './controller';
+
+type HostElement = ReturnType<typeof screen.getByText>;
+
+type DialogName = keyof MeasureDialogs;
+type Open = { name: DialogName; resolve: (value: unknown) => void; toggle?: Toggle };
+
+/** Dialogs that stay open until the test answers them. */
+class FakeDialogs implements MeasureDialogs {
+  open: Open[] = [];
+
+  private show<T>(name: DialogName, toggle?: Toggle): Promise<T> {
+    return new Promise<T>((resolve) =>
+      this.open.push({ name, toggle, resolve: resolve as (v: unknown) => void }),
+    );
+  }
+
+  ready = (toggle: Toggle) => this.show<boolean | undefined>('ready', toggle);
+  leave = () => this.show<boolean | undefined>('leave');
+  saved = () => this.show<unknown>('saved');
+  saveFailed = () => this.show<boolean | undefined>('saveFailed');
+  disconnected = () => this.show<unknown>('disconnected');
+
+  /** Expects `name` alone on top, closes it with `value` and lets every continuation run. */
+  async answer(name: DialogName, value: unknown, flip = false): Promise<void> {
+    expect(this.open.map((o) => o.name)).toEqual([name]);
+    const top = this.open.pop()!;
+    if (flip) top.toggle!.flip();
+    top.resolve(value);
+    await flush();
+  }
+}
+
+async function flush() {
+  for (let i = 0; i < 200; i++) await Promise.resolve();
+}
+
+const tick = (n: number) => jest.advanceTimersByTime(50 * n);
+
+const DAYS = 20;
+const PER_DAY = 5;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+it('runs 100 measurements over 20 days: 100 records, no timer or listener left behind', async () => {
+  const store = new MemoryStore();
+  const state = new AppState(async () => typedPrefs(store));
+  await state.load();
+  jest.setSystemTime(new Date(2026, 6, 1, 8, 0));
+  await state.completeLogin('Nu123456720');
+  await state.registerDevice();
+  const listeners = state.listenerCount;
+
+  for (let n = 0; n < DAYS * PER_DAY; n++) {
+    const day = Math.floor(n / PER_DAY);
+    const slot = n % PER_DAY;
+    // Five a day, two hours apart; the sixth of a day is the gate's business, not tested here.
+    jest.setSystemTime(new Date(2026, 6, 1 + day, 9 + 2 * slot, 0));
+    // Each day starts with the tutorial; its ready dialog's box skips it for the rest of the day.
+    if (slot === 0) await state.setSkipTutorial(false);
+
+    const dialogs = new FakeDialogs();
+    const home = jest.fn();
+    const ctrl = new MeasureController({
+      state,
+      dialogs,
+      leave: jest.fn(),
+      goHome: home,
+      isPreview: false,
+    });
+    const unsubscribe = ctrl.subscribe(() => {});
+    ctrl.open();
+
+    if (!state.skipTutorial) {
+      for (let s = 0; s < 4; s++) ctrl.stepNext(s);
+      tick(61);
+      ctrl.stepNext(4);
+      await flush();
+      await dialogs.answer('ready', true, true);
+    }
+    expect(ctrl._live).toBe(true);
+    expect(jest.getTimerCount()).toBe(1);
+
+    // Now and then the subject asks to stop and carries on; now and then the first save fails.
+    if (n % 11 === 5) {
+      tick(100);
+      void ctrl._confirmLeave();
+      await flush();
+      expect(jest.getTimerCount()).toBe(0);
+      await dialogs.answer('leave', false);
+    }
+    const failing = n % 7 === 3;
+    if (failing) store.failKeys.add('sessions');
+    tick(400);
+    await flush();
+    if (failing) {
+      store.failKeys.clear();
+      await dialogs.answer('saveFailed', true);
+    }
+    await dialogs.answer('saved', undefined);
+    expect(home).toHaveBeenCalledTimes(1);
+
+    unsubscribe();
+    ctrl.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(state.listenerCount).toBe(listeners);
+    expect(state.sessions).toHaveLength(n + 1);
+    expect(state.todayDone).toBe(slot + 1);
+  }
+
+  const ids = state.sessions.map((s) => s.id);
+  expect(new Set(ids).size).toBe(DAYS * PER_DAY);
+  for (let day = 0; day < DAYS; day++) expect(state.on(new Date(2026, 6, 1 + day))).toHaveLength(5);
+
+  // A restart reads the same 100 records back.
+  const again = new AppState(async () => typedPrefs(store));
+  await again.load();
+  expect(again.sessions.map((s) => s.toJson())).toEqual(state.sessions.map((s) => s.toJson()));
+});
+
+describe('the measurement screen, mounted and unmounted again and again', () => {
+  async function settle() {
+    await act(async () => {
+      for (let i = 0; i < 200; i++) await Promise.resolve();
+    });
+  }
+  async function advance(ms: number) {
+    act(() => {
+      jest.advanceTimersByTime(ms);
+    });
+    await settle();
+  }
+  const press = async (el: HostElement) => {
+    fireEvent.press(el);
+    await settle();
+  };
+  const inDialog = (title: string, name: string) =>
+    within(screen.getByLabelText(title)).getByRole('button', { name });
+  const systemBack = async () => {
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await advance(16);
+  };
+
+  // The ways a live run ends and the screen goes.
+  const EXITS: (() => Promise<void>)[] = [
+    async () => {
+      await advance(17000);
+      await press(inDialog('임상 데이터가 저장되었습니다', '확인'));
+    },
+    async () => {
+      await advance(3000);
+      await press(screen.getByRole('button', { name: '측정 중단' }));
+      await press(inDialog('측정을 중단할까요?', '측정 중단'));
+    },
+    async () => {
+      await advance(8000);
+      await systemBack();
+      await press(inDialog('측정을 중단할까요?', '측정 중단'));
+    },
+    async () => {
+      await advance(17000);
+      await systemBack();
+    },
+    async () => {
+      await advance(12000);
+      await press(screen.getByRole('button', { name: '뒤로' }));
+      await press(inDialog('측정을 중단할까요?', '계속 측정'));
+      await advance(5000);
+      await press(inDialog('임상 데이터가 저장되었습니다', '확인'));
+    },
+  ];
+
+  it('returns to the timers and listeners it started from after each run', async () => {
+    jest.setSystemTime(new Date(2026, 6, 1, 9, 0));
+    const app = await renderApp('/home', async (s) => {
+      await signIn(s);
+      await s.registerDevice();
+      await s.setSkipTutorial(true);
+    });
+    const nav: Nav = {
+      navigation: app.navRef as unknown as Nav['navigation'],
+      state: app.state,
+      isMounted: () => true,
+    };
+    await advance(1000);
+    const timers = jest.getTimerCount();
+    const listeners = app.state.listenerCount;
+
+    for (const exit of EXITS) {
+      act(() => push(nav, '/measure'));
+      await settle();
+      expect(screen.getByText('측정을 시작합니다')).toBeTruthy();
+      await exit();
+      await advance(1000);
+      expect(app.paths()).toEqual(['/home']);
+      expect([jest.getTimerCount(), app.state.listenerCount]).toEqual([timers, listeners]);
+    }
+    expect(app.state.sessions).toHaveLength(3);
+
+    // Unmounting the whole app mid-run leaves nothing behind that runs on; React Native's own
+    // one-off callbacks of the unmount still run once.
+    act(() => push(nav, '/measure'));
+    await advance(2000);
+    app.screen.unmount();
+    expect(app.state.listenerCount).toBe(0);
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
