@@ -4,18 +4,10 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+
 const root = path.resolve(__dirname, '..');
 const out = (line: string) => process.stdout.write(line + '\n');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const r = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  });
-  const p = r.stdout.trim();
-  if (!p) throw new Error('no chromium on PATH (set CHROMIUM_PATH)');
-  return p;
-}
 
 function build(projectDir: string, outDir: string, env: Record<string, string> = {}) {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -227,14 +219,7 @@ export async function benchWeb(): Promise<void> {
   const [app, blank, chart] = servers.map((s) => s.url);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const live = await liveRun(browser, app);
