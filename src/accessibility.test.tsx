@@ -1,0 +1,40 @@
+import { act, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import { PREVIEWS } from './previews';
+import { renderApp } from './testing/renderApp';
+
+const HANGUL = /[\uAC00-\uD7A3]/;
+
+afterEach(() => jest.useRealTimers());
+
+// Every control a subject can reach, in every notable state of every screen, says what it is.
+it.each([...PREVIEWS.keys()])(
+  '/preview/%s labels every control in Korean, with a role',
+  async (name) => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date(2026, 6, 1, 10, 0));
+    await renderApp(`/preview/${name}`);
+    // Let the scans and the first-frame dialogs of the preview appear.
+    for (let i = 0; i < 10; i++) {
+      await act(async () => {
+        jest.advanceTimersByTime(16);
+      });
+    }
+    const unlabeled: string[] = [];
+    // Host views that take presses (Pressable and the touchables render one with responder handlers).
+    const controls = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && typeof n.props.onResponderRelease === 'function',
+    );
+    for (const el of controls) {
+      const { accessibilityLabel: label, accessibilityRole: role } = el.props;
+      if (!label || !HANGUL.test(label) || !role)
+        unlabeled.push(`${role ?? '(no role)'}: ${label ?? '(no label)'}`);
+    }
+    for (const el of screen.UNSAFE_queryAllByType(TextInput)) {
+      const label = el.props.accessibilityLabel;
+      if (!label || !HANGUL.test(label)) unlabeled.push(`text field: ${label ?? '(no label)'}`);
+    }
+    expect(unlabeled).toEqual([]);
+  },
+);
