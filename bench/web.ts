@@ -195,10 +195,14 @@ async function startup(browser: Browser, url: string, text: string) {
     times.push((await t.jsonValue()) as number);
     const before = requests.filter((r) => r.at <= at);
     bytes.push((await Promise.all(before.map((r) => r.size))).reduce((a, b) => a + b, 0));
-    fonts = before
-      .map((r) => r.url)
-      .filter((u) => /\.(woff2?|ttf|otf)(\?|$)/.test(u))
-      .map((u) => path.basename(u.split('?')[0]));
+    fonts = [
+      ...new Set(
+        before
+          .map((r) => r.url)
+          .filter((u) => /\.(woff2?|ttf|otf)(\?|$)/.test(u))
+          .map((u) => path.basename(u.split('?')[0])),
+      ),
+    ];
     await context.close();
   }
   return { ms: quantile(times, 0.5), bytes: quantile(bytes, 0.5), fonts };

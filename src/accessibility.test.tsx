@@ -23,8 +23,9 @@ it.each([...PREVIEWS.keys()])(
     }
     const unlabeled: string[] = [];
     // Host views that take presses (Pressable and the touchables render one with responder handlers).
-    const controls = screen.UNSAFE_root.findAll(
-      (n) => typeof n.type === 'string' && typeof n.props.onResponderRelease === 'function',
+    const controls = screen.UNSAFE_root!.findAll(
+      (n: { type: unknown; props: Record<string, unknown> }) =>
+        typeof n.type === 'string' && typeof n.props.onResponderRelease === 'function',
     );
     for (const el of controls) {
       const { accessibilityLabel: label, accessibilityRole: role } = el.props;
