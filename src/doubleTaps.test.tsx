@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LocalDateTime, SessionRecord, type AppState } from './state';
-import { renderApp, signIn, type TestApp } from './testing/renderApp';
+import { renderApp, signIn, type TestApp, appNav, settle } from './testing/renderApp';
 import { push, type Nav } from './ui/nav';
 
 type HostElement = ReturnType<typeof screen.getByText>;
@@ -24,12 +24,6 @@ const OPERATIONS = [
 // Long enough for the pairing-done screen's own move and a tick or two of any timer.
 const WAIT_MS = 2000;
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 200; i++) await Promise.resolve();
-  });
-}
-
 async function advance(ms: number) {
   act(() => {
     jest.advanceTimersByTime(ms);
@@ -37,13 +31,7 @@ async function advance(ms: number) {
   await settle();
 }
 
-function navOf(app: TestApp): Nav {
-  return {
-    navigation: app.navRef as unknown as Nav['navigation'],
-    state: app.state,
-    isMounted: () => true,
-  };
-}
+const navOf = (app: TestApp): Nav => appNav(app);
 
 // The tests run on Wednesday 1 July 2026.
 const TODAY = (i: number) => LocalDateTime.of(new Date(2026, 6, 1, 8, i));

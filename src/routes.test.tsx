@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { isInstant, onGenerateRoute, ROUTES } from './routes';
-import { makeState, renderApp, signIn } from './testing/renderApp';
-import { goTab, type Nav } from './ui/nav';
+import { makeState, renderApp, signIn, appNav } from './testing/renderApp';
+import { goTab } from './ui/nav';
 import { PopupAction, showPopup } from './ui/popups';
 
 describe('route resolution', () => {
@@ -68,11 +68,7 @@ describe('route resolution', () => {
 describe('navigation and dialogs in the app', () => {
   it('goTab leaves one route on the stack', async () => {
     const app = await renderApp('/records', signIn);
-    const nav = {
-      navigation: app.navRef as unknown as Nav['navigation'],
-      state: app.state,
-      isMounted: () => true,
-    };
+    const nav = appNav(app);
     act(() => goTab(nav, 2));
     act(() => goTab(nav, 0));
     expect(app.paths()).toEqual(['/home']);
@@ -80,11 +76,7 @@ describe('navigation and dialogs in the app', () => {
 
   it('showPopup gives the pressed value, and nothing after the system back', async () => {
     const app = await renderApp('/records', signIn);
-    const nav = {
-      navigation: app.navRef as unknown as Nav['navigation'],
-      state: app.state,
-      isMounted: () => true,
-    };
+    const nav = appNav(app);
     const actions = [
       PopupAction({ label: '아니요', value: false, primary: false }),
       PopupAction({ label: '예', value: true, primary: true }),

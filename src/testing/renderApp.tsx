@@ -7,6 +7,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { MiravelApp } from '../MiravelApp';
 import { AppState, MemoryStore, typedPrefs } from '../state';
+import type { Nav } from '../ui/nav';
 import '../routes';
 
 export type TestApp = {
@@ -56,4 +57,16 @@ export async function renderApp(
 /** Signs a subject in directly (no login screen). */
 export async function signIn(state: AppState, id = 'Nu123456720') {
   await state.completeLogin(id);
+}
+
+/** A navigation handle over the app's container, as a screen's `useNav()` would give. */
+export function appNav(app: TestApp, isMounted = () => true): Nav {
+  return { navigation: app.navRef as unknown as Nav['navigation'], state: app.state, isMounted };
+}
+
+/** Lets every pending promise chain (store writes, dialog results) run to its end. */
+export async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 200; i++) await Promise.resolve();
+  });
 }

@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Keyboard } from 'react-native';
 
 import { researchCentreEmail } from '../../../settings';
 import type { MemoryStore } from '../../state';
-import { makeState, renderApp } from '../../testing/renderApp';
+import { makeState, renderApp, appNav } from '../../testing/renderApp';
 import { replace, type Nav } from '../nav';
 import { SAMPLE_ENTRY } from './LoginScreen';
 
@@ -123,11 +123,7 @@ describe('LoginScreen', () => {
 
     type(ID, PW);
     await tapLogin();
-    const nav: Nav = {
-      navigation: app.navRef as unknown as Nav['navigation'],
-      state: app.state,
-      isMounted: () => true,
-    };
+    const nav: Nav = appNav(app);
     // A fresh login screen takes the place of the one still waiting for the store.
     act(() => replace(nav, '/login'));
     release();

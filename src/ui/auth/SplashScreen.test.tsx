@@ -1,15 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { renderApp, signIn, type TestApp } from '../../testing/renderApp';
+import { renderApp, signIn, type TestApp, appNav } from '../../testing/renderApp';
 import { push, type Nav } from '../nav';
 import { PopupAction, showPopup } from '../popups';
 
-const navOf = (app: TestApp): Nav => ({
-  navigation: app.navRef as unknown as Nav['navigation'],
-  state: app.state,
-  isMounted: () => true,
-});
+const navOf = (app: TestApp): Nav => appNav(app);
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const back = () =>

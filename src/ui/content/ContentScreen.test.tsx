@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, signIn, type TestApp } from '../../testing/renderApp';
+import { renderApp, signIn, type TestApp, appNav } from '../../testing/renderApp';
 import { push, type Nav } from '../nav';
 import { careContents } from './careContents';
 
@@ -11,11 +11,7 @@ const PREPARING = '콘텐츠 본문을 준비 중입니다.';
 // Opened over the notification centre, which lists no article titles of its own.
 async function open(arg: unknown): Promise<TestApp> {
   const app = await renderApp('/notifications', signIn);
-  const nav: Nav = {
-    navigation: app.navRef as unknown as Nav['navigation'],
-    state: app.state,
-    isMounted: () => true,
-  };
+  const nav: Nav = appNav(app);
   act(() => push(nav, '/content', arg));
   await act(async () => {});
   return app;

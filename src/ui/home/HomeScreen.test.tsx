@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type AppState, LocalDateTime, SessionRecord } from '../../state';
-import { renderApp, signIn } from '../../testing/renderApp';
-import { goTab, type Nav } from '../nav';
+import { renderApp, signIn, appNav } from '../../testing/renderApp';
+import { goTab } from '../nav';
 
 let n = 0;
 const at = (m: number, d: number, h = 9) =>
@@ -145,11 +145,7 @@ describe('HomeScreen automatic dialog', () => {
 
   it('opens nothing when the screen is gone before its first frame', async () => {
     const app = await renderApp('/preview/home-need-device');
-    const nav = {
-      navigation: app.navRef as unknown as Nav['navigation'],
-      state: app.state,
-      isMounted: () => true,
-    };
+    const nav = appNav(app);
     act(() => goTab(nav, 2));
     act(() => jest.advanceTimersByTime(100));
     await act(async () => {});

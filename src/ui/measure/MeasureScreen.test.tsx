@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { AppState } from '../../state';
-import { renderApp, type TestApp } from '../../testing/renderApp';
+import { renderApp, type TestApp, appNav, settle } from '../../testing/renderApp';
 import { push, type Nav } from '../nav';
 
 // Records which glyphs render, so a test can tell whether the static parts re-render on a tick.
@@ -15,12 +15,6 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   return { __esModule: true, default: MaterialIcons };
 });
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 200; i++) await Promise.resolve();
-  });
-}
-
 function advance(ms: number) {
   act(() => {
     jest.advanceTimersByTime(ms);
@@ -32,13 +26,7 @@ const signedInWithDevice = async (s: AppState) => {
   await s.registerDevice();
 };
 
-function navOf(app: TestApp): Nav {
-  return {
-    navigation: app.navRef as unknown as Nav['navigation'],
-    state: app.state,
-    isMounted: () => true,
-  };
-}
+const navOf = (app: TestApp): Nav => appNav(app);
 
 const dialog = (title: string) => within(screen.getByLabelText(title));
 

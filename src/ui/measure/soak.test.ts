@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { AppState, MemoryStore, typedPrefs } from '../../state';
-import { renderApp, signIn } from '../../testing/renderApp';
+import { renderApp, signIn, appNav, settle } from '../../testing/renderApp';
 import { push, type Nav } from '../nav';
 import { MeasureController, type MeasureDialogs, type Toggle } from './controller';
 
@@ -132,11 +132,6 @@ it('runs 100 measurements over 20 days: 100 records, no timer or listener left b
 });
 
 describe('the measurement screen, mounted and unmounted again and again', () => {
-  async function settle() {
-    await act(async () => {
-      for (let i = 0; i < 200; i++) await Promise.resolve();
-    });
-  }
   async function advance(ms: number) {
     act(() => {
       jest.advanceTimersByTime(ms);
@@ -192,11 +187,7 @@ describe('the measurement screen, mounted and unmounted again and again', () => 
       await s.registerDevice();
       await s.setSkipTutorial(true);
     });
-    const nav: Nav = {
-      navigation: app.navRef as unknown as Nav['navigation'],
-      state: app.state,
-      isMounted: () => true,
-    };
+    const nav: Nav = appNav(app);
     await advance(1000);
     const timers = jest.getTimerCount();
     const listeners = app.state.listenerCount;

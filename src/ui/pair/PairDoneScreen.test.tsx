@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { AppState } from '../../state';
-import { renderApp, signIn } from '../../testing/renderApp';
+import { renderApp, signIn, appNav } from '../../testing/renderApp';
 import type { Nav } from '../nav';
 import { PopupAction, showPopup } from '../popups';
 
@@ -55,11 +55,7 @@ describe('PairDoneScreen', () => {
 
   it('skips the automatic move while a dialog lies above it, and does not retry', async () => {
     const app = await renderApp('/pair-done', paired);
-    const nav: Nav = {
-      navigation: app.navRef as unknown as Nav['navigation'],
-      state: app.state,
-      isMounted: () => true,
-    };
+    const nav: Nav = appNav(app);
     await advance(1000);
     let closed: Promise<unknown> | undefined;
     act(() => {

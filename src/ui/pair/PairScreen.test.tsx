@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { AppState } from '../../state';
-import { renderApp, signIn } from '../../testing/renderApp';
+import { renderApp, signIn, appNav } from '../../testing/renderApp';
 import { push, type Nav } from '../nav';
 
 async function advance(ms: number) {
@@ -13,11 +13,7 @@ async function advance(ms: number) {
 /** Opens `name` over the home tab, as the home screen's "연결하기" does. */
 async function openOverHome(name: string, setup: (s: AppState) => Promise<void> = signIn) {
   const app = await renderApp('/home', setup);
-  const nav: Nav = {
-    navigation: app.navRef as unknown as Nav['navigation'],
-    state: app.state,
-    isMounted: () => true,
-  };
+  const nav: Nav = appNav(app);
   act(() => push(nav, name));
   await act(async () => {});
   return app;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { type AppState, LocalDateTime, SessionRecord } from '../../state';
-import { renderApp, signIn, type TestApp } from '../../testing/renderApp';
+import { renderApp, signIn, type TestApp, appNav } from '../../testing/renderApp';
 import type { Nav } from '../nav';
 import { showMeasureReminder, startMeasure } from './gate';
 
@@ -26,9 +26,7 @@ async function start(device: boolean, today: number) {
   });
 }
 
-function navOf(app: TestApp, isMounted = () => true): Nav {
-  return { navigation: app.navRef as unknown as Nav['navigation'], state: app.state, isMounted };
-}
+const navOf = (app: TestApp, isMounted = () => true): Nav => appNav(app, isMounted);
 
 /** Runs a gate function and lets its first dialog appear; gives back its pending end. */
 async function run(fn: (nav: Nav) => Promise<void>, nav: Nav) {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalDateTime, SessionRecord, type AppState } from '../../state';
-import { renderApp, signIn } from '../../testing/renderApp';
-import { goTab, type Nav } from '../nav';
+import { renderApp, signIn, appNav } from '../../testing/renderApp';
+import { goTab } from '../nav';
 
 /** A record at a local time of July 2026 (month 6) unless another month is given. */
 function rec(day: number, h: number, m: number, month = 6) {
@@ -139,11 +139,7 @@ describe('records screen', () => {
     fireEvent.press(screen.getByLabelText('뒤로'));
     expect(app.paths()).toEqual(['/home']);
     // The home screen's own tab bar is not needed for the way back in.
-    const nav = {
-      navigation: app.navRef as unknown as Nav['navigation'],
-      state: app.state,
-      isMounted: () => true,
-    };
+    const nav = appNav(app);
     act(() => goTab(nav, 2));
     expect(app.paths()).toEqual(['/records']);
     expect(screen.getByText('2026.07.01 기록')).toBeTruthy();

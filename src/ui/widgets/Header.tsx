@@ -1,8 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
+import { pop } from '../nav';
+import { useNav } from '../useNav';
 import { Svg } from './Svg';
 
 export type HeaderProps = {
@@ -13,12 +14,9 @@ export type HeaderProps = {
 };
 
 function Header({ title, trailing, onBack, showBack }: HeaderProps) {
-  const navigation = useNavigation();
-  const back = () => {
-    if (onBack) onBack();
-    // goBack closes whatever is on top: a second tap must not close the screen below too.
-    else if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
-  };
+  const nav = useNav();
+  // pop acts only for the topmost route, so a second tap cannot close the screen below too.
+  const back = () => (onBack ? onBack() : pop(nav));
   return (
     <View style={styles.band}>
       <Text style={[ts(16, { w: 600 }), styles.title]} numberOfLines={1} accessibilityRole="header">
