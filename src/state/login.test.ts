@@ -1,3 +1,6 @@
+// The real accounts table: these are the tests of the hashing itself.
+jest.unmock('../../settings/accounts.json');
+
 import { accounts } from '../../settings';
 import { AppState } from './AppState';
 import { LoginResult, checkEntries, checkLogin, findAccount } from './login';
