@@ -20,15 +20,15 @@ test.describe('shell', () => {
     await page.goto('/login');
     // Registered at start-up; the browser loads a face once a text uses it.
     const faces = (status?: FontFaceLoadStatus) =>
-      page.evaluate(
-        (wanted) =>
-          [...document.fonts]
-            .filter((f) => !wanted || f.status === wanted)
-            .map((f) => f.family.replace(/["']/g, ''))
-            .filter((f) => /pretendard|solvane/i.test(f))
-            .sort(),
-        status,
-      );
+      page.evaluate((wanted) => {
+        const out: string[] = [];
+        document.fonts.forEach((f) => {
+          const family = f.family.replace(/["']/g, '');
+          if ((!wanted || f.status === wanted) && /pretendard|solvane/i.test(family))
+            out.push(family);
+        });
+        return out.sort();
+      }, status);
     await expect
       .poll(() => faces())
       .toEqual(['SolvaneSans-Medium', 'SolvaneSans-Regular', 'SolvaneSans-SemiBold']);
