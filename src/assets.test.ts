@@ -1,10 +1,20 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { fontFamilies as webFamilies } from './fontFamilies.web';
+// The lint resolver takes './fonts' for the web file as well; these are two modules.
+// eslint-disable-next-line import/no-duplicates
 import { fontSources } from './fonts';
+// eslint-disable-next-line import/no-duplicates
+import { fontSources as webFontSources } from './fonts.web';
 import { fontFiles } from './theme';
 
 const root = join(__dirname, '..');
+
+// Jest has no transform for woff2; the web sources only need to resolve to their files.
+jest.mock('../assets/fonts/SolvaneSans-Regular.app.woff2', () => 'SolvaneSans-Regular');
+jest.mock('../assets/fonts/SolvaneSans-Medium.app.woff2', () => 'SolvaneSans-Medium');
+jest.mock('../assets/fonts/SolvaneSans-SemiBold.app.woff2', () => 'SolvaneSans-SemiBold');
 
 /** Width and height from a PNG's IHDR chunk, which always comes first. */
 function pngSize(path: string): { width: number; height: number } {
@@ -27,12 +37,13 @@ describe('pictures', () => {
 });
 
 describe('fonts', () => {
-  it('registers one file for each family that ts() names', () => {
+  it('registers one file for each family that ts() names, on native and on the web', () => {
     expect(Object.keys(fontSources).sort()).toEqual(Object.values(fontFiles).sort());
+    expect(Object.keys(webFontSources).sort()).toEqual(Object.values(webFamilies).sort());
   });
 
-  it.each(Object.values(fontFiles))('bundles %s for native and web', (family) => {
-    expect(existsSync(join(root, 'assets/fonts', `${family}.otf`))).toBe(true);
-    expect(existsSync(join(root, 'assets/fonts', `${family}.app.woff2`))).toBe(true);
+  it.each([400, 500, 600] as const)('bundles weight %i for native and web', (weight) => {
+    expect(existsSync(join(root, 'assets/fonts', `${fontFiles[weight]}.otf`))).toBe(true);
+    expect(existsSync(join(root, 'assets/fonts', `${webFamilies[weight]}.app.woff2`))).toBe(true);
   });
 });

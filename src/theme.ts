@@ -1,6 +1,8 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
+import { fontFamilies } from './fontFamilies';
+
 /** The brand palette; the sEMG chart alone adds colours of its own. */
 export const colors = {
   /** primary: enabled buttons, current tab, accents, progress bars, text cursor */
@@ -36,11 +38,7 @@ export const colors = {
 export type Weight = 400 | 500 | 600;
 
 /** Font names registered at start-up; each weight is its own file so that Android and web agree. */
-export const fontFiles: Record<Weight, string> = {
-  400: 'Pretendard-Regular',
-  500: 'Pretendard-Medium',
-  600: 'Pretendard-SemiBold',
-};
+export const fontFiles: Record<Weight, string> = fontFamilies;
 
 export type TsOptions = {
   color?: string;
