@@ -3,9 +3,9 @@ import {
   type DateLike,
   dayKey,
   dayOf,
-  daysBetween,
   maskId,
   sameDay,
+  studyWeek,
   weekStart,
 } from './calendar';
 import { LocalDateTime } from './localTime';
@@ -279,11 +279,7 @@ export class AppState {
 
   /** Study week, 1 from the week of the study start, counted in calendar days between Mondays. */
   get weekNo(): number {
-    const now = new Date();
-    const start = this.trialStart?.date ?? now;
-    const days = daysBetween(weekStart(start), weekStart(now));
-    const n = Math.trunc(days / 7) + 1;
-    return n >= 1 ? n : 1;
+    return studyWeek(this.trialStart, new Date());
   }
 
   /** Consecutive measured days up to today (or up to yesterday while today is still open). */

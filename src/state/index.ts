@@ -9,6 +9,7 @@ export {
   daysBetween,
   maskId,
   sameDay,
+  studyWeek,
   two,
   weekStart,
   weekday,

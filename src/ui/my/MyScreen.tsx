@@ -9,6 +9,7 @@ import { PopupAction, showPopup } from '../popups';
 import { useAfterFirstFrame } from '../useMounted';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox, Tag } from '../widgets';
+import { ExportRow } from './ExportRow';
 
 const RELEASE_ACTIONS = [
   PopupAction({ label: '취소', value: false, primary: false }),
@@ -131,6 +132,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
           </>
         }
       />
+      <ExportRow />
       <View style={styles.logoutClip}>
         <Pressable
           onPress={() => void _logout()}
