@@ -2,7 +2,9 @@ import { pbkdf2Sync } from 'node:crypto';
 
 import { pbkdf2Sha256 as native } from './pbkdf2';
 import { pbkdf2Sha256Js } from './pbkdf2Js';
-import { pbkdf2Sha256 as web } from './pbkdf2.web';
+
+// Required by its full name: a plain import of ./pbkdf2 already stands for the platform's form.
+const { pbkdf2Sha256: web } = jest.requireActual<typeof import('./pbkdf2.web')>('./pbkdf2.web');
 
 const bytes = (s: string) => new TextEncoder().encode(s);
 const reference = (pw: string, salt: string, c: number, dkLen: number) =>
@@ -42,9 +44,9 @@ describe('the sliced JavaScript form', () => {
         if (!done) tick();
       }, 0);
     tick();
-    const key = await pbkdf2Sha256Js(bytes('pw'), bytes('salt'), 200, 32, 0);
+    const key = await pbkdf2Sha256Js(bytes('pw'), bytes('salt'), 1000, 32, 0);
     done = true;
-    expect(key).toEqual(reference('pw', 'salt', 200, 32));
+    expect(key).toEqual(reference('pw', 'salt', 1000, 32));
     expect(fired.filter((f) => f === 0).length).toBeGreaterThan(10);
   });
 
