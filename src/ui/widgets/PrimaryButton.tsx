@@ -40,6 +40,8 @@ export function PrimaryButton({
         accessibilityRole="button"
         accessibilityLabel={busy && busyLabel ? busyLabel : (accessibilityLabel ?? label)}
         accessibilityState={{ disabled: !enabled, busy }}
+        // The web build reads only the ARIA form of the busy state.
+        aria-busy={busy}
         android_ripple={enabled && !busy ? { color: 'rgba(255,255,255,0.3)' } : undefined}
         style={({ pressed }) => [
           styles.fill,
