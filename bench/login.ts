@@ -73,6 +73,7 @@ async function bundle(entry: string, engine: Engine, format: 'cjs' | 'iife', tar
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (x: number | undefined) => (x === undefined ? 'n/a' : x.toFixed(1));
 
+type AppRow = { kind: string; ms: number; longest: number; withLong: number; runs: number };
 type Row = { ms: number; hold?: number; result: string };
 type Column = { name: string; rows?: Row[]; note?: string };
 
@@ -185,12 +186,12 @@ async function longestBetween(page: Page, t0: number, t1: number): Promise<numbe
 async function inChromium(
   tables: Record<string, AccountsTable>,
   appDir: string | undefined,
-): Promise<{ columns: Column[]; app?: { kind: string; ms: number; longest: number }[] }> {
+): Promise<{ columns: Column[]; app?: AppRow[] }> {
   const exe = chromiumPath();
   if (!exe) return { columns: [{ name: 'Chromium', note: 'no Chromium on PATH' }] };
   const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
   const columns: Column[] = [];
-  let app: { kind: string; ms: number; longest: number }[] | undefined;
+  let app: AppRow[] | undefined;
   try {
     for (const engine of ['web', 'native'] as const) {
       const js = await bundle('loginEntry.ts', engine, 'iife', 'es2020');
@@ -208,10 +209,10 @@ async function inChromium(
         (t) => ((window as unknown as { __tables: unknown }).__tables = t),
         tables,
       );
-      const rows: Row[] = [];
-      for (const s of ALL) {
-        const runs: { ms: number; longest: number; result: string }[] = [];
-        for (let i = 0; i < 6; i++) {
+      // As in the other engines: a warm-up, then the scenarios in turn.
+      const runs: { ms: number; longest: number; result: string }[][] = ALL.map(() => []);
+      for (let round = 0; round <= 10; round++) {
+        for (let k = 0; k < ALL.length; k++) {
           const r = await page.evaluate(async ({ table, id, password }) => {
             const w = window as unknown as {
               __tables: Record<string, AccountsTable>;
@@ -220,16 +221,16 @@ async function inChromium(
             const t0 = performance.now();
             const result = await w.solvaneLoginBench.checkLogin(id, password, w.__tables[table]);
             return { t0, t1: performance.now(), result };
-          }, s);
+          }, ALL[k]);
           const longest = await longestBetween(page, r.t0, r.t1);
-          if (i > 0) runs.push({ ms: r.t1 - r.t0, longest, result: r.result });
+          if (round > 0) runs[k].push({ ms: r.t1 - r.t0, longest, result: r.result });
         }
-        rows.push({
-          ms: median(runs.map((r) => r.ms)),
-          hold: Math.max(...runs.map((r) => r.longest)),
-          result: runs[0].result,
-        });
       }
+      const rows: Row[] = runs.map((list) => ({
+        ms: median(list.map((r) => r.ms)),
+        hold: Math.max(...list.map((r) => r.longest)),
+        result: list[0].result,
+      }));
       columns.push({
         name: engine === 'web' ? 'Chromium (Web Crypto)' : 'Chromium (sliced JS, no Web Crypto)',
         rows,
@@ -246,15 +247,15 @@ async function inChromium(
 /** The real login screen of the web build: Enter in the password field until the answer shows. */
 async function inApp(browser: import('playwright-core').Browser, appDir: string) {
   const server = await serve(appDir);
-  const rows: { kind: string; ms: number; longest: number }[] = [];
+  const rows: AppRow[] = [];
   try {
     for (const [kind, id, password, answer] of [
       ['known ID, wrong password', 'demo', 'wrong', '비밀번호를 다시 확인해주세요.'],
       ['unknown ID', 'nobody', 'Nurisol#2026', '사용자ID를 다시 확인해주세요.'],
     ] as const) {
       const times: number[] = [];
-      let longest = 0;
-      for (let i = 0; i < 6; i++) {
+      const longest: number[] = [];
+      for (let i = 0; i <= 10; i++) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         await context.addInitScript(LONG_TASKS);
         const page = await context.newPage();
@@ -283,11 +284,17 @@ async function inApp(browser: import('playwright-core').Browser, appDir: string)
         const t0 = await page.evaluate(() => (window as unknown as { __t0: number }).__t0);
         if (i > 0) {
           times.push(t1 - t0);
-          longest = Math.max(longest, await longestBetween(page, t0, t1));
+          longest.push(await longestBetween(page, t0, t1));
         }
         await context.close();
       }
-      rows.push({ kind, ms: median(times), longest });
+      rows.push({
+        kind,
+        ms: median(times),
+        longest: Math.max(...longest),
+        withLong: longest.filter((d) => d > 0).length,
+        runs: longest.length,
+      });
     }
   } finally {
     try {
@@ -305,7 +312,7 @@ export async function benchLogin(options: { browser: boolean; appDir?: string })
     { name: 'Node (Web Crypto)', rows: await inNode(tables, 'web') },
     await inHermes(tables),
   ];
-  let app: { kind: string; ms: number; longest: number }[] | undefined;
+  let app: AppRow[] | undefined;
   if (options.browser) {
     const c = await inChromium(tables, options.appDir);
     columns.push(...c.columns);
@@ -336,9 +343,12 @@ export async function benchLogin(options: { browser: boolean; appDir?: string })
     out(
       '\nSign-in on the web build (Chromium; Enter in the password field until the error line shows)',
     );
-    out('| | median ms | longest task ≥ 50 ms (0 if none) |');
-    out('|---|---|---|');
-    for (const r of app) out(`| ${r.kind} | ${r.ms.toFixed(1)} | ${r.longest.toFixed(1)} |`);
+    out('| | median ms | longest task ≥ 50 ms (0 if none) | runs with one |');
+    out('|---|---|---|---|');
+    for (const r of app)
+      out(
+        `| ${r.kind} | ${r.ms.toFixed(1)} | ${r.longest.toFixed(1)} | ${r.withLong} of ${r.runs} |`,
+      );
   }
   out(
     'Targets: web < 150 ms with no task over 50 ms; Hermes < 1,000 ms with a known ID; 500 accounts within 1.2× of 2.',

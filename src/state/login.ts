@@ -52,6 +52,17 @@ export function findAccount(
   return table.accounts.find((a) => a.id === id);
 }
 
+// Decoded once per table: hundreds of hex strings are not read again on every attempt.
+const decoded = new WeakMap<readonly AccountEntry[], Uint8Array[]>();
+function studyHashes(accounts: readonly AccountEntry[]): Uint8Array[] {
+  let list = decoded.get(accounts);
+  if (!list) {
+    list = accounts.map((a) => hexToBytes(a.studyHash));
+    decoded.set(accounts, list);
+  }
+  return list;
+}
+
 /**
  * Whether the password is that of some account: one hash under the table's shared salt,
  * then a comparison with each account's `studyHash`, so the cost does not grow with the table.
@@ -67,7 +78,7 @@ async function anyAccountHas(password: string, table: AccountsTable): Promise<bo
   );
   // Every entry is compared (no early exit), so timing does not tell which one matched.
   let any = false;
-  for (const a of accounts) any = equalBytes(actual, hexToBytes(a.studyHash)) || any;
+  for (const expected of studyHashes(accounts)) any = equalBytes(actual, expected) || any;
   return any;
 }
 
