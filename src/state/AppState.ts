@@ -192,7 +192,8 @@ export class AppState {
     this.notify();
   }
 
-  checkLogin(id: string, password: string): LoginResult {
+  /** Asynchronous: the hash must not hold the thread that draws and takes taps. */
+  checkLogin(id: string, password: string): Promise<LoginResult> {
     return checkLogin(id, password);
   }
 

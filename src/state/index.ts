@@ -15,5 +15,5 @@ export {
   weekday,
   type DateLike,
 } from './calendar';
-export { LoginResult, checkEntries, checkLogin } from './login';
+export { LoginResult, checkEntries, checkLogin, emptyEntries } from './login';
 export { MemoryStore, typedPrefs, type Prefs, type PrefsOpener } from './prefs';
