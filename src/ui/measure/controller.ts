@@ -1,4 +1,5 @@
 import { SemgKind, SimulatedPfm } from '../../device';
+import { clamp, clamp01 } from '../../numbers';
 import { type AppState, LocalDateTime, SessionRecord } from '../../state';
 import { MeasurePopup, type MeasurePreview } from './types';
 
@@ -35,12 +36,8 @@ const PREVIEW_PRACTICE_S = 3.2;
 
 /** Progress of a run as a whole percentage (halves up). */
 export function percentOf(elapsed: number): number {
-  const p = Math.min(Math.max(elapsed / RUN_S, 0), 1);
+  const p = clamp01(elapsed / RUN_S);
   return Math.round(p * 100);
-}
-
-function clamp(x: number, lo: number, hi: number): number {
-  return x < lo ? lo : x > hi ? hi : x;
 }
 
 /** The ready dialog's checkbox: the dialog flips it, the controller reads it after the close. */
@@ -74,34 +71,83 @@ export type MeasureDeps = {
 
 /**
  * The measurement screen's state machine: tutorial, practice, live run, save. Plain TypeScript;
- * the views only read its fields and re-render on every notification.
+ * the views read it through its getters and re-render on every notification.
  */
 export class MeasureController {
-  _dev: SimulatedPfm | undefined = undefined;
-  _timer: ReturnType<typeof setInterval> | undefined = undefined;
-  _live = false;
-  _step = 0;
-  _signalOk = false;
-  _practiceClock = 0;
-  _phase: _Phase = _Phase.ready;
-  _rep = 1;
-  _phaseClock = 0;
-  _elapsed = 0;
-  /** The chart reads this very list; it is emptied in place, never replaced. */
-  readonly _samples: number[] = [];
-  _record: SessionRecord | undefined = undefined;
-  _saving = false;
-
+  private source: SimulatedPfm | undefined = undefined;
+  private timer: ReturnType<typeof setInterval> | undefined = undefined;
+  private live = false;
+  private step = 0;
+  private signalOk = false;
+  private practiceClock = 0;
+  private phase: _Phase = _Phase.ready;
+  private rep = 1;
+  private phaseClock = 0;
+  private elapsed = 0;
+  private readonly samples: number[] = [];
+  private record: SessionRecord | undefined = undefined;
+  private saving = false;
   /** Set when the screen closes; every continuation after a wait checks it. */
-  disposed = false;
+  private disposed = false;
   /** Bumped on every rebuild; the view subscribes through it. */
-  version = 0;
+  private version = 0;
 
   private readonly listeners = new Set<() => void>();
   // One dialog at a time: a double tap must not stack a second one (or start a second run).
   private dialogOpen = false;
 
   constructor(private readonly deps: MeasureDeps) {}
+
+  // ---- what the views read ------------------------------------------------------------
+
+  /** The live run rather than the tutorial. */
+  get _live(): boolean {
+    return this.live;
+  }
+
+  /** The tutorial step, 0..LAST_STEP. */
+  get _step(): number {
+    return this.step;
+  }
+
+  /** The practice has seen the signal, so the last step may go on. */
+  get _signalOk(): boolean {
+    return this.signalOk;
+  }
+
+  get _phase(): _Phase {
+    return this.phase;
+  }
+
+  /** The repetition, 1..REPS. */
+  get _rep(): number {
+    return this.rep;
+  }
+
+  /** Seconds into the current phase. */
+  get _phaseClock(): number {
+    return this.phaseClock;
+  }
+
+  /** Seconds into the run. */
+  get _elapsed(): number {
+    return this.elapsed;
+  }
+
+  /** The chart reads this very list; it is emptied in place, never replaced. */
+  get _samples(): readonly number[] {
+    return this.samples;
+  }
+
+  /** The finished run's record, once there is one. */
+  get _record(): SessionRecord | undefined {
+    return this.record;
+  }
+
+  /** The record is being written. */
+  get _saving(): boolean {
+    return this.saving;
+  }
 
   // ---- view plumbing -----------------------------------------------------------------
 
@@ -121,18 +167,18 @@ export class MeasureController {
   }
 
   private get dev(): SimulatedPfm {
-    return (this._dev ??= SimulatedPfm.forMeasurement());
+    return (this.source ??= SimulatedPfm.forMeasurement());
   }
 
   private cancelTimer(): void {
-    if (this._timer !== undefined) clearInterval(this._timer);
-    this._timer = undefined;
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
   }
 
   private startTimer(tick: () => void): void {
     this.cancelTimer();
     if (this.disposed) return;
-    this._timer = setInterval(tick, TICK_MS);
+    this.timer = setInterval(tick, TICK_MS);
   }
 
   // ---- lifecycle ---------------------------------------------------------------------
@@ -156,44 +202,44 @@ export class MeasureController {
   _enterStep(step: number): void {
     if (this.disposed) return;
     this.cancelTimer();
-    this._live = false;
-    this._step = step;
-    this._signalOk = false;
-    this._practiceClock = 0;
-    this._samples.length = 0;
+    this.live = false;
+    this.step = step;
+    this.signalOk = false;
+    this.practiceClock = 0;
+    this.samples.length = 0;
     this.rebuild();
     if (step === LAST_STEP) this.startTimer(this.practiceTick);
   }
 
   private practiceTick = (): void => {
-    this._practiceClock += TICK_S;
-    const x = this._practiceClock % PRACTICE_CYCLE_S;
-    this._samples.push(
+    this.practiceClock += TICK_S;
+    const x = this.practiceClock % PRACTICE_CYCLE_S;
+    this.samples.push(
       x < HALF_S
         ? this.dev.sample(SemgKind.contract, x)
         : this.dev.sample(SemgKind.relax, x - HALF_S),
     );
-    if (this._samples.length * TICK_S > PRACTICE_WINDOW_S) this._samples.shift();
+    if (this.samples.length * TICK_S > PRACTICE_WINDOW_S) this.samples.shift();
     // Detection is by time alone: the simulated signal always responds.
-    if (this._practiceClock >= PRACTICE_DETECT_S && !this._signalOk) this._signalOk = true;
+    if (this.practiceClock >= PRACTICE_DETECT_S && !this.signalOk) this.signalOk = true;
     this.rebuild();
   };
 
   /** "다음" as drawn for step `from`: the next step, or the ready dialog after the last one. */
   stepNext = (from: number): void => {
-    if (this._live || from !== this._step) return;
+    if (this.live || from !== this.step) return;
     if (from >= LAST_STEP) void this._showReady();
     else this._enterStep(from + 1);
   };
 
   /** "이전" as drawn for step `from`. */
   stepBack = (from: number): void => {
-    if (this._live || from !== this._step || from <= 0) return;
+    if (this.live || from !== this.step || from <= 0) return;
     this._enterStep(from - 1);
   };
 
   async _showReady(): Promise<void> {
-    if (this.disposed || this.dialogOpen || this._live) return;
+    if (this.disposed || this.dialogOpen || this.live) return;
     this.dialogOpen = true;
     try {
       const toggle = new Toggle();
@@ -222,13 +268,13 @@ export class MeasureController {
   _startLive(): void {
     if (this.disposed) return;
     this.cancelTimer();
-    this._live = true;
-    this._phase = _Phase.ready;
-    this._rep = 1;
-    this._phaseClock = 0;
-    this._elapsed = 0;
-    this._samples.length = 0;
-    this._record = undefined;
+    this.live = true;
+    this.phase = _Phase.ready;
+    this.rep = 1;
+    this.phaseClock = 0;
+    this.elapsed = 0;
+    this.samples.length = 0;
+    this.record = undefined;
     this.rebuild();
     this.startTimer(this.tick);
   }
@@ -236,26 +282,26 @@ export class MeasureController {
   private tick = (): void => this._advance();
 
   _advance(): void {
-    this._phaseClock += TICK_S;
-    this._elapsed += TICK_S;
-    this._samples.push(this.dev.sample(PHASE_KIND[this._phase], this._phaseClock));
-    const length = this._phase === _Phase.ready ? READY_S : HALF_S;
-    if (this._phaseClock >= length - PHASE_EPS) {
-      this._phaseClock = 0;
-      if (this._phase === _Phase.ready) {
-        this._phase = _Phase.contract;
-        this._samples.length = 0;
-      } else if (this._phase === _Phase.contract) {
+    this.phaseClock += TICK_S;
+    this.elapsed += TICK_S;
+    this.samples.push(this.dev.sample(PHASE_KIND[this.phase], this.phaseClock));
+    const length = this.phase === _Phase.ready ? READY_S : HALF_S;
+    if (this.phaseClock >= length - PHASE_EPS) {
+      this.phaseClock = 0;
+      if (this.phase === _Phase.ready) {
+        this.phase = _Phase.contract;
+        this.samples.length = 0;
+      } else if (this.phase === _Phase.contract) {
         // The relaxation continues the contraction's trace.
-        this._phase = _Phase.relax;
-      } else if (this._rep >= REPS) {
+        this.phase = _Phase.relax;
+      } else if (this.rep >= REPS) {
         this.cancelTimer();
         void this._finish();
         return;
       } else {
-        this._rep += 1;
-        this._phase = _Phase.contract;
-        this._samples.length = 0;
+        this.rep += 1;
+        this.phase = _Phase.contract;
+        this.samples.length = 0;
       }
     }
     this.rebuild();
@@ -265,14 +311,14 @@ export class MeasureController {
     if (this.disposed) return;
     // One instant for both: the id is that time in microseconds since the epoch.
     const now = Date.now();
-    this._record = new SessionRecord(String(now * 1000), LocalDateTime.of(new Date(now)));
+    this.record = new SessionRecord(String(now * 1000), LocalDateTime.of(new Date(now)));
     await this._save();
   }
 
   async _save(): Promise<void> {
-    const record = this._record;
-    if (!record || this.disposed || this._saving) return;
-    this._saving = true;
+    const record = this.record;
+    if (!record || this.disposed || this.saving) return;
+    this.saving = true;
     this.rebuild();
     let ok = false;
     try {
@@ -281,7 +327,7 @@ export class MeasureController {
       ok = false;
     }
     if (this.disposed) return;
-    this._saving = false;
+    this.saving = false;
     this.rebuild();
     if (ok) await this._showSaved();
     else await this._showSaveFailed();
@@ -310,7 +356,7 @@ export class MeasureController {
     if (this.disposed) return;
     if (retry !== true) this._startLive();
     // The same record again: same id, same time. A preview has none yet, so it makes one.
-    else if (this._record) await this._save();
+    else if (this.record) await this._save();
     else await this._finish();
   }
 
@@ -332,7 +378,7 @@ export class MeasureController {
    */
   async _confirmLeave(settled?: Promise<void>): Promise<void> {
     if (this.disposed) return;
-    if (!this._live || this.deps.isPreview || this._saving) {
+    if (!this.live || this.deps.isPreview || this.saving) {
       this.deps.leave();
       return;
     }
@@ -362,31 +408,31 @@ export class MeasureController {
   // ---- previews ----------------------------------------------------------------------
 
   _initPreview(preview: MeasurePreview): void {
-    this._live = preview.live;
-    this._step = clamp(preview.step, 0, LAST_STEP);
-    this._samples.length = 0;
+    this.live = preview.live;
+    this.step = clamp(preview.step, 0, LAST_STEP);
+    this.samples.length = 0;
     if (preview.live) {
-      this._rep = clamp(preview.rep, 1, REPS);
-      this._phase =
+      this.rep = clamp(preview.rep, 1, REPS);
+      this.phase =
         preview.phase === SemgKind.rest
           ? _Phase.ready
           : preview.phase === SemgKind.contract
             ? _Phase.contract
             : _Phase.relax;
-      this._phaseClock = PREVIEW_PHASE_CLOCK;
-      const relax = this._phase === _Phase.relax;
+      this.phaseClock = PREVIEW_PHASE_CLOCK;
+      const relax = this.phase === _Phase.relax;
       // The time a real run would have reached at this point.
-      this._elapsed = (this._rep - 1) * 5 + READY_S + (relax ? HALF_S : 0) + PREVIEW_PHASE_CLOCK;
+      this.elapsed = (this.rep - 1) * 5 + READY_S + (relax ? HALF_S : 0) + PREVIEW_PHASE_CLOCK;
       const end = PREVIEW_PHASE_CLOCK + (relax ? HALF_S : 0);
-      const kind = PHASE_KIND[this._phase];
+      const kind = PHASE_KIND[this.phase];
       for (let e = 0; e < end; e += TICK_S) {
         const k = relax && e < HALF_S ? SemgKind.contract : kind;
-        this._samples.push(this.dev.sample(k, e % HALF_S));
+        this.samples.push(this.dev.sample(k, e % HALF_S));
       }
-    } else if (this._step === LAST_STEP) {
-      this._signalOk = true;
+    } else if (this.step === LAST_STEP) {
+      this.signalOk = true;
       for (let b = 0; b < PREVIEW_PRACTICE_S; b += TICK_S) {
-        this._samples.push(
+        this.samples.push(
           b < HALF_S
             ? this.dev.sample(SemgKind.contract, b)
             : this.dev.sample(SemgKind.relax, b - HALF_S),
