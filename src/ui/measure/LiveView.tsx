@@ -214,12 +214,7 @@ export function LiveView({ ctrl }: { ctrl: MeasureController }) {
         <Indicator phase={phase} />
         <Tiles rep={ctrl._rep} />
         <ChartHeading />
-        <SemgChart
-          samples={ctrl._samples}
-          window={look.window}
-          target={look.target}
-          version={ctrl.version}
-        />
+        <SemgChart samples={ctrl._samples} window={look.window} target={look.target} />
         <CautionCard />
         <FooterNote saving={ctrl._saving} />
       </ScrollView>
@@ -227,8 +222,6 @@ export function LiveView({ ctrl }: { ctrl: MeasureController }) {
     </View>
   );
 }
-
-export const _liveBody = LiveView;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -1,15 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type ComponentProps, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
 import { colors, ts } from '../../theme';
-import { CardBox, PrimaryButton, Tag } from '../widgets';
+import { CardBox, PrimaryButton, Tag, type GlyphName } from '../widgets';
 import { LAST_STEP, type MeasureController } from './controller';
 import { SemgChart } from './SemgChart';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export const STEPS: readonly { title: string; description: string }[] = [
   {
@@ -56,7 +54,7 @@ export function _VisualBox({
   caption,
   content,
 }: {
-  icon: IconName;
+  icon: GlyphName;
   caption: string;
   content: ReactNode;
 }) {
@@ -223,12 +221,7 @@ function Practice({ ctrl }: { ctrl: MeasureController }) {
   return (
     <View>
       <PracticeHeading />
-      <SemgChart
-        samples={ctrl._samples}
-        window={5}
-        target={SemgKind.contract}
-        version={ctrl.version}
-      />
+      <SemgChart samples={ctrl._samples} window={5} target={SemgKind.contract} />
       <PracticeHint />
       <SignalStatus ok={ctrl._signalOk} />
     </View>
@@ -295,8 +288,6 @@ export function TutorialView({ ctrl }: { ctrl: MeasureController }) {
     </View>
   );
 }
-
-export const _tutorialBody = TutorialView;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -11,8 +11,6 @@ export type PrimaryButtonProps = {
   height?: number;
   radius?: number;
   fontSize?: number;
-  color?: string;
-  accessibilityLabel?: string;
 };
 
 export function PrimaryButton({
@@ -22,8 +20,6 @@ export function PrimaryButton({
   height = 50,
   radius = 8,
   fontSize = 16,
-  color = colors.teal,
-  accessibilityLabel,
 }: PrimaryButtonProps) {
   const enabled = onTap !== undefined;
   return (
@@ -32,12 +28,12 @@ export function PrimaryButton({
         onPress={onTap}
         disabled={!enabled}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? label}
+        accessibilityLabel={label}
         accessibilityState={{ disabled: !enabled }}
         android_ripple={enabled ? { color: 'rgba(255,255,255,0.3)' } : undefined}
         style={({ pressed }) => [
           styles.fill,
-          { backgroundColor: enabled ? color : colors.lightTeal },
+          { backgroundColor: enabled ? colors.teal : colors.lightTeal },
           enabled && pressed && styles.pressed,
         ]}
       >
