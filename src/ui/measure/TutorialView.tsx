@@ -221,9 +221,9 @@ function Practice({ ctrl }: { ctrl: MeasureController }) {
   return (
     <View>
       <PracticeHeading />
-      <SemgChart samples={ctrl._samples} window={5} target={SemgKind.contract} />
+      <SemgChart samples={ctrl.view.samples} window={5} target={SemgKind.contract} />
       <PracticeHint />
-      <SignalStatus ok={ctrl._signalOk} />
+      <SignalStatus ok={ctrl.view.signalOk} />
     </View>
   );
 }
@@ -271,7 +271,7 @@ const TutorialButtons = memo(function TutorialButtons({
 
 /** The tutorial: five steps, the last one a practice on the live signal. */
 export function TutorialView({ ctrl }: { ctrl: MeasureController }) {
-  const step = ctrl._step;
+  const step = ctrl.view.step;
   const last = step === LAST_STEP;
   return (
     <View style={styles.root}>
@@ -281,7 +281,7 @@ export function TutorialView({ ctrl }: { ctrl: MeasureController }) {
       </ScrollView>
       <TutorialButtons
         step={step}
-        nextEnabled={!last || ctrl._signalOk}
+        nextEnabled={!last || ctrl.view.signalOk}
         onBack={ctrl.stepBack}
         onNext={ctrl.stepNext}
       />
