@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import appConfig from '../app.json';
 import { fontFamilies as webFamilies } from './fontFamilies.web';
 // The lint resolver takes './fonts' for the web file as well; these are two modules.
 // eslint-disable-next-line import/no-duplicates
@@ -33,6 +34,31 @@ describe('pictures', () => {
     const { width, height } = pngSize(join(root, 'assets/images', file));
     expect(width * h).toBe(height * w);
     expect(width).toBeGreaterThanOrEqual(drawnWidth * 3);
+  });
+});
+
+describe('app identity', () => {
+  const source = (name: string) => readFileSync(join(root, 'assets/src', `${name}.svg`), 'utf8');
+  // The logo's mark: its contraction burst, drawn again by every picture of the app's identity.
+  const burst = source('logo_full').match(/<path d="([^"]+)"/)![1];
+  const { expo } = appConfig;
+  const splash = expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
+
+  it.each([
+    ['the icon', 'icon', 1024, expo.icon],
+    ["Android's adaptive icon", 'adaptive_icon', 1024, expo.android.adaptiveIcon.foregroundImage],
+    ['the favicon', 'favicon', 48, expo.web.favicon],
+  ])('%s is %s.png, %i px square, drawn from the logo', (_, name, px, path) => {
+    expect(path).toBe(`./assets/images/${name}.png`);
+    expect(pngSize(join(root, path))).toEqual({ width: px, height: px });
+    expect(source(name)).toContain(`<path d="${burst}"`);
+  });
+
+  it('shows the logo on white, at the width the splash screen draws it, while the app starts', () => {
+    expect(splash).toEqual([
+      'expo-splash-screen',
+      { image: './assets/images/logo_full.png', imageWidth: 207, backgroundColor: '#FFFFFF' },
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 export { AppState, UNREADABLE_KEY, type PreviewArgs } from './AppState';
 export { AppScope } from './AppScope';
 export { SessionRecord, type SessionRecordJson } from './SessionRecord';
-export { LocalDateTime } from './localTime';
+export { LocalDateTime, daysInMonth } from './localTime';
 export {
   DAILY_LIMIT,
   dayOf,

@@ -1,6 +1,3 @@
-// The real accounts table: these are the tests of the hashing itself.
-jest.unmock('../../settings/accounts.json');
-
 import { execFileSync } from 'node:child_process';
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import path from 'node:path';
@@ -9,6 +6,9 @@ import { accounts, accountsTable, type AccountEntry, type AccountsTable } from '
 import { AppState } from './AppState';
 import { LoginResult, checkEntries, checkLogin, findAccount } from './login';
 import { pbkdf2Sha256 } from './pbkdf2';
+
+// The real accounts table (hoisted above the imports): these are the tests of the hashing itself.
+jest.unmock('../../settings/accounts.json');
 
 // Every check goes through one counted derivation, run by the phone's sliced JavaScript form
 // or by the browser's Web Crypto form, whichever the test picks.

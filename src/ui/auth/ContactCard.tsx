@@ -1,22 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { researchCentreEmail } from '../../../settings';
 import { colors, ts } from '../../theme';
+import { decorative, type GlyphName } from '../widgets';
 
-type Glyph = ComponentProps<typeof MaterialIcons>['name'];
-
-// Decorative: the line's text says what it is.
-const hidden =
-  Platform.OS === 'web'
-    ? ({ 'aria-hidden': true } as const)
-    : ({ accessible: false, importantForAccessibility: 'no' } as const);
-
-function _ContactLine({ icon, text }: { icon: Glyph; text: string }) {
+function _ContactLine({ icon, text }: { icon: GlyphName; text: string }) {
   return (
     <View style={styles.line}>
-      <MaterialIcons name={icon} size={16} color={colors.grey} {...hidden} />
+      <MaterialIcons name={icon} size={16} color={colors.grey} {...decorative} />
       <Text style={[ts(12), styles.lineText]}>{text}</Text>
     </View>
   );

@@ -204,31 +204,24 @@ const StopButton = memo(function StopButton({
  * is memoised on props that change only with the phase, the repetition or the save.
  */
 export function LiveView({ ctrl }: { ctrl: MeasureController }) {
-  const phase = ctrl._phase;
+  const phase = ctrl.view.phase;
   const look = PHASE_LOOK[phase];
   return (
     <View style={styles.root}>
       <ScrollView style={styles.root} contentContainerStyle={styles.scroll}>
-        <Progress elapsed={ctrl._elapsed} />
+        <Progress elapsed={ctrl.view.elapsed} />
         <PhaseCard phase={phase} />
         <Indicator phase={phase} />
-        <Tiles rep={ctrl._rep} />
+        <Tiles rep={ctrl.view.rep} />
         <ChartHeading />
-        <SemgChart
-          samples={ctrl._samples}
-          window={look.window}
-          target={look.target}
-          version={ctrl.version}
-        />
+        <SemgChart samples={ctrl.view.samples} window={look.window} target={look.target} />
         <CautionCard />
-        <FooterNote saving={ctrl._saving} />
+        <FooterNote saving={ctrl.view.saving} />
       </ScrollView>
-      <StopButton saving={ctrl._saving} onStop={ctrl.stop} />
+      <StopButton saving={ctrl.view.saving} onStop={ctrl.stop} />
     </View>
   );
 }
-
-export const _liveBody = LiveView;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

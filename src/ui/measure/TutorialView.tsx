@@ -1,15 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type ComponentProps, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
 import { colors, ts } from '../../theme';
-import { CardBox, PrimaryButton, Tag } from '../widgets';
+import { CardBox, PrimaryButton, Tag, type GlyphName } from '../widgets';
 import { LAST_STEP, type MeasureController } from './controller';
 import { SemgChart } from './SemgChart';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export const STEPS: readonly { title: string; description: string }[] = [
   {
@@ -56,7 +54,7 @@ export function _VisualBox({
   caption,
   content,
 }: {
-  icon: IconName;
+  icon: GlyphName;
   caption: string;
   content: ReactNode;
 }) {
@@ -223,14 +221,9 @@ function Practice({ ctrl }: { ctrl: MeasureController }) {
   return (
     <View>
       <PracticeHeading />
-      <SemgChart
-        samples={ctrl._samples}
-        window={5}
-        target={SemgKind.contract}
-        version={ctrl.version}
-      />
+      <SemgChart samples={ctrl.view.samples} window={5} target={SemgKind.contract} />
       <PracticeHint />
-      <SignalStatus ok={ctrl._signalOk} />
+      <SignalStatus ok={ctrl.view.signalOk} />
     </View>
   );
 }
@@ -278,7 +271,7 @@ const TutorialButtons = memo(function TutorialButtons({
 
 /** The tutorial: five steps, the last one a practice on the live signal. */
 export function TutorialView({ ctrl }: { ctrl: MeasureController }) {
-  const step = ctrl._step;
+  const step = ctrl.view.step;
   const last = step === LAST_STEP;
   return (
     <View style={styles.root}>
@@ -288,15 +281,13 @@ export function TutorialView({ ctrl }: { ctrl: MeasureController }) {
       </ScrollView>
       <TutorialButtons
         step={step}
-        nextEnabled={!last || ctrl._signalOk}
+        nextEnabled={!last || ctrl.view.signalOk}
         onBack={ctrl.stepBack}
         onNext={ctrl.stepNext}
       />
     </View>
   );
 }
-
-export const _tutorialBody = TutorialView;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

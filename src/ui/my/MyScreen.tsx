@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { appVersion } from '../../appInfo';
 import { AppScope } from '../../state';
 import { colors, ts } from '../../theme';
 import { replaceAll } from '../nav';
@@ -147,7 +148,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
       </View>
       <View style={styles.divider} />
       <Text style={[ts(12, { color: colors.grey }), styles.center]}>
-        Solvane v1.0.0 · 임상 대상자 전용
+        {`Solvane v${appVersion()} · 임상 대상자 전용`}
       </Text>
     </ScrollView>
   );

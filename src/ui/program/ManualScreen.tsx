@@ -3,13 +3,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
-import type { IconName } from '../popups';
 import { startMeasure } from '../popups/gate';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox, PrimaryButton } from '../widgets';
+import { AppScaffold, CardBox, PrimaryButton, type GlyphName } from '../widgets';
 import { _NavButton } from './NavButton';
 
-export type ManualPage = Readonly<{ icon: IconName; title: string; body: string }>;
+export type ManualPage = Readonly<{ icon: GlyphName; title: string; body: string }>;
 
 export const manualPages: readonly ManualPage[] = Object.freeze([
   {

@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
-import type { IconName } from '../popups';
+import type { GlyphName } from '../widgets';
 
 export type NavButtonProps = {
   label: string;
-  icon: IconName;
+  icon: GlyphName;
   /** true: the icon stands after the label. */
   iconAfter: boolean;
   /** Absent: the button is disabled. */

@@ -11,8 +11,6 @@ export type PrimaryButtonProps = {
   height?: number;
   radius?: number;
   fontSize?: number;
-  color?: string;
-  accessibilityLabel?: string;
   /** Work started by the button is under way: a spinner instead of the label; taps do nothing. */
   busy?: boolean;
   /** What a screen reader says while `busy`. */
@@ -26,8 +24,6 @@ export function PrimaryButton({
   height = 50,
   radius = 8,
   fontSize = 16,
-  color = colors.teal,
-  accessibilityLabel,
   busy = false,
   busyLabel,
 }: PrimaryButtonProps) {
@@ -38,14 +34,14 @@ export function PrimaryButton({
         onPress={busy ? undefined : onTap}
         disabled={!enabled}
         accessibilityRole="button"
-        accessibilityLabel={busy && busyLabel ? busyLabel : (accessibilityLabel ?? label)}
+        accessibilityLabel={busy && busyLabel ? busyLabel : label}
         accessibilityState={{ disabled: !enabled, busy }}
         // The web build reads only the ARIA form of the busy state.
         aria-busy={busy}
         android_ripple={enabled && !busy ? { color: 'rgba(255,255,255,0.3)' } : undefined}
         style={({ pressed }) => [
           styles.fill,
-          { backgroundColor: enabled ? color : colors.lightTeal },
+          { backgroundColor: enabled ? colors.teal : colors.lightTeal },
           enabled && !busy && pressed && styles.pressed,
         ]}
       >

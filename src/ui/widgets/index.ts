@@ -5,5 +5,6 @@ export { _Header } from './Header';
 export { PrimaryButton } from './PrimaryButton';
 export { SectionTitle } from './SectionTitle';
 export { Svg } from './Svg';
+export { decorative, type GlyphName, type IconName } from './icons';
 export { Tag } from './Tag';
 export { goTab } from '../nav';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { appVersion } from '../../../appVersion';
+import { appVersion } from '../../../appInfo';
 import type { Nav } from '../../nav';
 import { showPopup, type PopupOptions } from '../../popups';
 import { buildExport, isEmptyExport } from './buildExport';
