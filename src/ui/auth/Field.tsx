@@ -1,7 +1,8 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
 import { Svg } from '../widgets';
+import { Text } from '../widgets/Text';
 
 /** A field label with the red required mark. */
 export function _Label({ text }: { text: string }) {

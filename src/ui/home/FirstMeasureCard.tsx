@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
 import { PrimaryButton } from '../widgets';
+import { Text } from '../widgets/Text';
 
 /** Invites the first measurement once the device is registered. */
 export function _FirstMeasureCard({ onStart }: { onStart: () => void }) {

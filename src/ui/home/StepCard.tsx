@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
+import { Text } from '../widgets/Text';
 
 /** The one set-up step: connecting the study device. */
 export function _StepCard({ onConnect }: { onConnect: () => void }) {

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type AppState, weekday } from '../../state';
 import { colors, ts } from '../../theme';
 import { CardBox } from '../widgets';
+import { Text } from '../widgets/Text';
 
 const DAY_LABELS = ['월', '화', '수', '목', '금'] as const;
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
@@ -8,6 +8,7 @@ import { colors, ts } from '../../theme';
 import { CardBox } from '../widgets';
 import { _Phase, REPS, RUN_S, percentOf, type MeasureController } from './controller';
 import { SemgChart } from './SemgChart';
+import { Text } from '../widgets/Text';
 
 type PhaseLook = {
   label: string;

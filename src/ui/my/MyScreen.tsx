@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../state';
 import { colors, ts } from '../../theme';
@@ -9,6 +9,7 @@ import { PopupAction, showPopup } from '../popups';
 import { useAfterFirstFrame } from '../useMounted';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox, Tag } from '../widgets';
+import { Text } from '../widgets/Text';
 
 const RELEASE_ACTIONS = [
   PopupAction({ label: '취소', value: false, primary: false }),

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
 import { Tag } from '../widgets';
+import { Text } from '../widgets/Text';
 
 export type FoundDeviceProps = {
   serial: string;

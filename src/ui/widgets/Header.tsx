@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
 import { pop } from '../nav';
 import { useNav } from '../useNav';
 import { Svg } from './Svg';
+import { Text } from './Text';
 
 export type HeaderProps = {
   title: string;
