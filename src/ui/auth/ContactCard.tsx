@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { researchCentreEmail } from '../../../settings';
 import { colors, ts } from '../../theme';
-
-type Glyph = ComponentProps<typeof MaterialIcons>['name'];
+import { Svg } from '../widgets';
+import { Text } from '../widgets/Text';
 
 // Decorative: the line's text says what it is.
 const hidden =
@@ -13,10 +13,10 @@ const hidden =
     ? ({ 'aria-hidden': true } as const)
     : ({ accessible: false, importantForAccessibility: 'no' } as const);
 
-function _ContactLine({ icon, text }: { icon: Glyph; text: string }) {
+function _ContactLine({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <View style={styles.line}>
-      <MaterialIcons name={icon} size={16} color={colors.grey} {...hidden} />
+      {icon}
       <Text style={[ts(12), styles.lineText]}>{text}</Text>
     </View>
   );
@@ -30,8 +30,14 @@ export function _ContactCard() {
       <Text style={[ts(12, { color: colors.grey, height: 1.5 }), styles.gap4]}>
         ID·비밀번호 분실 또는 로그인 오류는 담당 연구원에게 문의하세요.
       </Text>
-      <_ContactLine icon="local-phone" text="연구센터: 02-0000-0000" />
-      <_ContactLine icon="mail-outline" text={`이메일: ${researchCentreEmail}`} />
+      <_ContactLine
+        icon={<Svg name="ic_phone" size={16} color={colors.grey} />}
+        text="연구센터: 02-0000-0000"
+      />
+      <_ContactLine
+        icon={<MaterialIcons name="mail-outline" size={16} color={colors.grey} {...hidden} />}
+        text={`이메일: ${researchCentreEmail}`}
+      />
     </View>
   );
 }

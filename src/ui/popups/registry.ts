@@ -1,9 +1,9 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
+import type { GlyphName } from '../widgets/Glyph';
 import type { PopupAction } from './PopupAction';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type IconName = GlyphName;
 
 export type PopupOptions = {
   title: string;

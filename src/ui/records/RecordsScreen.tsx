@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope, AppState, dayKey, two, type SessionRecord } from '../../state';
 import { colors, ts } from '../../theme';
 import { goTab } from '../nav';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox, Tag } from '../widgets';
+import { AppScaffold, CardBox, Svg, Tag } from '../widgets';
 import {
   _monthGrid,
   _shift,
@@ -18,6 +18,7 @@ import {
   type CalendarCell,
 } from './calendar';
 import { _Toggle } from './Toggle';
+import { Text } from '../widgets/Text';
 
 const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'] as const;
 
@@ -156,7 +157,9 @@ export function RecordsScreen(_props: object) {
         child={
           <View style={styles.achievementInner}>
             <Text style={ts(14, { w: 600 })}>성취 현황</Text>
-            <MaterialIcons name="park" size={44} color={colors.teal} style={styles.tree} />
+            <View style={styles.tree}>
+              <Svg name="ic_park" size={44} color={colors.teal} />
+            </View>
             <Text style={ts(13, { color: colors.grey })}>
               {`연속 ${state.streak}일 · 열매 도장 ${counts.size}개`}
             </Text>

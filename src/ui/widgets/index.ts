@@ -1,6 +1,7 @@
 export { AppScaffold, type AppScaffoldProps } from './AppScaffold';
 export { BottomTabs, TABS } from './BottomTabs';
 export { CardBox } from './CardBox';
+export { Glyph, type GlyphName } from './Glyph';
 export { _Header } from './Header';
 export { PrimaryButton } from './PrimaryButton';
 export { SectionTitle } from './SectionTitle';
