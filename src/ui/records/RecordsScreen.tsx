@@ -110,7 +110,7 @@ export function RecordsScreen(_props: object) {
                 label={`이전 ${unit}`}
                 onPress={() => setSelected(_shift(selected, weekly, -1))}
               />
-              <Text style={ts(17, { w: 600 })} accessibilityRole="header">
+              <Text style={[ts(17, { w: 600 }), styles.month]} accessibilityRole="header">
                 {monthTitle(selected)}
               </Text>
               <ChevronButton
@@ -194,7 +194,7 @@ function ChevronButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
+      hitSlop={CHEVRON_SLOP}
       android_ripple={{ color: colors.divider, borderless: true, radius: 18 }}
       style={({ pressed }) => [styles.chevron, pressed && styles.chevronPressed]}
     >
@@ -203,17 +203,21 @@ function ChevronButton({
   );
 }
 
+const CHEVRON_SLOP = { top: 6, bottom: 6, left: 10, right: 10 };
+
 const styles = StyleSheet.create({
   content: { padding: 20, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  // Narrow boxes with a wide hit area leave the title room for one line on a 320 screen.
   chevron: {
-    width: 36,
+    width: 28,
     height: 36,
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
   },
   chevronPressed: { backgroundColor: colors.page },
+  month: { flexShrink: 0 },
   spacer: { flex: 1 },
   row: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', marginBottom: 6 },
