@@ -7,15 +7,18 @@ import { svgAssets } from './svgAssets';
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Outlined shapes that the bundled icon font has only filled, drawn as our own SVG assets. */
-export type OutlinedGlyph =
-  | 'ic_assignment'
-  | 'ic_cleaning'
-  | 'ic_hospital'
-  | 'ic_inventory'
-  | 'ic_park'
-  | 'ic_phone'
-  | 'ic_seat_flat'
-  | 'ic_stop_circle';
+export const OUTLINED_GLYPHS = [
+  'ic_assignment',
+  'ic_cleaning',
+  'ic_hospital',
+  'ic_inventory',
+  'ic_park',
+  'ic_phone',
+  'ic_seat_flat',
+  'ic_stop_circle',
+] as const;
+
+export type OutlinedGlyph = (typeof OUTLINED_GLYPHS)[number];
 
 export type GlyphName = MaterialName | OutlinedGlyph;
 

@@ -5,6 +5,7 @@ import { render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { Glyph, OUTLINED_GLYPHS } from './Glyph';
 import { Svg, tintXml } from './Svg';
 import { svgAssets } from './svgAssets';
 
@@ -22,6 +23,7 @@ const ICONS = [
   'ic_bell',
   'ic_add_circle',
   'ic_add_circle_teal',
+  ...OUTLINED_GLYPHS,
 ];
 
 describe('svgAssets', () => {
@@ -114,5 +116,20 @@ describe('Svg', () => {
     const box = screen.UNSAFE_getByType(View);
     expect(box.props.style).toEqual({ width: 32, height: 32 });
     expect(box.props.children).toBeUndefined();
+  });
+});
+
+describe('Glyph', () => {
+  it.each(OUTLINED_GLYPHS)('draws %s outlined: its first shape is a line, not an area', (name) => {
+    const first = svgAssets[name].match(/<(?:path|rect|circle)\b[^>]*>/)![0];
+    expect(first).toMatch(/\sfill="none"/);
+    expect(first).toMatch(/\sstroke="[^"]+"/);
+  });
+
+  it('takes our drawing for an outlined name, tinted, and the icon font for any other', () => {
+    const { rerender } = render(<Glyph name="ic_park" size={44} color="#2BC6BC" />);
+    expect(screen.UNSAFE_getByType(SvgXml).props.xml).toBe(tintXml(svgAssets.ic_park, '#2BC6BC'));
+    rerender(<Glyph name="sensors" size={44} color="#2BC6BC" />);
+    expect(screen.UNSAFE_queryByType(SvgXml)).toBeNull();
   });
 });
