@@ -1,13 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
 import { colors, ts } from '../../theme';
 import { CardBox } from '../widgets';
+import { outline } from '../widgets/outline';
 import { _Phase, REPS, RUN_S, percentOf, type MeasureController } from './controller';
 import { SemgChart } from './SemgChart';
+import { Text } from '../widgets/Text';
 
 type PhaseLook = {
   label: string;
@@ -258,8 +260,8 @@ const styles = StyleSheet.create({
   tileGap: { width: 8 },
   tile: { flex: 1, borderRadius: 10 },
   // The thinner border gets the extra half unit of padding, so every tile's content lines up.
-  tileOn: { borderWidth: 1.5, borderColor: colors.teal, padding: 10 },
-  tileOff: { borderWidth: 1, borderColor: colors.divider, padding: 10.5 },
+  tileOn: outline(1.5, colors.teal, 10),
+  tileOff: outline(1, colors.divider, 10.5),
   tileValue: { marginTop: 4 },
   tileNote: { marginTop: 2 },
   heading: {

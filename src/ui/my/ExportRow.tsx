@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
 import { useNav } from '../useNav';
+import { Text } from '../widgets/Text';
 import { useExport } from './export/useExport';
 
 export const EXPORT_LABEL = '측정 기록 내보내기';

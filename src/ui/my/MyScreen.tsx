@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appVersion } from '../../appInfo';
 import { AppScope } from '../../state';
@@ -11,6 +11,7 @@ import { useAfterFirstFrame } from '../useMounted';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox, Tag } from '../widgets';
 import { ExportRow } from './ExportRow';
+import { Text } from '../widgets/Text';
 
 const RELEASE_ACTIONS = [
   PopupAction({ label: '취소', value: false, primary: false }),

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { GlyphName } from '../widgets/icons';
+import type { GlyphName } from '../widgets/Glyph';
 import type { PopupAction } from './PopupAction';
 
 export type PopupOptions = {

@@ -5,6 +5,7 @@ import { render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { Glyph, OUTLINED_GLYPHS } from './Glyph';
 import type { IconName } from './icons';
 import { Svg } from './Svg';
 import { svgAssets } from './svgAssets';
@@ -24,6 +25,7 @@ const ICONS: readonly (readonly [IconName, string])[] = [
   ['ic_bell', '#212121'],
   ['ic_add_circle', '#8E8E93'],
   ['ic_add_circle_teal', '#2BC6BC'],
+  ...OUTLINED_GLYPHS.map((name) => [name, '#212121'] as const),
 ];
 
 describe('svgAssets', () => {
@@ -82,5 +84,22 @@ describe('Svg', () => {
     const box = screen.UNSAFE_getByType(View);
     expect(box.props.style).toEqual({ width: 32, height: 32 });
     expect(box.props.children).toBeUndefined();
+  });
+});
+
+describe('Glyph', () => {
+  it.each(OUTLINED_GLYPHS)('draws %s outlined: its first shape is a line, not an area', (name) => {
+    const first = svgAssets[name].match(/<(?:path|rect|circle)\b[^>]*>/)![0];
+    expect(first).toMatch(/\sfill="none"/);
+    expect(first).toMatch(/\sstroke="[^"]+"/);
+  });
+
+  it('takes our drawing for an outlined name, tinted, and the icon font for any other', () => {
+    const { rerender } = render(<Glyph name="ic_park" size={44} color="#2BC6BC" />);
+    const { props } = screen.UNSAFE_getByType(SvgXml);
+    expect(props.xml).toBe(svgAssets.ic_park);
+    expect(props.override).toMatchObject({ color: '#2BC6BC' });
+    rerender(<Glyph name="sensors" size={44} color="#2BC6BC" />);
+    expect(screen.UNSAFE_queryByType(SvgXml)).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 export type { IconName } from './svgAssets';
 
 /** The name of a glyph of the Material Icons font. */
-export type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
+export type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
  * Spread on a decorative icon or glyph: the control or text beside it says what it is.

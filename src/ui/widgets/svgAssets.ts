@@ -4,10 +4,18 @@
 export type IconName =
   | 'ic_add_circle'
   | 'ic_add_circle_teal'
+  | 'ic_assignment'
   | 'ic_back'
   | 'ic_bell'
+  | 'ic_cleaning'
   | 'ic_error'
+  | 'ic_hospital'
+  | 'ic_inventory'
+  | 'ic_park'
+  | 'ic_phone'
   | 'ic_refresh'
+  | 'ic_seat_flat'
+  | 'ic_stop_circle'
   | 'ic_warn'
   | 'tab_home'
   | 'tab_my'
@@ -20,14 +28,30 @@ export const svgAssets: Readonly<Record<IconName, string>> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#8E8E93">\n  <circle cx="12" cy="12" r="9.2" fill="none" stroke="currentColor" stroke-width="1.6"/>\n  <path d="M12 7.8v8.4M7.8 12h8.4" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round"/>\n</svg>',
   ic_add_circle_teal:
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#2BC6BC">\n  <circle cx="12" cy="12" r="9.2" fill="none" stroke="currentColor" stroke-width="1.6"/>\n  <path d="M12 7.8v8.4M7.8 12h8.4" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round"/>\n</svg>',
+  ic_assignment:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <path d="M8.5 4.8H6.5A1.5 1.5 0 0 0 5 6.3v13.2A1.5 1.5 0 0 0 6.5 21h11a1.5 1.5 0 0 0 1.5-1.5V6.3a1.5 1.5 0 0 0-1.5-1.5h-2" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <rect x="8.5" y="3" width="7" height="3.4" rx="1" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M8.5 11h7M8.5 14.5h7M8.5 18h4" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/>\n</svg>',
   ic_back:
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <path d="M15 4.5L7.5 12l7.5 7.5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>\n</svg>',
   ic_bell:
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <path d="M6 16.8V11a6 6 0 0 1 12 0v5.8l1.6 1.7H4.4z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M10 21h4M12 3v2" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/>\n</svg>',
+  ic_cleaning:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <rect x="10.3" y="2.6" width="3.4" height="6.4" rx="1" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M6.5 9h11a1.5 1.5 0 0 1 1.5 1.5V13H5v-2.5A1.5 1.5 0 0 1 6.5 9z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M5 13l-0.9 7.4h15.8L19 13" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M9 16.4v4M12 16.4v4M15 16.4v4" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/>\n</svg>',
   ic_error:
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#E02B1D">\n  <path d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zM12 6.2a1.1 1.1 0 0 0-1.1 1.1v5.9a1.1 1.1 0 0 0 2.2 0V7.3A1.1 1.1 0 0 0 12 6.2zM12 15.3a1.35 1.35 0 1 0 0 2.7 1.35 1.35 0 0 0 0-2.7z" fill="currentColor" fill-rule="evenodd"/>\n</svg>',
+  ic_hospital:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <rect x="3.6" y="3.6" width="16.8" height="16.8" rx="2.2" fill="none" stroke="currentColor" stroke-width="1.8"/>\n  <path d="M12 7.6v8.8M7.6 12h8.8" fill="none" stroke="currentColor" stroke-width="2.1" stroke-linecap="round"/>\n</svg>',
+  ic_inventory:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <rect x="3" y="3.5" width="18" height="4.6" rx="1.2" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M4.6 8.1v10.9A1.5 1.5 0 0 0 6.1 20.5h11.8a1.5 1.5 0 0 0 1.5-1.5V8.1" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M9.5 12h5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/>\n</svg>',
+  ic_park:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <path d="M12 2.8l5.6 7.7h-2.5l4.2 6.1H4.7l4.2-6.1H6.4z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M12 16.6v4.6" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/>\n</svg>',
+  ic_phone:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <path d="M6.4 3.5h2.9l1.5 4.3-2.1 1.6a11.5 11.5 0 0 0 5.9 5.9l1.6-2.1 4.3 1.5v2.9a1.9 1.9 0 0 1-2 1.9A16.2 16.2 0 0 1 4.5 5.5a1.9 1.9 0 0 1 1.9-2z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n</svg>',
   ic_refresh:
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <path d="M19.5 12a7.5 7.5 0 1 1-1.75-4.82" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/>\n  <path d="M17.75 3.4v3.78h-3.8" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>\n</svg>',
+  ic_seat_flat:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <circle cx="6.3" cy="10.2" r="2.4" fill="none" stroke="currentColor" stroke-width="1.8"/>\n  <rect x="10" y="8" width="11" height="4.6" rx="1.6" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M2.8 16.2h18.4" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/>\n</svg>',
+  ic_stop_circle:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <circle cx="12" cy="12" r="9.1" fill="none" stroke="currentColor" stroke-width="1.8"/>\n  <rect x="8.6" y="8.6" width="6.8" height="6.8" rx="1" fill="currentColor"/>\n</svg>',
   ic_warn:
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#E02B1D">\n  <path d="M10.3 4.2a2 2 0 0 1 3.4 0l7.6 13.2a2 2 0 0 1-1.7 3H4.4a2 2 0 0 1-1.7-3z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M12 9.3v4.6" fill="none" stroke="currentColor" stroke-width="1.9" stroke-linecap="round"/>\n  <circle cx="12" cy="17" r="1.15" fill="currentColor"/>\n</svg>',
   tab_home:
