@@ -42,11 +42,13 @@ test('the first day: sign in, pair, measure, see the record, and keep it all aft
   }
   await expect(page.getByText('신호 감지 완료')).toBeVisible();
   await next.click();
+  // The page's clock, in the browser's zone: the record's minute lies between these two.
+  const clock = () => page.evaluate(() => [new Date().getHours(), new Date().getMinutes()]);
+  const [hh0, mm0] = await clock();
   await page.getByRole('button', { name: '측정 시작' }).click();
   await expect(page.getByText('측정을 시작합니다')).toBeVisible();
   await expect(page.getByText('임상 데이터가 저장되었습니다')).toBeVisible({ timeout: 60_000 });
-  // The page's clock, in the browser's zone.
-  const [hh, mm] = await page.evaluate(() => [new Date().getHours(), new Date().getMinutes()]);
+  const [hh1, mm1] = await clock();
   await page.getByRole('button', { name: '확인' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('오늘 1회 측정 완료 (최대 5회)')).toBeVisible();
@@ -55,7 +57,8 @@ test('the first day: sign in, pair, measure, see the record, and keep it all aft
   await page.goBack();
   await expect(page).not.toHaveURL(/\/measure$/);
 
-  const time = `1회차 · ${two(hh)}:${two(mm)}`;
+  const minutes = [`${two(hh0)}:${two(mm0)}`, `${two(hh1)}:${two(mm1)}`].join('|');
+  const time = new RegExp(`^1회차 · (${minutes})$`);
   await page.goto('/home');
   await page.getByRole('tab', { name: '기록' }).click();
   await expect(page).toHaveURL(/\/records$/);
