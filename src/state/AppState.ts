@@ -148,6 +148,8 @@ export class AppState {
   private readonly listeners = new Set<Listener>();
   private readonly signOutListeners = new Set<Listener>();
   private synced: Synced | undefined = undefined;
+  /** Keys an operation set that no save has stored yet; a reload leaves them as they are. */
+  private readonly touched = new Set<Key>();
   /** Saves and reloads run one at a time, so a reload never lands between a save's writes. */
   private queue: Promise<unknown> = Promise.resolve();
   private followPending = false;
@@ -228,6 +230,10 @@ export class AppState {
     }
   }
 
+  private touch(...keys: Key[]): void {
+    for (const k of keys) this.touched.add(k);
+  }
+
   private serial<T>(task: () => Promise<T>): Promise<T> {
     const run = this.queue.then(task, task);
     this.queue = run.catch(() => undefined);
@@ -287,7 +293,7 @@ export class AppState {
           s === undefined ? [] : 'text' in s ? this.readSessions(s.text) : null;
       }
       // This tab changed the field itself since: its own save is on the way and wins.
-      if (!all && before[key] !== synced.mine[key]) continue;
+      if (!all && (this.touched.has(key) || before[key] !== synced.mine[key])) continue;
       this.adopt(key, value);
       const now = this.mine()[key];
       (synced.mine as Record<Key, unknown>)[key] = now;
@@ -362,8 +368,7 @@ export class AppState {
   ): Promise<{ ok: boolean; sessions: readonly SessionRecord[] }> {
     return this.serial(async () => {
       const own = this.sessions;
-      const appended = add ? [...own, add] : own;
-      if (!this.persist) return { ok: true, sessions: appended };
+      if (!this.persist) return { ok: true, sessions: add ? [...own, add] : own };
       const store = this.store;
       const synced = this.synced;
       if (!store || !synced) return { ok: false, sessions: own };
@@ -374,9 +379,10 @@ export class AppState {
       if (this.adoptChanged(theirs)) this.notify();
       // Records another tab stored meanwhile are kept beside this tab's own, once each.
       const moved = !sameStored('sessions', theirs.sessions, storedBefore);
-      const sessions = moved
-        ? mergeRecords(synced.storedRecords ?? [], own, add ? [add] : [])
-        : appended;
+      const sessions =
+        moved || add
+          ? mergeRecords(moved ? (synced.storedRecords ?? []) : [], own, add ? [add] : [])
+          : own;
 
       try {
         const damaged = theirs.sessions as StoredSessions;
@@ -406,6 +412,7 @@ export class AppState {
         synced.storedRecords = sessions;
         // addSession adopts the list itself, only now that it is stored.
         if (!add) this.sessions = sessions;
+        this.touched.clear();
         synced.mine = { ...this.mine(), sessions };
         return { ok: true, sessions };
       } catch {
@@ -445,18 +452,21 @@ export class AppState {
   async registerDevice(): Promise<void> {
     this.hasDevice = true;
     this.battery = 75;
+    this.touch('device', 'battery');
     await this._save();
     this.notify();
   }
 
   async removeDevice(): Promise<void> {
     this.hasDevice = false;
+    this.touch('device');
     await this._save();
     this.notify();
   }
 
   async setSkipTutorial(value: boolean): Promise<void> {
     this.skipTutorial = value;
+    this.touch('skipTutorial');
     await this._save();
   }
 
@@ -467,6 +477,7 @@ export class AppState {
 
   async logout(): Promise<void> {
     this.user = undefined;
+    this.touch('user');
     await this._save();
     this.notify();
   }
@@ -479,7 +490,11 @@ export class AppState {
     const user = id.trim();
     this.user = user;
     this.site = findAccount(user)?.site ?? '';
-    if (!this.trialStart) this.trialStart = LocalDateTime.now();
+    this.touch('user', 'site');
+    if (!this.trialStart) {
+      this.trialStart = LocalDateTime.now();
+      this.touch('trialStart');
+    }
     this.notificationsRead = false;
     await this._save();
     this.notify();

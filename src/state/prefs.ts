@@ -135,7 +135,7 @@ export class MemoryStore implements RawStore {
 
   private changed(key: string) {
     // Like the browser: later, and only in the other tabs.
-    for (const w of this.watchers) if (w.tab !== this) queueMicrotask(() => w.fn(key));
+    for (const w of this.watchers) if (w.tab !== this) void Promise.resolve(key).then(w.fn);
   }
 
   snapshot(): Record<string, string> {
