@@ -1,11 +1,12 @@
 import {
   NavigationContainer,
+  createNavigationContainerRef,
   type InitialState,
   type NavigationContainerRefWithCurrent,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -45,6 +46,18 @@ export type MiravelAppProps = {
 /** The root: the state's scope, the theme, and one stack built from the route table. */
 export function MiravelApp({ state, initialName = '/', navRef }: MiravelAppProps) {
   const web = Platform.OS === 'web';
+  const ref = useMemo(() => navRef ?? createNavigationContainerRef<ParamListBase>(), [navRef]);
+  // Signed out in another tab: no screen of this one may go on as if still signed in.
+  useEffect(() => {
+    const off = state.onSignedOutElsewhere(() => {
+      if (!ref.isReady()) return;
+      const routes = ref.getRootState()?.routes ?? [];
+      if (!routes.some((r) => ROUTES.find((d) => d.name === r.name)?.protected)) return;
+      const r = onGenerateRoute({ name: '/login' }, state);
+      ref.reset({ index: 0, routes: [{ name: r.screen, params: r.params }] });
+    });
+    return () => void off();
+  }, [state, ref]);
   const linking = useMemo(() => (web ? buildLinking(state) : undefined), [web, state]);
   const initialState = useMemo<InitialState | undefined>(() => {
     if (web) return undefined;
@@ -56,7 +69,7 @@ export function MiravelApp({ state, initialName = '/', navRef }: MiravelAppProps
     <AppScope.Provider state={state}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <NavigationContainer
-          ref={navRef}
+          ref={ref}
           theme={theme}
           linking={linking}
           initialState={initialState}
