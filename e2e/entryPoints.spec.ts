@@ -183,6 +183,25 @@ test.describe('a store that throws', () => {
   }
 });
 
+// Texts of the screens that start work: a measurement run, the tutorial, a finished pairing.
+const NEVER = ['측정을 시작합니다', '측정 준비 튜토리얼', '기기 연결 성공!'];
+type Seen = { __seen: string[] };
+
+/** Records any of `texts` that ever appears in the page, however briefly. */
+function watchFor(texts: string[]) {
+  const w = window as unknown as Seen;
+  w.__seen = [];
+  const check = () => {
+    const now = document.body?.textContent ?? '';
+    for (const t of texts) if (now.includes(t) && !w.__seen.includes(t)) w.__seen.push(t);
+  };
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
+}
+
 test.describe('typed addresses and reloads', () => {
   const CASES: [string, Record<string, string> | null, number, RegExp, string][] = [
     // path, stored state (null: signed out), records today, where it lands, what it shows
@@ -204,6 +223,7 @@ test.describe('typed addresses and reloads', () => {
       baseURL,
     }) => {
       const errors = collectErrors(page);
+      await page.addInitScript(watchFor, NEVER);
       await seed(page, stored ?? {}, today);
       const before = await storedIds(page);
       for (const go of [() => page.goto(path), () => page.reload()]) {
@@ -211,9 +231,7 @@ test.describe('typed addresses and reloads', () => {
         await expect(page).toHaveURL(lands);
         await expect(page.getByText(shows).first()).toBeVisible();
         expect(new URL(page.url()).origin).toBe(new URL(baseURL!).origin);
-        await expect(page.getByText('측정을 시작합니다')).toHaveCount(0);
-        await expect(page.getByText('측정 준비 튜토리얼')).toHaveCount(0);
-        await expect(page.getByText('기기 연결 성공!')).toHaveCount(0);
+        expect(await page.evaluate(() => (window as unknown as Seen).__seen)).toEqual([]);
       }
       expect(await storedIds(page)).toEqual(before);
       expect(errors).toEqual([]);
