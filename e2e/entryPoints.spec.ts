@@ -251,4 +251,18 @@ test.describe('typed addresses and reloads', () => {
     await expect(page.getByText('측정을 시작합니다')).toHaveCount(0);
     expect(await storedIds(page)).toHaveLength(1);
   });
+
+  test('the browser forward after a finished measurement stays home', async ({ page }) => {
+    test.setTimeout(120_000);
+    await seed(page, SUBJECT);
+    await page.goto('/home');
+    await measure(page);
+    await page.addInitScript(watchFor, NEVER);
+    await page.evaluate(watchFor, NEVER);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText('오늘 1회 측정 완료 (최대 5회)')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as Seen).__seen)).toEqual([]);
+    expect(await storedIds(page)).toHaveLength(1);
+  });
 });

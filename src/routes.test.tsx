@@ -167,4 +167,26 @@ describe('navigation and dialogs in the app', () => {
     expect(app.state.user).toBeUndefined();
     expect(screen.getByText('임상 로그인')).toBeTruthy();
   });
+
+  it('does not bring a finished measurement back with a remembered stack', async () => {
+    // What the browser's forward does: the stack as it was, route keys included.
+    const app = await renderApp('/home', async (s) => {
+      await signIn(s);
+      await s.registerDevice();
+    });
+    fireEvent.press(screen.getByLabelText('지금 측정하기'));
+    await act(async () => {});
+    expect(app.paths()).toEqual(['/home', '/measure']);
+    const remembered = app.navRef.getRootState();
+    act(() => goTab(appNav(app), 0));
+    act(() => app.navRef.resetRoot(remembered));
+    await waitFor(() => expect(app.paths()).toEqual(['/home']));
+    expect(screen.queryByText('측정 준비 튜토리얼')).toBeNull();
+
+    // A new tap through the gate opens a fresh measurement as usual.
+    fireEvent.press(screen.getByLabelText('지금 측정하기'));
+    await act(async () => {});
+    expect(app.paths()).toEqual(['/home', '/measure']);
+    expect(screen.getByText('측정 준비 튜토리얼')).toBeTruthy();
+  });
 });

@@ -131,6 +131,10 @@ export function isInstant(screen: string): boolean {
   return byName.get(screen)?.instant ?? false;
 }
 
+export function isInAppOnly(screen: string): boolean {
+  return byName.get(screen)?.inAppOnly ?? false;
+}
+
 function splitPath(path: string): { name: string; arg: unknown } {
   const [rawPath, query = ''] = path.split('?');
   let name = rawPath;
@@ -160,7 +164,7 @@ export function buildLinking(state: AppState): LinkingOptions<ParamListBase> {
     getStateFromPath(path) {
       const { name, arg } = splitPath(path);
       let r = onGenerateRoute({ name, arguments: arg }, state);
-      if (byName.get(r.screen)?.inAppOnly) r = onGenerateRoute({ name: '/home' }, state);
+      if (isInAppOnly(r.screen)) r = onGenerateRoute({ name: '/home' }, state);
       return { routes: [{ name: r.screen, params: r.params }] };
     },
     getPathFromState(navState) {
