@@ -390,30 +390,32 @@ export class AppState {
           // Never let one damaged record cost the whole history: keep the text aside first.
           await this.keepUnreadable(store, 'text' in damaged ? damaged.text : damaged.raw);
         }
-        await store.setBool('device', this.hasDevice);
-        await store.setInt('battery', this.battery);
-        await store.setString('site', this.site);
-        await store.setBool('skipTutorial', this.skipTutorial);
-        const trial = this.trialStart?.toIso();
-        if (trial !== undefined) await store.setString('trialStart', trial);
-        if (this.user !== undefined) await store.setString('user', this.user);
+        // Written as they are now; an operation may change a field while the writes run.
+        const m = this.mine();
+        await store.setBool('device', m.device);
+        await store.setInt('battery', m.battery);
+        await store.setString('site', m.site);
+        await store.setBool('skipTutorial', m.skipTutorial);
+        if (m.trialStart !== undefined) await store.setString('trialStart', m.trialStart);
+        if (m.user !== undefined) await store.setString('user', m.user);
         else await store.remove('user');
         const text = JSON.stringify(sessions.map((s) => s.toJson()));
         await store.setString('sessions', text);
         synced.stored = {
-          device: this.hasDevice,
-          battery: this.battery,
-          site: this.site,
-          skipTutorial: this.skipTutorial,
-          trialStart: trial ?? synced.stored.trialStart,
-          user: this.user,
+          device: m.device,
+          battery: m.battery,
+          site: m.site,
+          skipTutorial: m.skipTutorial,
+          trialStart: m.trialStart ?? synced.stored.trialStart,
+          user: m.user,
           sessions: { text },
         };
         synced.storedRecords = sessions;
+        synced.mine = { ...m, sessions };
         // addSession adopts the list itself, only now that it is stored.
         if (!add) this.sessions = sessions;
-        this.touched.clear();
-        synced.mine = { ...this.mine(), sessions };
+        const now = this.mine();
+        for (const k of [...this.touched]) if (now[k] === m[k]) this.touched.delete(k);
         return { ok: true, sessions };
       } catch {
         return { ok: false, sessions: own };

@@ -160,3 +160,35 @@ describe('following the other tab', () => {
     expect(ids(b)).toEqual(['d0']);
   });
 });
+
+describe('an operation while a save is still writing', () => {
+  it('is stored by its own save, not undone by the one before it', async () => {
+    const store = new MemoryStore(SIGNED_IN);
+    const state = new AppState(async () => typedPrefs(store));
+    await state.load();
+    // The device save stops at its last write; "user" is already written by then.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const setItem = store.setItem.bind(store);
+    let first = true;
+    store.setItem = async (k, v) => {
+      if (k === 'sessions' && first) {
+        first = false;
+        await held;
+      }
+      return setItem(k, v);
+    };
+    const registering = state.registerDevice();
+    await drain();
+    expect(store.writes).toContain('user');
+    const signingOut = state.logout();
+    release();
+    await Promise.all([registering, signingOut]);
+
+    expect(state.user).toBeUndefined();
+    expect(store.data.has('user')).toBe(false);
+    const again = new AppState(async () => typedPrefs(store));
+    await again.load();
+    expect(again.user).toBeUndefined();
+  });
+});
