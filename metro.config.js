@@ -7,6 +7,14 @@ config.resolver.assetExts.push('woff2');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+// EXPO_PUBLIC_* values are inlined when a module is transformed, but they are not part of the
+// transform cache key: a build would reuse modules transformed under another value (a release
+// build serving previews). Keying the cache on them keeps each set of values apart.
+const publicEnv = Object.keys(process.env)
+  .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((k) => `${k}=${process.env[k]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...publicEnv].join('\n');
 
 // Public EXPO_PUBLIC_ values are inlined when a module is transformed, so the preview switch
 // must be part of the transform cache key: otherwise a build reuses modules transformed

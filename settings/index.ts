@@ -27,7 +27,9 @@ export const researchCentreEmail: string = appFile.researchCentreEmail;
 
 /**
  * Preview routes sign in a sample subject without a password, so they are served only
- * in development and in the web review build (EXPO_PUBLIC_SOLVANE_PREVIEWS=1 at build time).
+ * in development and in the web review build (EXPO_PUBLIC_SOLVANE_PREVIEWS=1 at build time;
+ * `npm run build:web:release` builds with it off). The value is inlined when the module is
+ * transformed; metro.config.js keys the transform cache on it.
  */
 export const previewsEnabled: boolean =
   (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_SOLVANE_PREVIEWS === '1';
