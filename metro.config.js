@@ -16,9 +16,4 @@ const publicEnv = Object.keys(process.env)
   .map((k) => `${k}=${process.env[k]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...publicEnv].join('\n');
 
-// Public EXPO_PUBLIC_ values are inlined when a module is transformed, so the preview switch
-// must be part of the transform cache key: otherwise a build reuses modules transformed
-// for the other setting, and a release build may serve the sign-in-free previews.
-config.cacheVersion = `previews=${process.env.EXPO_PUBLIC_SOLVANE_PREVIEWS === '1' ? 'on' : 'off'}`;
-
 module.exports = config;

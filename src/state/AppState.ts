@@ -217,17 +217,27 @@ export class AppState {
     });
   }
 
-  /** Every kept unreadable "sessions" text, oldest first. */
+  /**
+   * Every unreadable "sessions" text, oldest first: the kept copies, then a damaged list that no
+   * save has copied aside yet. A preview's sample state has none.
+   */
   async unreadableTexts(): Promise<string[]> {
     const store = this.store;
-    if (!store) return [];
+    if (!store || !this.persist) return [];
     const texts: string[] = [];
     for (let n = 1; ; n++) {
       const key = unreadableKey(n);
       const raw = await store.getRaw(key);
-      if (raw === undefined) return texts;
+      if (raw === undefined) break;
       texts.push((await store.getString(key)) ?? raw);
     }
+    const synced = this.synced;
+    const pending = synced?.storedRecords === null ? synced.stored.sessions : undefined;
+    if (pending && pending !== READ_FAILED) {
+      const text = 'text' in pending ? pending.text : pending.raw;
+      if (!texts.includes(text)) texts.push(text);
+    }
+    return texts;
   }
 
   private touch(...keys: Key[]): void {

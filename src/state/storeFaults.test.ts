@@ -103,7 +103,9 @@ describe('damaged record lists', () => {
     store.failKeys.add(unreadableKey(2));
     expect(await state.addSession(NEW)).toBe(false);
     expect(JSON.parse(store.data.get('sessions')!)).toBe(SECOND);
-    expect(await state.unreadableTexts()).toEqual([FIRST]);
+    expect(store.data.has(unreadableKey(2))).toBe(false);
+    // Still only under "sessions", it is listed all the same (an export carries it).
+    expect(await state.unreadableTexts()).toEqual([FIRST, SECOND]);
   });
 
   it('are copied once, however often the same text is met', async () => {

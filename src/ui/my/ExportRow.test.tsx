@@ -147,6 +147,7 @@ describe('the export row', () => {
     fail();
     const app = await renderApp('/my', subjectWithRecords);
     const before = app.store.snapshot();
+    const records = app.state.sessions;
     await tap();
     expect(app.stack()).toEqual(['/my', '__popup']);
     expect(screen.getByText(title)).toBeTruthy();
@@ -157,7 +158,7 @@ describe('the export row', () => {
     expect(app.stack()).toEqual(['/my']);
     expect(screen.getByLabelText(ROW)).not.toBeBusy();
     expect(app.store.snapshot()).toEqual(before);
-    expect(app.state.sessions.map((s) => s.id)).toEqual(['r2', 'r1']);
+    expect(app.state.sessions).toBe(records);
   });
 
   it('reports a store that cannot be read instead of leaving its texts out', async () => {

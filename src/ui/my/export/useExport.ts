@@ -6,14 +6,13 @@ import { showPopup, type PopupOptions } from '../../popups';
 import { buildExport, isEmptyExport } from './buildExport';
 import { deliverExport } from './deliver';
 import { EMPTY_DIALOG, FAILURE_DIALOGS } from './dialogs';
-import { unreadableTexts } from './unreadableTexts';
 
 /** Builds the export and hands it over; the dialog to show afterwards, if any. */
 async function exportRecords(nav: Nav): Promise<PopupOptions | undefined> {
   const state = nav.state;
   let unreadable: string[];
   try {
-    unreadable = await unreadableTexts(state);
+    unreadable = await state.unreadableTexts();
   } catch {
     return FAILURE_DIALOGS.readFailed;
   }

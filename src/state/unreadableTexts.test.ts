@@ -1,6 +1,5 @@
-import { AppState } from '../../../state';
-import { makeState } from '../../../testing/renderApp';
-import { unreadableTexts } from './unreadableTexts';
+import { makeState } from '../testing/renderApp';
+import { AppState } from './AppState';
 
 const lit = (text: string) => JSON.stringify(text);
 
@@ -12,15 +11,16 @@ describe('the kept-aside texts', () => {
       sessionsUnreadable3: '{not a literal',
       sessionsUnreadable5: lit('after a gap'),
     });
-    expect(await unreadableTexts(state)).toEqual(['[{"id":', '둘째', '{not a literal']);
+    expect(await state.unreadableTexts()).toEqual(['[{"id":', '둘째', '{not a literal']);
   });
 
-  it('finds the text a save has just copied aside from a damaged "sessions" value', async () => {
+  it('lists a damaged "sessions" value before and after a save has copied it aside, once', async () => {
     const damaged = '[{"id":"1","kind":"measure","at":"2026-07-01T09:04:05.000"},{"id":';
-    const { state } = await makeState({ sessions: lit(damaged) });
+    const { state } = await makeState({ sessionsUnreadable: lit('older'), sessions: lit(damaged) });
     expect(state.sessions).toEqual([]);
+    expect(await state.unreadableTexts()).toEqual(['older', damaged]);
     await state.registerDevice();
-    expect(await unreadableTexts(state)).toEqual([damaged]);
+    expect(await state.unreadableTexts()).toEqual(['older', damaged]);
   });
 
   it('reads none when the store could not be opened', async () => {
@@ -28,12 +28,12 @@ describe('the kept-aside texts', () => {
       throw new Error('storage disabled');
     });
     await state.load();
-    expect(await unreadableTexts(state)).toEqual([]);
+    expect(await state.unreadableTexts()).toEqual([]);
   });
 
   it('reads none in a preview, so real texts never join its sample records', async () => {
     const { state } = await makeState({ sessionsUnreadable: lit('x') });
     state.applyPreview({ signedIn: true, todayCount: 1, weekCount: 1 });
-    expect(await unreadableTexts(state)).toEqual([]);
+    expect(await state.unreadableTexts()).toEqual([]);
   });
 });
