@@ -8,6 +8,7 @@ import { act, render } from '@testing-library/react-native';
 import { MiravelApp } from '../MiravelApp';
 import { AppState, MemoryStore, typedPrefs } from '../state';
 import type { Nav } from '../ui/nav';
+import { flushPromises } from './flush';
 import '../routes';
 
 export type TestApp = {
@@ -66,7 +67,5 @@ export function appNav(app: TestApp, isMounted = () => true): Nav {
 
 /** Lets every pending promise chain (store writes, dialog results) run to its end. */
 export async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 200; i++) await Promise.resolve();
-  });
+  await act(flushPromises);
 }

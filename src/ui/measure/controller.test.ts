@@ -1,46 +1,9 @@
 import { SemgKind, SimulatedPfm } from '../../device';
 import { AppState, MemoryStore, typedPrefs } from '../../state';
-import { MeasureController, percentOf, type MeasureDialogs, type Toggle } from './controller';
+import { FakeDialogs } from '../../testing/fakeDialogs';
+import { flushPromises as flush } from '../../testing/flush';
+import { MeasureController, percentOf } from './controller';
 import { MeasurePopup, type MeasurePreview } from './types';
-
-type DialogName = keyof MeasureDialogs;
-type Open = { name: DialogName; resolve: (value: unknown) => void; toggle?: Toggle };
-
-/** Dialogs that stay open until the test answers them. */
-class FakeDialogs implements MeasureDialogs {
-  open: Open[] = [];
-  shown: DialogName[] = [];
-
-  private show<T>(name: DialogName, toggle?: Toggle): Promise<T> {
-    this.shown.push(name);
-    return new Promise<T>((resolve) =>
-      this.open.push({ name, toggle, resolve: resolve as (v: unknown) => void }),
-    );
-  }
-
-  ready = (toggle: Toggle) => this.show<boolean | undefined>('ready', toggle);
-  leave = () => this.show<boolean | undefined>('leave');
-  saved = () => this.show<unknown>('saved');
-  saveFailed = () => this.show<boolean | undefined>('saveFailed');
-  disconnected = () => this.show<unknown>('disconnected');
-
-  names(): DialogName[] {
-    return this.open.map((o) => o.name);
-  }
-
-  /** Closes the top dialog with `value` and lets every continuation run. */
-  async answer(value: unknown): Promise<void> {
-    const top = this.open.pop();
-    if (!top) throw new Error('no dialog open');
-    top.resolve(value);
-    await flush();
-  }
-}
-
-// The in-memory store chains many awaits per write; this lets all of them settle.
-async function flush() {
-  for (let i = 0; i < 200; i++) await Promise.resolve();
-}
 
 const tick = (n = 1) => jest.advanceTimersByTime(50 * n);
 

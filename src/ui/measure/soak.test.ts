@@ -4,42 +4,11 @@ import { DeviceEventEmitter } from 'react-native';
 import { AppState, MemoryStore, typedPrefs } from '../../state';
 import { renderApp, signIn, appNav, settle } from '../../testing/renderApp';
 import { push, type Nav } from '../nav';
-import { MeasureController, type MeasureDialogs, type Toggle } from './controller';
+import { FakeDialogs } from '../../testing/fakeDialogs';
+import { flushPromises as flush } from '../../testing/flush';
+import { MeasureController } from './controller';
 
 type HostElement = ReturnType<typeof screen.getByText>;
-
-type DialogName = keyof MeasureDialogs;
-type Open = { name: DialogName; resolve: (value: unknown) => void; toggle?: Toggle };
-
-/** Dialogs that stay open until the test answers them. */
-class FakeDialogs implements MeasureDialogs {
-  open: Open[] = [];
-
-  private show<T>(name: DialogName, toggle?: Toggle): Promise<T> {
-    return new Promise<T>((resolve) =>
-      this.open.push({ name, toggle, resolve: resolve as (v: unknown) => void }),
-    );
-  }
-
-  ready = (toggle: Toggle) => this.show<boolean | undefined>('ready', toggle);
-  leave = () => this.show<boolean | undefined>('leave');
-  saved = () => this.show<unknown>('saved');
-  saveFailed = () => this.show<boolean | undefined>('saveFailed');
-  disconnected = () => this.show<unknown>('disconnected');
-
-  /** Expects `name` alone on top, closes it with `value` and lets every continuation run. */
-  async answer(name: DialogName, value: unknown, flip = false): Promise<void> {
-    expect(this.open.map((o) => o.name)).toEqual([name]);
-    const top = this.open.pop()!;
-    if (flip) top.toggle!.flip();
-    top.resolve(value);
-    await flush();
-  }
-}
-
-async function flush() {
-  for (let i = 0; i < 200; i++) await Promise.resolve();
-}
 
 const tick = (n: number) => jest.advanceTimersByTime(50 * n);
 
@@ -89,7 +58,7 @@ it('runs 100 measurements over 20 days: 100 records, no timer or listener left b
       tick(61);
       ctrl.stepNext(4);
       await flush();
-      await dialogs.answer('ready', true, true);
+      await dialogs.answerOnly('ready', true, true);
     }
     expect(ctrl.view.live).toBe(true);
     expect(jest.getTimerCount()).toBe(1);
@@ -100,7 +69,7 @@ it('runs 100 measurements over 20 days: 100 records, no timer or listener left b
       void ctrl._confirmLeave();
       await flush();
       expect(jest.getTimerCount()).toBe(0);
-      await dialogs.answer('leave', false);
+      await dialogs.answerOnly('leave', false);
     }
     const failing = n % 7 === 3;
     if (failing) store.failKeys.add('sessions');
@@ -108,9 +77,9 @@ it('runs 100 measurements over 20 days: 100 records, no timer or listener left b
     await flush();
     if (failing) {
       store.failKeys.clear();
-      await dialogs.answer('saveFailed', true);
+      await dialogs.answerOnly('saveFailed', true);
     }
-    await dialogs.answer('saved', undefined);
+    await dialogs.answerOnly('saved', undefined);
     expect(home).toHaveBeenCalledTimes(1);
 
     unsubscribe();

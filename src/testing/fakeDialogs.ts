@@ -1,0 +1,43 @@
+import type { MeasureDialogs, Toggle } from '../ui/measure/controller';
+import { flushPromises } from './flush';
+
+export type DialogName = keyof MeasureDialogs;
+type Open = { name: DialogName; resolve: (value: unknown) => void; toggle?: Toggle };
+
+/** The measurement's dialogs as a test sees them: each stays open until the test answers it. */
+export class FakeDialogs implements MeasureDialogs {
+  open: Open[] = [];
+  shown: DialogName[] = [];
+
+  private show<T>(name: DialogName, toggle?: Toggle): Promise<T> {
+    this.shown.push(name);
+    return new Promise<T>((resolve) =>
+      this.open.push({ name, toggle, resolve: resolve as (v: unknown) => void }),
+    );
+  }
+
+  ready = (toggle: Toggle) => this.show<boolean | undefined>('ready', toggle);
+  leave = () => this.show<boolean | undefined>('leave');
+  saved = () => this.show<unknown>('saved');
+  saveFailed = () => this.show<boolean | undefined>('saveFailed');
+  disconnected = () => this.show<unknown>('disconnected');
+
+  names(): DialogName[] {
+    return this.open.map((o) => o.name);
+  }
+
+  /** Closes the top dialog with `value` and lets every continuation run. */
+  async answer(value: unknown): Promise<void> {
+    const top = this.open.pop();
+    if (!top) throw new Error('no dialog open');
+    top.resolve(value);
+    await flushPromises();
+  }
+
+  /** Expects `name` alone open, ticks its box when `flip`, then answers it with `value`. */
+  async answerOnly(name: DialogName, value: unknown, flip = false): Promise<void> {
+    expect(this.names()).toEqual([name]);
+    if (flip) this.open[0].toggle!.flip();
+    await this.answer(value);
+  }
+}
