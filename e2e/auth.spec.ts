@@ -51,7 +51,8 @@ test.describe('sign-in', () => {
 
     // Every step replaced the one history entry: back leaves the app instead.
     await page.goBack();
-    await page.waitForTimeout(300);
+    // Back leaves the page; wait for that instead of for a while.
+    await expect(page).not.toHaveURL(/\/home$/);
     expect(page.url()).not.toMatch(/\/login$/);
     await expect(page.getByText('임상 대상자 전용 로그인')).toHaveCount(0);
     expect(errors).toEqual([]);

@@ -11,7 +11,8 @@ test.describe('shell', () => {
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('/nowhere');
-    await page.waitForTimeout(300);
+    // The start screen stands for the unknown name, under that name, until it leaves.
+    await expect(page.getByText('임상 연구 대상자 전용')).toBeVisible();
     await expect(page).toHaveURL(/\/nowhere$/);
     expect(errors).toEqual([]);
   });
