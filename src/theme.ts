@@ -48,7 +48,7 @@ export const highContrastColors: Palette = {
   grey: '#595959',
   muted: '#5C5C62',
   red: '#C21F12',
-  divider: '#8C8C8C',
+  divider: '#878787',
   lightLine: '#767676',
 };
 

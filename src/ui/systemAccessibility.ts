@@ -44,7 +44,6 @@ function useSystemFlag({ query, native }: { query: string; native?: NativeFlag }
     const media = mediaQuery(query);
     if (media) {
       const onChange = (e: MediaQueryListEvent) => setOn(e.matches);
-      setOn(media.matches);
       media.addEventListener('change', onChange);
       return () => media.removeEventListener('change', onChange);
     }

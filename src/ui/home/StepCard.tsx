@@ -1,17 +1,19 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 
 /** The one set-up step: connecting the study device. */
-export function _StepCard({ onConnect }: { onConnect: () => void }) {
+function StepCard({ onConnect }: { onConnect: () => void }) {
+  const c = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <View style={styles.badge}>
-        <Text style={ts(14, { color: colors.white, w: 600 })}>1</Text>
+        <Text style={ts(14, { color: c.white, w: 600 })}>1</Text>
       </View>
       <View style={styles.texts}>
         <Text style={ts(14, { w: 600 })}>전용 기기 연결</Text>
-        <Text style={[ts(12, { color: colors.grey, height: 1.4 }), styles.hint]}>
+        <Text style={[ts(12, { color: c.grey, height: 1.4 }), styles.hint]}>
           블루투스로 임상 PFM 기기를 페어링하세요
         </Text>
       </View>
@@ -19,47 +21,51 @@ export function _StepCard({ onConnect }: { onConnect: () => void }) {
         onPress={onConnect}
         accessibilityRole="button"
         accessibilityLabel="연결하기"
-        android_ripple={{ color: colors.paleTeal }}
+        android_ripple={{ color: c.paleTeal }}
         style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
       >
-        <Text style={ts(12, { color: colors.teal, w: 600 })}>연결하기</Text>
+        <Text style={ts(12, { color: c.teal, w: 600 })}>연결하기</Text>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderWidth: 1.5,
-    borderColor: colors.teal,
-    borderRadius: 10,
-    paddingLeft: 16,
-    paddingTop: 14,
-    paddingRight: 14,
-    paddingBottom: 14,
-  },
-  badge: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: colors.teal,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1, marginLeft: 12 },
-  hint: { marginTop: 2 },
-  pill: {
-    marginLeft: 8,
-    height: 34,
-    borderRadius: 17,
-    borderWidth: 1,
-    borderColor: colors.teal,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  pressed: { backgroundColor: colors.paleTeal },
-});
+export const _StepCard = StepCard;
+
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.white,
+      borderWidth: 1.5,
+      borderColor: c.teal,
+      borderRadius: 10,
+      paddingLeft: 16,
+      paddingTop: 14,
+      paddingRight: 14,
+      paddingBottom: 14,
+    },
+    badge: {
+      width: 30,
+      height: 30,
+      borderRadius: 15,
+      backgroundColor: c.teal,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    texts: { flex: 1, marginLeft: 12 },
+    hint: { marginTop: 2 },
+    pill: {
+      marginLeft: 8,
+      height: 34,
+      borderRadius: 17,
+      borderWidth: 1,
+      borderColor: c.teal,
+      paddingHorizontal: 12,
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    pressed: { backgroundColor: c.paleTeal },
+  }),
+);

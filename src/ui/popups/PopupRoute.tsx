@@ -3,13 +3,15 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import type { PopupAction } from './PopupAction';
 import { popupEntry, settlePopup } from './registry';
 
 /** The dialog route: a transparent modal over the screen that opened it. */
 export function PopupRoute() {
+  const c = usePalette();
+  const styles = useStyles();
   const navigation = useNavigation();
   const route = useRoute();
   const id = (route.params as { id?: string } | undefined)?.id ?? '';
@@ -28,11 +30,12 @@ export function PopupRoute() {
     message,
     actions,
     icon,
-    iconColor = colors.teal,
+    iconColor: iconName = 'teal',
     body,
     horizontal = false,
   } = entry.options;
 
+  const iconColor = c[iconName];
   const press = (action: PopupAction<unknown>) => {
     if (closing.current) return;
     closing.current = true;
@@ -63,7 +66,7 @@ export function PopupRoute() {
         <Text style={[ts(16, { w: 600 }), styles.center]} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={[ts(14, { color: colors.grey, height: 1.5 }), styles.center, styles.message]}>
+        <Text style={[ts(14, { color: c.grey, height: 1.5 }), styles.center, styles.message]}>
           {message}
         </Text>
         {body ? <View style={styles.body}>{body}</View> : null}
@@ -89,7 +92,7 @@ export function PopupRoute() {
                   onPress={() => press(a)}
                   accessibilityRole="button"
                   accessibilityLabel={a.label}
-                  android_ripple={{ color: colors.page }}
+                  android_ripple={{ color: c.page }}
                   style={({ pressed }) => [styles.outlined, pressed && styles.outlinedPressed]}
                 >
                   <Text style={ts(14, { w: 600 })}>{a.label}</Text>
@@ -103,54 +106,56 @@ export function PopupRoute() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  barrier: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.ink,
-    opacity: 0.5,
-  },
-  frame: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    paddingBottom: 20,
-  },
-  badgeWrap: { alignItems: 'center', marginBottom: 14 },
-  badge: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  badgeFill: { opacity: 0.1 },
-  center: { textAlign: 'center' },
-  message: { marginTop: 10 },
-  body: { marginTop: 14 },
-  actions: { marginTop: 20 },
-  row: { flexDirection: 'row' },
-  slotRow: { flex: 1 },
-  slotCol: { alignSelf: 'stretch' },
-  gapLeft: { marginLeft: 8 },
-  gapTop: { marginTop: 8 },
-  outlined: {
-    height: 48,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlinedPressed: { backgroundColor: colors.panel },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+    barrier: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: c.ink,
+      opacity: 0.5,
+    },
+    frame: {
+      width: '100%',
+      maxWidth: 340,
+      backgroundColor: c.white,
+      borderRadius: 16,
+      paddingHorizontal: 20,
+      paddingTop: 24,
+      paddingBottom: 20,
+    },
+    badgeWrap: { alignItems: 'center', marginBottom: 14 },
+    badge: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      borderWidth: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    badgeFill: { opacity: 0.1 },
+    center: { textAlign: 'center' },
+    message: { marginTop: 10 },
+    body: { marginTop: 14 },
+    actions: { marginTop: 20 },
+    row: { flexDirection: 'row' },
+    slotRow: { flex: 1 },
+    slotCol: { alignSelf: 'stretch' },
+    gapLeft: { marginLeft: 8 },
+    gapTop: { marginTop: 8 },
+    outlined: {
+      height: 48,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: c.divider,
+      backgroundColor: c.white,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    outlinedPressed: { backgroundColor: c.panel },
+  }),
+);

@@ -1,6 +1,7 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 
+import type { ColorName } from '../../theme';
 import type { PopupAction } from './PopupAction';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -10,7 +11,7 @@ export type PopupOptions = {
   message: string;
   actions: readonly PopupAction<unknown>[];
   icon?: IconName;
-  iconColor?: string;
+  iconColor?: ColorName;
   body?: ReactNode;
   horizontal?: boolean;
 };

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppScope } from '../../state';
-import { colors, ts } from '../../theme';
+import { ts, usePalette } from '../../theme';
 import { goTab, push } from '../nav';
 import { startMeasure } from '../popups/gate';
 import { useNav } from '../useNav';
@@ -11,6 +11,7 @@ import { _StepRow } from './StepRow';
 
 /** The second tab: the devices and the three programme steps. */
 export function ProgramScreen(_props: object) {
+  const c = usePalette();
   const state = AppScope.of();
   const nav = useNav();
 
@@ -25,7 +26,7 @@ export function ProgramScreen(_props: object) {
   const body = (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.deviceLine}>
-        <Text style={[ts(12, { color: colors.grey }), styles.flex]}>
+        <Text style={[ts(12, { color: c.grey }), styles.flex]}>
           내 기기 — 사용할 기기를 선택하세요
         </Text>
         <Pressable
@@ -35,7 +36,7 @@ export function ProgramScreen(_props: object) {
           hitSlop={8}
           style={({ pressed }) => pressed && styles.linkPressed}
         >
-          <Text style={[ts(12, { color: colors.grey }), styles.underline]}>더보기 (기기 관리)</Text>
+          <Text style={[ts(12, { color: c.grey }), styles.underline]}>더보기 (기기 관리)</Text>
         </Pressable>
       </View>
       <View style={styles.devices}>
@@ -49,12 +50,12 @@ export function ProgramScreen(_props: object) {
             {state.hasDevice ? (
               <View>
                 <Text style={ts(16, { w: 600 })}>Solvane PFM</Text>
-                <Text style={[ts(13, { color: colors.grey }), styles.sub]}>
+                <Text style={[ts(13, { color: c.grey }), styles.sub]}>
                   [골반저근] 근육 측정기기
                 </Text>
               </View>
             ) : (
-              <Text style={ts(14, { color: colors.grey, height: 1.5 })}>
+              <Text style={ts(14, { color: c.grey, height: 1.5 })}>
                 기기가 연결되어 있지 않습니다. 측정을 이용하려면 기기를 연결하세요.
               </Text>
             )}
@@ -78,7 +79,7 @@ export function ProgramScreen(_props: object) {
     </ScrollView>
   );
 
-  return <AppScaffold header={header} tab={1} background={colors.page} body={body} />;
+  return <AppScaffold header={header} tab={1} background={c.page} body={body} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppScope, AppState, dayKey, two, type SessionRecord } from '../../state';
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import { goTab } from '../nav';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox, Tag } from '../widgets';
@@ -31,21 +31,20 @@ type CellContext = {
 };
 
 /** One day of the calendar: the circle, its number, and the measured dot. */
-function _cell({ date, inRange }: CalendarCell, ctx: CellContext) {
+function _cell(cell: CalendarCell, ctx: CellContext) {
+  return <DayCell key={dayKey(cell.date)} cell={cell} ctx={ctx} />;
+}
+
+function DayCell({ cell: { date, inRange }, ctx }: { cell: CalendarCell; ctx: CellContext }) {
+  const c = usePalette();
+  const styles = useStyles();
   const selected = AppState.sameDay(date, ctx.selected);
   const today = AppState.sameDay(date, ctx.now);
   const count = ctx.counts.get(dayKey(date)) ?? 0;
-  const color = selected
-    ? colors.white
-    : !inRange
-      ? colors.lightLine
-      : today
-        ? colors.teal
-        : colors.ink;
+  const color = selected ? c.white : !inRange ? c.lightLine : today ? c.teal : c.ink;
   const label = count > 0 ? `${spokenDate(date)}, 측정 ${count}회` : spokenDate(date);
   return (
     <Pressable
-      key={dayKey(date)}
       style={[styles.cell, ctx.grid ? styles.gridCell : styles.weekCell]}
       onPress={inRange ? () => ctx.onSelect(AppState.dayOf(date)) : undefined}
       disabled={!inRange}
@@ -69,14 +68,20 @@ function _cell({ date, inRange }: CalendarCell, ctx: CellContext) {
 }
 
 function _recordBox(record: SessionRecord, n: number) {
+  return <RecordBox key={record.id + '#' + n} record={record} n={n} />;
+}
+
+function RecordBox({ record, n }: { record: SessionRecord; n: number }) {
+  const c = usePalette();
+  const styles = useStyles();
   const at = record.at.date;
   return (
-    <View key={record.id + '#' + n} style={styles.record}>
-      <Tag label="골반저근" color={colors.teal} />
+    <View style={styles.record}>
+      <Tag label="골반저근" color={c.teal} />
       <Text style={[ts(14, { w: 600 }), styles.recordTitle]} numberOfLines={1}>
         sEMG 측정 완료
       </Text>
-      <Text style={ts(12, { color: colors.grey })}>
+      <Text style={ts(12, { color: c.grey })}>
         {`${n}회차 · ${two(at.getHours())}:${two(at.getMinutes())}`}
       </Text>
     </View>
@@ -85,6 +90,8 @@ function _recordBox(record: SessionRecord, n: number) {
 
 /** The third tab: measurements on a weekly or monthly calendar, the day's list, the streak. */
 export function RecordsScreen(_props: object) {
+  const c = usePalette();
+  const styles = useStyles();
   const state = AppScope.of();
   const nav = useNav();
   const [selected, setSelected] = useState(() => AppState.dayOf(new Date()));
@@ -122,7 +129,7 @@ export function RecordsScreen(_props: object) {
             </View>
             <View style={styles.row}>
               {WEEKDAYS.map((w) => (
-                <Text key={w} style={[ts(12, { color: colors.grey }), styles.weekday]}>
+                <Text key={w} style={[ts(12, { color: c.grey }), styles.weekday]}>
                   {w}
                 </Text>
               ))}
@@ -144,7 +151,7 @@ export function RecordsScreen(_props: object) {
         <CardBox
           padding={20}
           child={
-            <Text style={[ts(14, { color: colors.grey }), styles.center]}>
+            <Text style={[ts(14, { color: c.grey }), styles.center]}>
               이 날짜의 기록이 없습니다.
             </Text>
           }
@@ -156,8 +163,8 @@ export function RecordsScreen(_props: object) {
         child={
           <View style={styles.achievementInner}>
             <Text style={ts(14, { w: 600 })}>성취 현황</Text>
-            <MaterialIcons name="park" size={44} color={colors.teal} style={styles.tree} />
-            <Text style={ts(13, { color: colors.grey })}>
+            <MaterialIcons name="park" size={44} color={c.teal} style={styles.tree} />
+            <Text style={ts(13, { color: c.grey })}>
               {`연속 ${state.streak}일 · 열매 도장 ${counts.size}개`}
             </Text>
           </View>
@@ -171,7 +178,7 @@ export function RecordsScreen(_props: object) {
       title="기록"
       onBack={() => goTab(nav, 0)}
       tab={2}
-      background={colors.page}
+      background={c.page}
       body={body}
     />
   );
@@ -186,69 +193,73 @@ function ChevronButton({
   label: string;
   onPress: () => void;
 }) {
+  const c = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={6}
-      android_ripple={{ color: colors.divider, borderless: true, radius: 18 }}
+      android_ripple={{ color: c.divider, borderless: true, radius: 18 }}
       style={({ pressed }) => [styles.chevron, pressed && styles.chevronPressed]}
     >
-      <MaterialIcons name={icon} size={24} color={colors.ink} />
+      <MaterialIcons name={icon} size={24} color={c.ink} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 20, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  chevron: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chevronPressed: { backgroundColor: colors.page },
-  spacer: { flex: 1 },
-  row: { flexDirection: 'row' },
-  weekday: { flex: 1, textAlign: 'center', marginBottom: 6 },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  weekCell: { height: 44 },
-  gridCell: { aspectRatio: 1.15 },
-  circle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  circleSelected: { backgroundColor: colors.teal },
-  circlePressed: { backgroundColor: colors.page },
-  dot: {
-    position: 'absolute',
-    bottom: 2,
-    width: 4,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.teal,
-  },
-  dayTitle: { marginTop: 8 },
-  record: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    gap: 10,
-  },
-  recordTitle: { flex: 1 },
-  center: { textAlign: 'center' },
-  achievement: { marginTop: 8 },
-  achievementInner: { alignItems: 'center' },
-  tree: { marginVertical: 10 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    content: { padding: 20, gap: 12 },
+    header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+    chevron: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    chevronPressed: { backgroundColor: c.page },
+    spacer: { flex: 1 },
+    row: { flexDirection: 'row' },
+    weekday: { flex: 1, textAlign: 'center', marginBottom: 6 },
+    cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    weekCell: { height: 44 },
+    gridCell: { aspectRatio: 1.15 },
+    circle: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    circleSelected: { backgroundColor: c.teal },
+    circlePressed: { backgroundColor: c.page },
+    dot: {
+      position: 'absolute',
+      bottom: 2,
+      width: 4,
+      height: 4,
+      borderRadius: 2,
+      backgroundColor: c.teal,
+    },
+    dayTitle: { marginTop: 8 },
+    record: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.white,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: c.divider,
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+      gap: 10,
+    },
+    recordTitle: { flex: 1 },
+    center: { textAlign: 'center' },
+    achievement: { marginTop: 8 },
+    achievementInner: { alignItems: 'center' },
+    tree: { marginVertical: 10 },
+  }),
+);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import { pop } from '../nav';
 import { useNav } from '../useNav';
 import { Svg } from './Svg';
@@ -14,6 +14,8 @@ export type HeaderProps = {
 };
 
 function Header({ title, trailing, onBack, showBack }: HeaderProps) {
+  const c = usePalette();
+  const styles = useStyles();
   const nav = useNav();
   // pop acts only for the topmost route, so a second tap cannot close the screen below too.
   const back = () => (onBack ? onBack() : pop(nav));
@@ -28,7 +30,7 @@ function Header({ title, trailing, onBack, showBack }: HeaderProps) {
           accessibilityRole="button"
           accessibilityLabel="뒤로"
           hitSlop={8}
-          android_ripple={{ color: colors.divider, borderless: true, radius: 20 }}
+          android_ripple={{ color: c.divider, borderless: true, radius: 20 }}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
           <Svg name="ic_back" size={24} />
@@ -39,28 +41,30 @@ function Header({ title, trailing, onBack, showBack }: HeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  band: {
-    height: 48,
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.divider,
-  },
-  title: { textAlign: 'center', marginHorizontal: 72 },
-  back: {
-    position: 'absolute',
-    left: 8,
-    top: 4,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: colors.page },
-  trailing: { position: 'absolute', right: 20, top: 0, bottom: 0, justifyContent: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    band: {
+      height: 48,
+      justifyContent: 'center',
+      backgroundColor: c.white,
+      borderBottomWidth: 1,
+      borderBottomColor: c.divider,
+    },
+    title: { textAlign: 'center', marginHorizontal: 72 },
+    back: {
+      position: 'absolute',
+      left: 8,
+      top: 4,
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { backgroundColor: c.page },
+    trailing: { position: 'absolute', right: 20, top: 0, bottom: 0, justifyContent: 'center' },
+  }),
+);
 
 /** The 48-high band with the centred title and the back button. */
 export const _Header = Header;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, ts } from '../../theme';
+import { ts, usePalette } from '../../theme';
 
 export type PrimaryButtonProps = {
   label: string;
@@ -22,9 +22,10 @@ export function PrimaryButton({
   height = 50,
   radius = 8,
   fontSize = 16,
-  color = colors.teal,
+  color,
   accessibilityLabel,
 }: PrimaryButtonProps) {
+  const c = usePalette();
   const enabled = onTap !== undefined;
   return (
     <View style={[styles.clip, { height, borderRadius: radius }]}>
@@ -37,12 +38,12 @@ export function PrimaryButton({
         android_ripple={enabled ? { color: 'rgba(255,255,255,0.3)' } : undefined}
         style={({ pressed }) => [
           styles.fill,
-          { backgroundColor: enabled ? color : colors.lightTeal },
+          { backgroundColor: enabled ? (color ?? c.teal) : c.lightTeal },
           enabled && pressed && styles.pressed,
         ]}
       >
         {icon ? <View style={styles.icon}>{icon}</View> : null}
-        <Text style={ts(fontSize, { color: colors.white, w: 600 })} numberOfLines={1}>
+        <Text style={ts(fontSize, { color: c.white, w: 600 })} numberOfLines={1}>
           {label}
         </Text>
       </Pressable>
