@@ -12,7 +12,7 @@ const info = jest.mocked(AccessibilityInfo);
 function emit(event: string, value: boolean) {
   const handlers = info.addEventListener.mock.calls
     .filter(([name]) => name === event)
-    .map(([, handler]) => handler as (v: boolean) => void);
+    .map(([, handler]) => handler as unknown as (v: boolean) => void);
   expect(handlers.length).toBeGreaterThan(0);
   act(() => handlers.forEach((h) => h(value)));
 }
@@ -82,7 +82,8 @@ describe('reduced motion', () => {
   it('turns screen transitions and the dialog fade off, and back on with the setting', async () => {
     info.isReduceMotionEnabled.mockResolvedValue(true);
     const app = await renderApp('/home', signIn);
-    const animation = () => app.navRef.getCurrentOptions()?.animation;
+    const animation = () =>
+      (app.navRef.getCurrentOptions() as { animation?: string } | undefined)?.animation;
     await act(async () => push(appNav(app), '/notifications'));
     expect(animation()).toBe('none');
     await act(async () => {

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { researchCentreEmail } from '../../../settings';
 import { themedStyles, ts, usePalette } from '../../theme';
+import { Text } from '../widgets/Text';
 
 type Glyph = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
 import { Svg } from '../widgets';
+import { MAX_FONT_SCALE, Text } from '../widgets/Text';
 
 /** A field label with the red required mark. */
 function Label({ text }: { text: string }) {
@@ -34,6 +35,7 @@ function Field({ controller, hint, obscure, error, onChanged, onSubmit, label }:
   return (
     <View style={styles.box}>
       <TextInput
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
         value={controller}
         onChangeText={onChanged}
         onSubmitEditing={onSubmit}
@@ -86,7 +88,7 @@ export const _ErrorLine = ErrorLine;
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
-    box: { height: 50, borderRadius: 8, backgroundColor: c.field },
+    box: { minHeight: 50, borderRadius: 8, backgroundColor: c.field },
     input: {
       flex: 1,
       paddingHorizontal: 40,

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope, LoginResult, checkEntries } from '../../state';
 import { themedStyles, ts, usePalette } from '../../theme';
@@ -9,6 +9,7 @@ import { AppScaffold, PrimaryButton, Svg } from '../widgets';
 import { _ContactCard } from './ContactCard';
 import { _ErrorLine, _Field, _Label } from './Field';
 import { _Logo } from './Logo';
+import { Text } from '../widgets/Text';
 
 export const LoginView = {
   normal: 'normal',

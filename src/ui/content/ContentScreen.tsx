@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles, ts, usePalette } from '../../theme';
@@ -7,6 +7,7 @@ import { pop } from '../nav';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox, PrimaryButton, Tag } from '../widgets';
 import { careContentAt } from './careContents';
+import { Text } from '../widgets/Text';
 
 const CAUTION =
   '본 콘텐츠는 의료 정보 제공 목적이며, 전문 의료진의 진료를 대체하지 않습니다. 증상이 지속되면 반드시 전문의와 상담하세요.';

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
 import { PrimaryButton } from '../widgets';
+import { Text } from '../widgets/Text';
 
 /** Invites the first measurement once the device is registered. */
 function FirstMeasureCard({ onStart }: { onStart: () => void }) {

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
+import { Text } from '../widgets/Text';
 
 /** The one set-up step: connecting the study device. */
 function StepCard({ onConnect }: { onConnect: () => void }) {
@@ -58,7 +59,7 @@ const useStyles = themedStyles((c) =>
     hint: { marginTop: 2 },
     pill: {
       marginLeft: 8,
-      height: 34,
+      minHeight: 34,
       borderRadius: 17,
       borderWidth: 1,
       borderColor: c.teal,

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
+import { Text } from '../widgets/Text';
 
 /** Shown while no measurement has been saved today. */
 function TodayBanner({ onStart }: { onStart: () => void }) {
@@ -43,7 +44,7 @@ const useStyles = themedStyles((c) =>
     text: { flex: 1, marginLeft: 8 },
     button: {
       marginLeft: 8,
-      height: 34,
+      minHeight: 34,
       borderRadius: 8,
       borderWidth: 1,
       borderColor: c.teal,

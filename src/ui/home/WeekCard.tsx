@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type AppState, weekday } from '../../state';
 import { themedStyles, ts, usePalette } from '../../theme';
 import { CardBox } from '../widgets';
+import { Text } from '../widgets/Text';
 
 const DAY_LABELS = ['월', '화', '수', '목', '금'] as const;
 
@@ -83,7 +84,7 @@ const useStyles = themedStyles((c) =>
     dayGap: { marginLeft: 8 },
     cell: {
       alignSelf: 'stretch',
-      height: 48,
+      minHeight: 48,
       borderRadius: 10,
       alignItems: 'center',
       justifyContent: 'center',

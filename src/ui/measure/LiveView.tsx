@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
@@ -8,6 +8,7 @@ import { themedStyles, ts, usePalette, type ColorName } from '../../theme';
 import { CardBox } from '../widgets';
 import { _Phase, REPS, RUN_S, percentOf, type MeasureController } from './controller';
 import { SemgChart } from './SemgChart';
+import { Text } from '../widgets/Text';
 
 type PhaseLook = {
   label: string;
@@ -62,9 +63,7 @@ export const _Tile = memo(function Tile({
   return (
     <View style={[styles.tile, highlighted ? styles.tileOn : styles.tileOff]}>
       <Text style={ts(11, { color: c.grey })}>{label}</Text>
-      <Text style={[ts(14, { w: 600 }), styles.tileValue]} numberOfLines={1}>
-        {value}
-      </Text>
+      <Text style={[ts(14, { w: 600 }), styles.tileValue]}>{value}</Text>
       {note !== undefined ? (
         <Text style={[ts(11, { color: c.teal, w: 500 }), styles.tileNote]}>{note}</Text>
       ) : null}
@@ -210,7 +209,7 @@ const StopButton = memo(function StopButton({
           !saving && pressed && styles.stopPressed,
         ]}
       >
-        <Text style={ts(16, { color: 'red', w: 600 })}>측정 중단</Text>
+        <Text style={ts(16, { color: c.red, w: 600 })}>측정 중단</Text>
       </Pressable>
     </View>
   );
@@ -309,7 +308,7 @@ const useStyles = themedStyles((c) =>
       borderTopColor: c.page,
     },
     stop: {
-      height: 50,
+      minHeight: 50,
       borderRadius: 8,
       borderWidth: 1,
       borderColor: c.red,

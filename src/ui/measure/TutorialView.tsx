@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
@@ -8,6 +8,7 @@ import { themedStyles, ts, usePalette } from '../../theme';
 import { CardBox, PrimaryButton, Tag } from '../widgets';
 import { LAST_STEP, type MeasureController } from './controller';
 import { SemgChart } from './SemgChart';
+import { Text } from '../widgets/Text';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -402,7 +403,7 @@ const useStyles = themedStyles((c) =>
     },
     prev: {
       flex: 2,
-      height: 50,
+      minHeight: 50,
       marginRight: 10,
       borderRadius: 8,
       borderWidth: 1,

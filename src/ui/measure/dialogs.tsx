@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
 import type { Nav } from '../nav';
 import { PopupAction, showPopup } from '../popups';
 import { Tag } from '../widgets';
 import type { MeasureDialogs, Toggle } from './controller';
+import { Text } from '../widgets/Text';
 
 const READY_ACTIONS = [
   PopupAction({ label: '다시보기', value: false, primary: false }),

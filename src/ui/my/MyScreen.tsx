@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../state';
 import { themedStyles, ts, usePalette } from '../../theme';
@@ -9,6 +9,7 @@ import { PopupAction, showPopup } from '../popups';
 import { useAfterFirstFrame } from '../useMounted';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox, Tag } from '../widgets';
+import { Text } from '../widgets/Text';
 
 const RELEASE_ACTIONS = [
   PopupAction({ label: '취소', value: false, primary: false }),
@@ -157,7 +158,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
-    header: { height: 64, justifyContent: 'center', paddingHorizontal: 20 },
+    header: { minHeight: 64, justifyContent: 'center', paddingHorizontal: 20 },
     content: { padding: 20, gap: 12 },
     row: { flexDirection: 'row', alignItems: 'center' },
     avatar: {
@@ -177,7 +178,7 @@ const useStyles = themedStyles((c) =>
     serial: { marginTop: 4 },
     releaseClip: { borderRadius: 16, overflow: 'hidden', marginLeft: 8 },
     release: {
-      height: 32,
+      minHeight: 32,
       borderRadius: 16,
       borderWidth: 1,
       borderColor: c.red,
@@ -192,7 +193,7 @@ const useStyles = themedStyles((c) =>
       alignItems: 'center',
       backgroundColor: c.white,
       paddingHorizontal: 20,
-      height: 52,
+      minHeight: 52,
     },
     logoutPressed: { backgroundColor: c.panel },
     flex: { flex: 1 },

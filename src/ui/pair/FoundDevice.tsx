@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
 import { Tag } from '../widgets';
+import { Text } from '../widgets/Text';
 
 export type FoundDeviceProps = {
   serial: string;
@@ -74,7 +75,7 @@ const useStyles = themedStyles((c) =>
     rowRegistered: { borderWidth: 1, borderColor: c.divider },
     texts: { flex: 1, marginLeft: 12, marginRight: 8 },
     pill: {
-      height: 32,
+      minHeight: 32,
       borderRadius: 16,
       borderWidth: 1,
       borderColor: c.teal,

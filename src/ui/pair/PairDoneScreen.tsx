@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../state';
 import { themedStyles, ts, usePalette } from '../../theme';
@@ -9,6 +9,7 @@ import { useReduceMotion } from '../systemAccessibility';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox } from '../widgets';
 import { OWN_SERIAL } from './types';
+import { Text } from '../widgets/Text';
 
 export const ADVANCE_MS = 1500;
 const BAR_WIDTH = 190;
@@ -199,7 +200,7 @@ const useStyles = themedStyles((c) =>
     info: { marginTop: 12 },
     spacer: { flex: 1 },
     button: {
-      height: 50,
+      minHeight: 50,
       borderRadius: 8,
       borderWidth: 1,
       borderColor: c.divider,

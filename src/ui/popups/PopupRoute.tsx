@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import type { PopupAction } from './PopupAction';
 import { popupEntry, settlePopup } from './registry';
+import { Text } from '../widgets/Text';
 
 /** The dialog route: a transparent modal over the screen that opened it. */
 export function PopupRoute() {
@@ -148,7 +149,7 @@ const useStyles = themedStyles((c) =>
     gapLeft: { marginLeft: 8 },
     gapTop: { marginTop: 8 },
     outlined: {
-      height: 48,
+      minHeight: 48,
       borderRadius: 8,
       borderWidth: 1,
       borderColor: c.divider,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
 import type { IconName } from '../popups';
@@ -8,6 +8,7 @@ import { startMeasure } from '../popups/gate';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox, PrimaryButton } from '../widgets';
 import { _NavButton } from './NavButton';
+import { Text } from '../widgets/Text';
 
 export type ManualPage = Readonly<{ icon: IconName; title: string; body: string }>;
 

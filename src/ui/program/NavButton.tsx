@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
 import type { IconName } from '../popups';
+import { Text } from '../widgets/Text';
 
 export type NavButtonProps = {
   label: string;
@@ -45,7 +46,7 @@ const useStyles = themedStyles((c) =>
   StyleSheet.create({
     clip: {
       flex: 1,
-      height: 46,
+      minHeight: 46,
       borderRadius: 8,
       borderWidth: 1,
       borderColor: c.divider,

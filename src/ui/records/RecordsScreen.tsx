@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope, AppState, dayKey, two, type SessionRecord } from '../../state';
 import { themedStyles, ts, usePalette } from '../../theme';
@@ -18,6 +18,7 @@ import {
   type CalendarCell,
 } from './calendar';
 import { _Toggle } from './Toggle';
+import { Text } from '../widgets/Text';
 
 const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'] as const;
 
@@ -225,7 +226,7 @@ const useStyles = themedStyles((c) =>
     row: { flexDirection: 'row' },
     weekday: { flex: 1, textAlign: 'center', marginBottom: 6 },
     cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    weekCell: { height: 44 },
+    weekCell: { minHeight: 44 },
     gridCell: { aspectRatio: 1.15 },
     circle: {
       width: 36,

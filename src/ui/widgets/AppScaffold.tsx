@@ -37,7 +37,7 @@ export function AppScaffold({
   else if (title !== undefined)
     top = <_Header title={title} trailing={trailing} onBack={onBack} showBack={showBack} />;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <StatusBar style="dark" />
       <View style={[styles.column, { backgroundColor: background ?? c.white }]}>
         <View

@@ -1,10 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles, ts, usePalette } from '../../theme';
 import { goTab } from '../nav';
 import { useNav } from '../useNav';
 import { Svg } from './Svg';
+import { Text } from './Text';
+
+// Four labels share the phone's width under a fixed icon; they grow less than other texts.
+const TAB_FONT_SCALE = 1.5;
 
 export const TABS = [
   { route: '/home', label: '홈', icon: 'tab_home' },
@@ -27,7 +31,10 @@ export function BottomTabs({ current }: { current: number }) {
           const content = (
             <>
               <Svg name={tab.icon} size={24} color={color} />
-              <Text style={[ts(9, { color, w: selected ? 600 : 400 }), styles.label]}>
+              <Text
+                style={[ts(9, { color, w: selected ? 600 : 400 }), styles.label]}
+                maxFontSizeMultiplier={TAB_FONT_SCALE}
+              >
                 {tab.label}
               </Text>
             </>
@@ -68,7 +75,7 @@ export function BottomTabs({ current }: { current: number }) {
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
     bar: { backgroundColor: c.white, borderTopWidth: 1, borderTopColor: c.divider },
-    row: { height: 56, flexDirection: 'row' },
+    row: { minHeight: 56, flexDirection: 'row' },
     item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     pressed: { backgroundColor: c.panel },
     label: { marginTop: 2 },

@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -15,6 +14,7 @@ import type { AppState } from '../../state';
 import { themedStyles, ts, usePalette } from '../../theme';
 import { CARD_RADIUS, dashedOutlinePath } from './dashedOutline';
 import { Svg } from './Svg';
+import { Text } from './Text';
 
 const DEVICE_PICTURE = require('../../../assets/images/dev_thumb.png');
 

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
 import { pop } from '../nav';
 import { useNav } from '../useNav';
 import { Svg } from './Svg';
+import { Text } from './Text';
 
 export type HeaderProps = {
   title: string;
@@ -13,15 +14,25 @@ export type HeaderProps = {
   showBack: boolean;
 };
 
+const TITLE_SIDE = 72;
+const TRAILING_RIGHT = 20;
+
 function Header({ title, trailing, onBack, showBack }: HeaderProps) {
   const c = usePalette();
   const styles = useStyles();
   const nav = useNav();
   // pop acts only for the topmost route, so a second tap cannot close the screen below too.
   const back = () => (onBack ? onBack() : pop(nav));
+  // The centred title keeps clear of a wide trailing item (a narrow screen, large text).
+  const [trailingWidth, setTrailingWidth] = useState(0);
+  const onTrailingLayout = (e: LayoutChangeEvent) => setTrailingWidth(e.nativeEvent.layout.width);
+  const side = trailing ? Math.max(TITLE_SIDE, TRAILING_RIGHT + trailingWidth + 8) : TITLE_SIDE;
   return (
     <View style={styles.band}>
-      <Text style={[ts(16, { w: 600 }), styles.title]} numberOfLines={1} accessibilityRole="header">
+      <Text
+        style={[ts(16, { w: 600 }), styles.title, { marginHorizontal: side }]}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       {showBack ? (
@@ -36,7 +47,11 @@ function Header({ title, trailing, onBack, showBack }: HeaderProps) {
           <Svg name="ic_back" size={24} />
         </Pressable>
       ) : null}
-      {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+      {trailing ? (
+        <View style={styles.trailing} onLayout={onTrailingLayout}>
+          {trailing}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -44,13 +59,13 @@ function Header({ title, trailing, onBack, showBack }: HeaderProps) {
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
     band: {
-      height: 48,
+      minHeight: 48,
       justifyContent: 'center',
       backgroundColor: c.white,
       borderBottomWidth: 1,
       borderBottomColor: c.divider,
     },
-    title: { textAlign: 'center', marginHorizontal: 72 },
+    title: { textAlign: 'center', paddingVertical: 4 },
     back: {
       position: 'absolute',
       left: 8,
@@ -62,7 +77,13 @@ const useStyles = themedStyles((c) =>
       justifyContent: 'center',
     },
     pressed: { backgroundColor: c.page },
-    trailing: { position: 'absolute', right: 20, top: 0, bottom: 0, justifyContent: 'center' },
+    trailing: {
+      position: 'absolute',
+      right: TRAILING_RIGHT,
+      top: 0,
+      bottom: 0,
+      justifyContent: 'center',
+    },
   }),
 );
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ts, usePalette } from '../../theme';
+import { Text } from './Text';
 
 export type PrimaryButtonProps = {
   label: string;
@@ -28,7 +29,7 @@ export function PrimaryButton({
   const c = usePalette();
   const enabled = onTap !== undefined;
   return (
-    <View style={[styles.clip, { height, borderRadius: radius }]}>
+    <View style={[styles.clip, { minHeight: height, borderRadius: radius }]}>
       <Pressable
         onPress={onTap}
         disabled={!enabled}
@@ -43,9 +44,7 @@ export function PrimaryButton({
         ]}
       >
         {icon ? <View style={styles.icon}>{icon}</View> : null}
-        <Text style={ts(fontSize, { color: c.white, w: 600 })} numberOfLines={1}>
-          {label}
-        </Text>
+        <Text style={[ts(fontSize, { color: c.white, w: 600 }), styles.label]}>{label}</Text>
       </Pressable>
     </View>
   );
@@ -56,4 +55,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   icon: { marginRight: 8 },
+  // A label that outgrows one line (large system text) wraps and the button grows.
+  label: { flexShrink: 1, textAlign: 'center', paddingVertical: 4 },
 });
