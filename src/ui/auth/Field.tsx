@@ -60,7 +60,7 @@ function Field({ controller, hint, obscure, error, onChanged, onSubmit, label }:
         <>
           <View style={styles.outline} pointerEvents="none" />
           <View style={styles.icon} pointerEvents="none">
-            <Svg name="ic_error" size={24} />
+            <Svg name="ic_error" size={24} color={c.red} />
           </View>
         </>
       ) : null}
@@ -76,7 +76,7 @@ function ErrorLine({ message }: { message: string }) {
   const styles = useStyles();
   return (
     <View style={styles.errorLine}>
-      <Svg name="ic_warn" size={16} />
+      <Svg name="ic_warn" size={16} color={c.red} />
       <Text style={[ts(14, { color: c.red }), styles.errorText]} accessibilityRole="alert">
         {message}
       </Text>

@@ -88,7 +88,11 @@ export function AddDeviceCard({ onTap, empty }: { onTap: () => void; empty: bool
         android_ripple={{ color: c.lightLine }}
         style={({ pressed }) => [styles.addSurface, pressed && styles.pressed]}
       >
-        <Svg name={empty ? 'ic_add_circle_teal' : 'ic_add_circle'} size={32} />
+        <Svg
+          name={empty ? 'ic_add_circle_teal' : 'ic_add_circle'}
+          size={32}
+          color={empty ? c.teal : c.muted}
+        />
         <Text style={[ts(14, { w: 500 }), styles.addTitle]}>{title}</Text>
         <Text style={[ts(12, { color: c.grey }), styles.addHint]}>기기를 등록해 주세요</Text>
       </Pressable>
