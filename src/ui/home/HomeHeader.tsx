@@ -59,8 +59,8 @@ const useStyles = themedStyles((c) =>
       paddingBottom: 12,
     },
     avatar: {
-      width: 44,
-      height: 44,
+      minWidth: 44,
+      minHeight: 44,
       borderRadius: 22,
       backgroundColor: c.teal,
       alignItems: 'center',

@@ -48,8 +48,8 @@ const useStyles = themedStyles((c) =>
       paddingBottom: 14,
     },
     badge: {
-      width: 30,
-      height: 30,
+      minWidth: 30,
+      minHeight: 30,
       borderRadius: 15,
       backgroundColor: c.teal,
       alignItems: 'center',

@@ -162,8 +162,8 @@ const useStyles = themedStyles((c) =>
     content: { padding: 20, gap: 12 },
     row: { flexDirection: 'row', alignItems: 'center' },
     avatar: {
-      width: 48,
-      height: 48,
+      minWidth: 48,
+      minHeight: 48,
       borderRadius: 24,
       backgroundColor: c.teal,
       alignItems: 'center',

@@ -52,8 +52,8 @@ const useStyles = themedStyles((c) =>
     row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 14 },
     pressed: { backgroundColor: c.panel },
     circle: {
-      width: 30,
-      height: 30,
+      minWidth: 30,
+      minHeight: 30,
       borderRadius: 15,
       borderWidth: 1,
       alignItems: 'center',

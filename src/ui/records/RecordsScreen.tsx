@@ -229,8 +229,8 @@ const useStyles = themedStyles((c) =>
     weekCell: { minHeight: 44 },
     gridCell: { aspectRatio: 1.15 },
     circle: {
-      width: 36,
-      height: 36,
+      minWidth: 36,
+      minHeight: 36,
       borderRadius: 18,
       alignItems: 'center',
       justifyContent: 'center',

@@ -1,19 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
-import { Path, SvgXml } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import type { AppState } from '../../state';
 
 import { makeState } from '../../testing/renderApp';
 import { dashedOutlinePath } from './dashedOutline';
 import { _DashedRRect, DeviceRow } from './DeviceCards';
-import { svgAssets } from './svgAssets';
+import { Svg, type SvgProps } from './Svg';
 
-const icons = () =>
-  screen
-    .UNSAFE_queryAllByType(SvgXml)
-    .map((s) => Object.keys(svgAssets).find((name) => svgAssets[name] === s.props.xml));
+// The assets drawn, by name: the palette in force tints them, so their markup varies.
+// Svg is memoised; the rendered instances are of the component inside.
+const SvgInner = (Svg as unknown as { type: ComponentType<SvgProps> }).type;
+const icons = () => screen.UNSAFE_queryAllByType(SvgInner).map((s) => s.props.name);
 
 // The glyph font loads asynchronously; let it settle inside act.
 async function renderRow(state: AppState, onAdd: () => void) {

@@ -145,12 +145,12 @@ export const _DashedRRect = DashedRRect;
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
-    strip: { height: CARD_HEIGHT, flexGrow: 0 },
+    strip: { minHeight: CARD_HEIGHT, flexGrow: 0 },
     stripContent: { paddingHorizontal: 20 },
     cardGap: { width: 9 },
     card: {
       width: CARD_WIDTH,
-      height: CARD_HEIGHT,
+      minHeight: CARD_HEIGHT,
       borderRadius: CARD_RADIUS,
       overflow: 'hidden',
     },
