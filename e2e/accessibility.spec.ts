@@ -21,6 +21,19 @@ test.describe('more contrast', () => {
   }
 });
 
+test('the palette follows a change of the contrast setting while the app runs', async ({
+  page,
+}) => {
+  await openPreview(page, 'notifications', ['전체 읽음']);
+  const readAll = page.getByText('전체 읽음', { exact: true });
+  // The brand teal, then its darker variant, then back: no reload in between.
+  await expect(readAll).toHaveCSS('color', 'rgb(43, 198, 188)');
+  await page.emulateMedia({ contrast: 'more' });
+  await expect(readAll).toHaveCSS('color', 'rgb(0, 112, 106)');
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await expect(readAll).toHaveCSS('color', 'rgb(43, 198, 188)');
+});
+
 /**
  * Texts on the page that are clipped by their own box, cut by the screen's side edges, or laid
  * over another text. A text is judged by the part its scrolling and clipping parents show (text
