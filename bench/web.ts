@@ -30,7 +30,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function serve(dir: string): Promise<{ url: string; proc: ChildProcess }> {
+export async function serve(dir: string): Promise<{ url: string; proc: ChildProcess }> {
   const port = await freePort();
   const proc = spawn(
     'npx',

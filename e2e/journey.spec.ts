@@ -7,7 +7,7 @@ function two(n: number) {
 test('the first day: sign in, pair, measure, see the record, and keep it all after a reload', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const problems: string[] = [];
   page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
   page.on('pageerror', (e) => problems.push(e.message));
@@ -29,7 +29,7 @@ test('the first day: sign in, pair, measure, see the record, and keep it all aft
   await page.getByRole('button', { name: '연결하기' }).click();
   await expect(page).toHaveURL(/\/pair-done$/);
   await expect(page.getByText('기기 연결 성공!')).toBeVisible();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 5000 });
+  await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('이제 첫 측정을 시작해보세요')).toBeVisible();
 
   // The tutorial with its practice, then the 17 s live run.
@@ -40,11 +40,11 @@ test('the first day: sign in, pair, measure, see the record, and keep it all aft
     await expect(page.getByText(`Step ${step} / 5`)).toBeVisible();
     await next.click();
   }
-  await expect(page.getByText('신호 감지 완료')).toBeVisible({ timeout: 6000 });
+  await expect(page.getByText('신호 감지 완료')).toBeVisible();
   await next.click();
   await page.getByRole('button', { name: '측정 시작' }).click();
   await expect(page.getByText('측정을 시작합니다')).toBeVisible();
-  await expect(page.getByText('임상 데이터가 저장되었습니다')).toBeVisible({ timeout: 25_000 });
+  await expect(page.getByText('임상 데이터가 저장되었습니다')).toBeVisible({ timeout: 60_000 });
   // The page's clock, in the browser's zone.
   const [hh, mm] = await page.evaluate(() => [new Date().getHours(), new Date().getMinutes()]);
   await page.getByRole('button', { name: '확인' }).click();

@@ -19,7 +19,9 @@ const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
 const distAt = args.indexOf('--dist');
 const dist = distAt >= 0 ? args[distAt + 1] : 'dist';
-const extra = args.filter((a, i) => a !== '--no-build' && i !== distAt && i !== distAt + 1);
+const extra = args.filter(
+  (a, i) => a !== '--no-build' && (distAt < 0 || (i !== distAt && i !== distAt + 1)),
+);
 
 if (!skipBuild) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {

@@ -9,9 +9,19 @@ export type AccountEntry = {
   iterations: number;
   /** hex PBKDF2-SHA256 of the password */
   hash: string;
+  /** hex PBKDF2-SHA256 of the password under the table's `studySalt`, for unknown IDs */
+  studyHash: string;
 };
 
-export const accounts: readonly AccountEntry[] = accountsFile.accounts;
+export type AccountsTable = {
+  /** hex, 16 random bytes shared by every account's `studyHash` */
+  studySalt: string;
+  studyIterations: number;
+  accounts: readonly AccountEntry[];
+};
+
+export const accountsTable: AccountsTable = accountsFile;
+export const accounts: readonly AccountEntry[] = accountsTable.accounts;
 
 export const researchCentreEmail: string = appFile.researchCentreEmail;
 

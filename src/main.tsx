@@ -1,8 +1,9 @@
 import * as Font from 'expo-font';
+import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { fontSources } from './fonts';
 import { MiravelApp } from './MiravelApp';
@@ -28,6 +29,8 @@ export async function main(): Promise<AppState> {
     // Without the font the system face stands in; better than no app.
   }
   SystemUI.setBackgroundColorAsync(colors.white).catch(() => {});
+  // Android draws its bar over the white page; "dark" gives it dark buttons on a light scrim.
+  if (Platform.OS === 'android') NavigationBar.setStyle('dark');
   const state = new AppState();
   await state.load();
   return state;

@@ -3,9 +3,9 @@ import {
   type DateLike,
   dayKey,
   dayOf,
-  daysBetween,
   maskId,
   sameDay,
+  studyWeek,
   weekStart,
 } from './calendar';
 import { LocalDateTime } from './localTime';
@@ -192,7 +192,8 @@ export class AppState {
     this.notify();
   }
 
-  checkLogin(id: string, password: string): LoginResult {
+  /** Asynchronous: the hash must not hold the thread that draws and takes taps. */
+  checkLogin(id: string, password: string): Promise<LoginResult> {
     return checkLogin(id, password);
   }
 
@@ -279,11 +280,7 @@ export class AppState {
 
   /** Study week, 1 from the week of the study start, counted in calendar days between Mondays. */
   get weekNo(): number {
-    const now = new Date();
-    const start = this.trialStart?.date ?? now;
-    const days = daysBetween(weekStart(start), weekStart(now));
-    const n = Math.trunc(days / 7) + 1;
-    return n >= 1 ? n : 1;
+    return studyWeek(this.trialStart, new Date());
   }
 
   /** Consecutive measured days up to today (or up to yesterday while today is still open). */

@@ -1,4 +1,4 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
 import { Svg } from '../widgets';
@@ -32,6 +32,8 @@ export type FieldProps = {
 function Field({ controller, hint, obscure, error, onChanged, onSubmit, label }: FieldProps) {
   const c = usePalette();
   const styles = useStyles();
+  // Browsers ignore cursorColor; their caret follows caret-color.
+  const webCaret = Platform.OS === 'web' ? ({ caretColor: c.teal } as TextStyle) : null;
   return (
     <View style={styles.box}>
       <TextInput
@@ -54,7 +56,7 @@ function Field({ controller, hint, obscure, error, onChanged, onSubmit, label }:
         cursorColor={c.teal}
         selectionColor={c.teal}
         // The hint is smaller than the typed text; the box keeps its height either way.
-        style={[ts(controller === '' ? 14 : 16), styles.input]}
+        style={[ts(controller === '' ? 14 : 16), styles.input, webCaret]}
       />
       {error ? (
         <>

@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles, ts, usePalette } from '../../theme';
 import { pop } from '../nav';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox, PrimaryButton, Tag } from '../widgets';
+import { AppScaffold, CardBox, PrimaryButton, Svg, Tag } from '../widgets';
 import { careContentAt } from './careContents';
 import { Text } from '../widgets/Text';
 
@@ -24,7 +23,7 @@ export function ContentScreen({ index }: { index: number }) {
       {/* Focusable so a keyboard can scroll an article that has no controls in it. */}
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} focusable>
         <View style={styles.banner}>
-          <MaterialIcons name="local-hospital" size={44} color={c.teal} />
+          <Svg name="ic_hospital" size={44} color={c.teal} />
         </View>
         <View style={styles.tag}>
           <Tag label={content.category} color={c.teal} />

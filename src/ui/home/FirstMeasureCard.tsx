@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
 import { PrimaryButton } from '../widgets';
+import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
 
 /** Invites the first measurement once the device is registered. */
@@ -27,10 +28,8 @@ const useStyles = themedStyles((c) =>
   StyleSheet.create({
     card: {
       backgroundColor: c.white,
-      borderWidth: 1.5,
-      borderColor: c.teal,
       borderRadius: 10,
-      padding: 18,
+      ...outline(1.5, c.teal, 18),
     },
     text: { marginTop: 6 },
     button: { marginTop: 14 },

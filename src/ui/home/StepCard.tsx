@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
+import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
 
 /** The one set-up step: connecting the study device. */
@@ -39,13 +40,8 @@ const useStyles = themedStyles((c) =>
       flexDirection: 'row',
       alignItems: 'center',
       backgroundColor: c.white,
-      borderWidth: 1.5,
-      borderColor: c.teal,
       borderRadius: 10,
-      paddingLeft: 16,
-      paddingTop: 14,
-      paddingRight: 14,
-      paddingBottom: 14,
+      ...outline(1.5, c.teal, { left: 16, top: 14, right: 14, bottom: 14 }),
     },
     badge: {
       minWidth: 30,

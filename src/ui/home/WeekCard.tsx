@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { type AppState, weekday } from '../../state';
 import { themedStyles, ts, usePalette } from '../../theme';
 import { CardBox } from '../widgets';
+import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
 
 const DAY_LABELS = ['월', '화', '수', '목', '금'] as const;
@@ -89,7 +90,7 @@ const useStyles = themedStyles((c) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    cellDone: { backgroundColor: c.paleTeal, borderWidth: 1.5, borderColor: c.teal },
+    cellDone: { backgroundColor: c.paleTeal, ...outline(1.5, c.teal) },
     cellEmpty: { backgroundColor: c.white, borderWidth: 1, borderColor: c.divider },
     label: { marginTop: 6 },
     todayLine: { marginTop: 12, textAlign: 'center' },

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SemgKind } from '../../device';
 import { themedStyles, ts, usePalette, type ColorName } from '../../theme';
 import { CardBox } from '../widgets';
+import { outline } from '../widgets/outline';
 import { _Phase, REPS, RUN_S, percentOf, type MeasureController } from './controller';
 import { SemgChart } from './SemgChart';
 import { Text } from '../widgets/Text';
@@ -221,31 +222,24 @@ const StopButton = memo(function StopButton({
  */
 export function LiveView({ ctrl }: { ctrl: MeasureController }) {
   const styles = useStyles();
-  const phase = ctrl._phase;
+  const phase = ctrl.view.phase;
   const look = PHASE_LOOK[phase];
   return (
     <View style={styles.root}>
       <ScrollView style={styles.root} contentContainerStyle={styles.scroll}>
-        <Progress elapsed={ctrl._elapsed} />
+        <Progress elapsed={ctrl.view.elapsed} />
         <PhaseCard phase={phase} />
         <Indicator phase={phase} />
-        <Tiles rep={ctrl._rep} />
+        <Tiles rep={ctrl.view.rep} />
         <ChartHeading />
-        <SemgChart
-          samples={ctrl._samples}
-          window={look.window}
-          target={look.target}
-          version={ctrl.version}
-        />
+        <SemgChart samples={ctrl.view.samples} window={look.window} target={look.target} />
         <CautionCard />
-        <FooterNote saving={ctrl._saving} />
+        <FooterNote saving={ctrl.view.saving} />
       </ScrollView>
-      <StopButton saving={ctrl._saving} onStop={ctrl.stop} />
+      <StopButton saving={ctrl.view.saving} onStop={ctrl.stop} />
     </View>
   );
 }
-
-export const _liveBody = LiveView;
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
@@ -283,8 +277,8 @@ const useStyles = themedStyles((c) =>
     tileGap: { width: 8 },
     tile: { flex: 1, borderRadius: 10 },
     // The thinner border gets the extra half unit of padding, so every tile's content lines up.
-    tileOn: { borderWidth: 1.5, borderColor: c.teal, padding: 10 },
-    tileOff: { borderWidth: 1, borderColor: c.divider, padding: 10.5 },
+    tileOn: outline(1.5, c.teal, 10),
+    tileOff: outline(1, c.divider, 10.5),
     tileValue: { marginTop: 4 },
     tileNote: { marginTop: 2 },
     heading: {

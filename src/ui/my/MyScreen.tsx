@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { appVersion } from '../../appInfo';
 import { AppScope } from '../../state';
 import { themedStyles, ts, usePalette } from '../../theme';
 import { replaceAll } from '../nav';
@@ -9,6 +10,7 @@ import { PopupAction, showPopup } from '../popups';
 import { useAfterFirstFrame } from '../useMounted';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox, Tag } from '../widgets';
+import { ExportRow } from './ExportRow';
 import { Text } from '../widgets/Text';
 
 const RELEASE_ACTIONS = [
@@ -134,6 +136,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
           </>
         }
       />
+      <ExportRow />
       <View style={styles.logoutClip}>
         <Pressable
           onPress={() => void _logout()}
@@ -148,7 +151,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
       </View>
       <View style={styles.divider} />
       <Text style={[ts(12, { color: c.grey }), styles.center]}>
-        Solvane v1.0.0 · 임상 대상자 전용
+        {`Solvane v${appVersion()} · 임상 대상자 전용`}
       </Text>
     </ScrollView>
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
 import { Tag } from '../widgets';
+import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
 
 export type FoundDeviceProps = {
@@ -35,7 +36,10 @@ function FoundDevice({ serial, registered, connecting, onConnect }: FoundDeviceP
         </Text>
       </View>
       {registered ? (
-        <Tag label="이미 등록됨" color={c.muted} />
+        // Tag aligns itself to the start; the slot centres it in the row like the button.
+        <View style={styles.tagSlot}>
+          <Tag label="이미 등록됨" color={c.muted} />
+        </View>
       ) : (
         <Pressable
           onPress={onConnect}
@@ -60,20 +64,19 @@ function FoundDevice({ serial, registered, connecting, onConnect }: FoundDeviceP
 
 export const _FoundDevice = FoundDevice;
 
+const ROW_PADDING = { left: 14, top: 12, right: 12, bottom: 12 };
+
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
     row: {
       flexDirection: 'row',
       alignItems: 'center',
       borderRadius: 10,
-      paddingLeft: 14,
-      paddingTop: 12,
-      paddingRight: 12,
-      paddingBottom: 12,
     },
-    rowFree: { borderWidth: 1.5, borderColor: c.teal },
-    rowRegistered: { borderWidth: 1, borderColor: c.divider },
+    rowFree: outline(1.5, c.teal, ROW_PADDING),
+    rowRegistered: outline(1, c.divider, ROW_PADDING),
     texts: { flex: 1, marginLeft: 12, marginRight: 8 },
+    tagSlot: { alignSelf: 'center' },
     pill: {
       minHeight: 32,
       borderRadius: 16,

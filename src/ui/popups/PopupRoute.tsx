@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
+import { Glyph } from '../widgets/Glyph';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import type { PopupAction } from './PopupAction';
 import { popupEntry, settlePopup } from './registry';
@@ -60,7 +60,7 @@ export function PopupRoute() {
               <View
                 style={[StyleSheet.absoluteFill, styles.badgeFill, { backgroundColor: iconColor }]}
               />
-              <MaterialIcons name={icon} size={24} color={iconColor} />
+              <Glyph name={icon} size={24} color={iconColor} />
             </View>
           </View>
         ) : null}

@@ -1,16 +1,14 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
+import type { GlyphName } from '../widgets/Glyph';
 import type { ColorName } from '../../theme';
 import type { PopupAction } from './PopupAction';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export type PopupOptions = {
   title: string;
   message: string;
   actions: readonly PopupAction<unknown>[];
-  icon?: IconName;
+  icon?: GlyphName;
   iconColor?: ColorName;
   body?: ReactNode;
   horizontal?: boolean;
@@ -44,8 +42,4 @@ export function settlePopup(id: string): void {
   if (!entry) return;
   open.delete(id);
   entry.resolve(entry.pressed?.value);
-}
-
-export function openPopupCount(): number {
-  return open.size;
 }

@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
-import type { IconName } from '../popups';
+import { Glyph, type GlyphName } from '../widgets/Glyph';
 import { Text } from '../widgets/Text';
 
 export type NavButtonProps = {
   label: string;
-  icon: IconName;
+  icon: GlyphName;
   /** true: the icon stands after the label. */
   iconAfter: boolean;
   /** Absent: the button is disabled. */
@@ -20,7 +19,7 @@ function NavButton({ label, icon, iconAfter, onPressed }: NavButtonProps) {
   const styles = useStyles();
   const enabled = onPressed !== undefined;
   const color = enabled ? c.ink : c.lightLine;
-  const glyph = <MaterialIcons name={icon} size={16} color={color} />;
+  const glyph = <Glyph name={icon} size={16} color={color} />;
   return (
     <View style={styles.clip}>
       <Pressable

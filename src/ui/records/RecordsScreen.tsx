@@ -6,7 +6,7 @@ import { AppScope, AppState, dayKey, two, type SessionRecord } from '../../state
 import { themedStyles, ts, usePalette } from '../../theme';
 import { goTab } from '../nav';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox, Tag } from '../widgets';
+import { AppScaffold, CardBox, Svg, Tag } from '../widgets';
 import {
   _monthGrid,
   _shift,
@@ -117,7 +117,7 @@ export function RecordsScreen(_props: object) {
                 label={`이전 ${unit}`}
                 onPress={() => setSelected(_shift(selected, weekly, -1))}
               />
-              <Text style={ts(17, { w: 600 })} accessibilityRole="header">
+              <Text style={[ts(17, { w: 600 }), styles.month]} accessibilityRole="header">
                 {monthTitle(selected)}
               </Text>
               <ChevronButton
@@ -164,7 +164,9 @@ export function RecordsScreen(_props: object) {
         child={
           <View style={styles.achievementInner}>
             <Text style={ts(14, { w: 600 })}>성취 현황</Text>
-            <MaterialIcons name="park" size={44} color={c.teal} style={styles.tree} />
+            <View style={styles.tree}>
+              <Svg name="ic_park" size={44} color={c.teal} />
+            </View>
             <Text style={ts(13, { color: c.grey })}>
               {`연속 ${state.streak}일 · 열매 도장 ${counts.size}개`}
             </Text>
@@ -201,7 +203,7 @@ function ChevronButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
+      hitSlop={CHEVRON_SLOP}
       android_ripple={{ color: c.divider, borderless: true, radius: 18 }}
       style={({ pressed }) => [styles.chevron, pressed && styles.chevronPressed]}
     >
@@ -210,18 +212,22 @@ function ChevronButton({
   );
 }
 
+const CHEVRON_SLOP = { top: 6, bottom: 6, left: 10, right: 10 };
+
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
     content: { padding: 20, gap: 12 },
     header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+    // Narrow boxes with a wide hit area leave the title room for one line on a 320 screen.
     chevron: {
-      width: 36,
+      width: 28,
       height: 36,
       borderRadius: 18,
       alignItems: 'center',
       justifyContent: 'center',
     },
     chevronPressed: { backgroundColor: c.page },
+    month: { flexShrink: 0 },
     spacer: { flex: 1 },
     row: { flexDirection: 'row' },
     weekday: { flex: 1, textAlign: 'center', marginBottom: 6 },

@@ -12,7 +12,7 @@ import SvgCanvas, { Path, Rect } from 'react-native-svg';
 
 import type { AppState } from '../../state';
 import { themedStyles, ts, usePalette } from '../../theme';
-import { CARD_RADIUS, dashedOutlinePath } from './dashedOutline';
+import { CARD_RADIUS, DASH_ARRAY, roundedRectPath } from './dashedOutline';
 import { Svg } from './Svg';
 import { Text } from './Text';
 
@@ -130,9 +130,10 @@ function DashedRRect() {
             fill={c.panel}
           />
           <Path
-            d={dashedOutlinePath(size.width, size.height)}
+            d={roundedRectPath(size.width, size.height)}
             stroke={c.lightLine}
             strokeWidth={1}
+            strokeDasharray={DASH_ARRAY}
             fill="none"
           />
         </SvgCanvas>

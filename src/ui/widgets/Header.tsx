@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
 import { pop } from '../nav';
@@ -23,6 +23,12 @@ function Header({ title, trailing, onBack, showBack }: HeaderProps) {
   const nav = useNav();
   // pop acts only for the topmost route, so a second tap cannot close the screen below too.
   const back = () => (onBack ? onBack() : pop(nav));
+  const backRef = useRef<View>(null);
+  useEffect(() => {
+    // The tooltip: react-native-web passes no title attribute through, so it is set on the node.
+    if (Platform.OS !== 'web') return;
+    (backRef.current as unknown as HTMLElement | null)?.setAttribute?.('title', '뒤로');
+  }, [showBack]);
   // The centred title keeps clear of a wide trailing item (a narrow screen, large text).
   const [trailingWidth, setTrailingWidth] = useState(0);
   const onTrailingLayout = (e: LayoutChangeEvent) => setTrailingWidth(e.nativeEvent.layout.width);
@@ -37,6 +43,7 @@ function Header({ title, trailing, onBack, showBack }: HeaderProps) {
       </Text>
       {showBack ? (
         <Pressable
+          ref={backRef}
           onPress={back}
           accessibilityRole="button"
           accessibilityLabel="뒤로"

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { ts, usePalette } from '../../theme';
 import { Text } from './Text';
@@ -12,8 +12,10 @@ export type PrimaryButtonProps = {
   height?: number;
   radius?: number;
   fontSize?: number;
-  color?: string;
-  accessibilityLabel?: string;
+  /** Work started by the button is under way: a spinner instead of the label; taps do nothing. */
+  busy?: boolean;
+  /** What a screen reader says while `busy`. */
+  busyLabel?: string;
 };
 
 export function PrimaryButton({
@@ -23,28 +25,36 @@ export function PrimaryButton({
   height = 50,
   radius = 8,
   fontSize = 16,
-  color,
-  accessibilityLabel,
+  busy = false,
+  busyLabel,
 }: PrimaryButtonProps) {
   const c = usePalette();
   const enabled = onTap !== undefined;
   return (
     <View style={[styles.clip, { minHeight: height, borderRadius: radius }]}>
       <Pressable
-        onPress={onTap}
+        onPress={busy ? undefined : onTap}
         disabled={!enabled}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? label}
-        accessibilityState={{ disabled: !enabled }}
-        android_ripple={enabled ? { color: 'rgba(255,255,255,0.3)' } : undefined}
+        accessibilityLabel={busy && busyLabel ? busyLabel : label}
+        accessibilityState={{ disabled: !enabled, busy }}
+        // The web build reads only the ARIA form of the busy state.
+        aria-busy={busy}
+        android_ripple={enabled && !busy ? { color: 'rgba(255,255,255,0.3)' } : undefined}
         style={({ pressed }) => [
           styles.fill,
-          { backgroundColor: enabled ? (color ?? c.teal) : c.lightTeal },
-          enabled && pressed && styles.pressed,
+          { backgroundColor: enabled ? c.teal : c.lightTeal },
+          enabled && !busy && pressed && styles.pressed,
         ]}
       >
-        {icon ? <View style={styles.icon}>{icon}</View> : null}
-        <Text style={[ts(fontSize, { color: c.white, w: 600 }), styles.label]}>{label}</Text>
+        {busy ? (
+          <ActivityIndicator color={c.white} size="small" />
+        ) : (
+          <>
+            {icon ? <View style={styles.icon}>{icon}</View> : null}
+            <Text style={[ts(fontSize, { color: c.white, w: 600 }), styles.label]}>{label}</Text>
+          </>
+        )}
       </Pressable>
     </View>
   );
