@@ -22,10 +22,11 @@ import {
   screenFor,
 } from './routes';
 import { AppScope, type AppState } from './state';
-import { buildTheme } from './theme';
+import { PaletteProvider, buildTheme, colors, highContrastColors } from './theme';
 import type { RouteParams } from './ui/nav';
 import { POPUP_ROUTE } from './ui/popups';
 import { PopupRoute } from './ui/popups/PopupRoute';
+import { ReduceMotionProvider, useSystemAccessibility } from './ui/systemAccessibility';
 
 const Stack = createNativeStackNavigator();
 
@@ -43,8 +44,6 @@ function RouteHost({ route }: { route: { key: string; name: string; params?: obj
 
 const STACK_SCREENS = [...ROUTES.map((r) => r.name), PREVIEW_SCREEN, UNKNOWN_SCREEN];
 
-const theme = buildTheme();
-
 export type MiravelAppProps = {
   state: AppState;
   /** The first route's name on platforms without a URL (normally "/"). */
@@ -53,7 +52,11 @@ export type MiravelAppProps = {
   navRef?: NavigationContainerRefWithCurrent<ParamListBase>;
 };
 
-/** The root: the state's scope, the theme, and one stack built from the route table. */
+/**
+ * The root: the state's scope, the theme, and one stack built from the route table. The system's
+ * contrast and motion settings are read here once; screens get them through the palette and
+ * motion contexts, so a change while running re-renders them in place, keeping the stack.
+ */
 export function MiravelApp({ state, initialName = '/', navRef }: MiravelAppProps) {
   const web = Platform.OS === 'web';
   const ref = useMemo(() => navRef ?? createNavigationContainerRef<ParamListBase>(), [navRef]);
@@ -86,40 +89,47 @@ export function MiravelApp({ state, initialName = '/', navRef }: MiravelAppProps
     const r = onGenerateRoute({ name: initialName }, state);
     return { routes: [{ name: r.screen, params: r.params }] };
   }, [web, initialName, state]);
+  const { highContrast, reduceMotion } = useSystemAccessibility();
+  const palette = highContrast ? highContrastColors : colors;
+  const theme = useMemo(() => buildTheme(palette), [palette]);
 
   return (
     <AppScope.Provider state={state}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <NavigationContainer
-          ref={ref}
-          onStateChange={onStateChange}
-          theme={theme}
-          linking={linking}
-          initialState={initialState}
-          documentTitle={{ formatter: () => 'Solvane' }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            {STACK_SCREENS.map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={RouteHost}
-                options={{ animation: isInstant(name) ? 'none' : 'default' }}
-              />
-            ))}
-            <Stack.Screen
-              name={POPUP_ROUTE}
-              component={PopupRoute}
-              options={{
-                presentation: 'transparentModal',
-                animation: 'fade',
-                gestureEnabled: false,
-                contentStyle: { backgroundColor: 'transparent' },
-              }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
+      <PaletteProvider value={palette}>
+        <ReduceMotionProvider value={reduceMotion}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <NavigationContainer
+              ref={ref}
+              onStateChange={onStateChange}
+              theme={theme}
+              linking={linking}
+              initialState={initialState}
+              documentTitle={{ formatter: () => 'Solvane' }}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                {STACK_SCREENS.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={RouteHost}
+                    options={{ animation: isInstant(name) || reduceMotion ? 'none' : 'default' }}
+                  />
+                ))}
+                <Stack.Screen
+                  name={POPUP_ROUTE}
+                  component={PopupRoute}
+                  options={{
+                    presentation: 'transparentModal',
+                    animation: reduceMotion ? 'none' : 'fade',
+                    gestureEnabled: false,
+                    contentStyle: { backgroundColor: 'transparent' },
+                  }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </ReduceMotionProvider>
+      </PaletteProvider>
     </AppScope.Provider>
   );
 }

@@ -1,4 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { createContext, useContext } from 'react';
 import { Platform, type TextStyle } from 'react-native';
 
 import { fontFamilies } from './fontFamilies';
@@ -35,6 +36,51 @@ export const colors = {
   white: '#FFFFFF',
 } as const;
 
+export type Palette = { readonly [K in keyof typeof colors]: string };
+export type ColorName = keyof Palette;
+
+/**
+ * The same hues for a system that asks for more contrast: every text colour reaches 4.5 : 1 and
+ * every icon and meaningful outline 3 : 1 on the page's light backgrounds (white to #F0F1F4).
+ */
+export const highContrastColors: Palette = {
+  ...colors,
+  teal: '#00706A',
+  blue: '#0560C0',
+  grey: '#595959',
+  muted: '#5C5C62',
+  red: '#C21F12',
+  divider: '#878787',
+  lightLine: '#767676',
+};
+
+const PaletteContext = createContext<Palette>(colors);
+
+/** Set once at the root from the system's contrast setting. */
+export const PaletteProvider = PaletteContext.Provider;
+
+/** The palette in force; read it where colours are used, never pick one by hand. */
+export function usePalette(): Palette {
+  return useContext(PaletteContext);
+}
+
+/**
+ * A style sheet built from the palette in force: `build` runs at most once per palette, so a
+ * screen pays nothing on re-render and switches when the system setting does.
+ */
+export function themedStyles<T>(build: (c: Palette) => T): () => T {
+  const built = new Map<Palette, T>();
+  return function useThemedStyles() {
+    const c = usePalette();
+    let styles = built.get(c);
+    if (styles === undefined) {
+      styles = build(c);
+      built.set(c, styles);
+    }
+    return styles;
+  };
+}
+
 export type Weight = 400 | 500 | 600;
 
 /** Font names registered at start-up; each weight is its own file so that Android and web agree. */
@@ -70,18 +116,18 @@ export function ts(
 }
 
 /** React Navigation theme from the palette. */
-export function buildTheme(): Theme {
+export function buildTheme(c: Palette = colors): Theme {
   return {
     ...DefaultTheme,
     dark: false,
     colors: {
       ...DefaultTheme.colors,
-      primary: colors.teal,
-      background: colors.page,
-      card: colors.white,
-      text: colors.ink,
-      border: colors.divider,
-      notification: colors.red,
+      primary: c.teal,
+      background: c.page,
+      card: c.white,
+      text: c.ink,
+      border: c.divider,
+      notification: c.red,
     },
     fonts: {
       regular: { fontFamily: fontFiles[400], fontWeight: 'normal' },

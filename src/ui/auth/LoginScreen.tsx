@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope, LoginResult, emptyEntries } from '../../state';
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import { replaceAll } from '../nav';
 import { useNav } from '../useNav';
 import { AppScaffold, PrimaryButton, Svg } from '../widgets';
@@ -35,6 +35,8 @@ const idBlamed = (v: LoginView) => v === LoginView.idFail || v === LoginView.bot
 const pwBlamed = (v: LoginView) => v === LoginView.pwFail || v === LoginView.bothFail;
 
 export function LoginScreen({ view }: { view: LoginView }) {
+  const c = usePalette();
+  const styles = useStyles();
   const nav = useNav();
   const state = AppScope.read();
   const [_view, setView] = useState<LoginView>(view);
@@ -98,7 +100,7 @@ export function LoginScreen({ view }: { view: LoginView }) {
             임상 대상자 전용 로그인
           </Text>
           <View style={styles.notice}>
-            <Text style={[ts(12, { color: colors.grey, height: 1.6 }), styles.centerText]}>
+            <Text style={[ts(12, { color: c.grey, height: 1.6 }), styles.centerText]}>
               {
                 '본 로그인은 연구기관이 부여한 임상 대상자 전용입니다.\n일반 회원가입 계정으로는 이용하실 수 없습니다.'
               }
@@ -137,7 +139,7 @@ export function LoginScreen({ view }: { view: LoginView }) {
           {_fail ? (
             <PrimaryButton
               label="다시 시도"
-              icon={<Svg name="ic_refresh" size={24} color={colors.white} />}
+              icon={<Svg name="ic_refresh" size={24} color={c.white} />}
               onTap={_retry}
               busy={_checking}
               busyLabel={BUSY_LABEL}
@@ -158,22 +160,24 @@ export function LoginScreen({ view }: { view: LoginView }) {
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: colors.white },
-  content: { paddingTop: 36, paddingBottom: 24, paddingHorizontal: 24 },
-  title: { marginTop: 18, textAlign: 'center' },
-  notice: {
-    marginTop: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    backgroundColor: colors.field,
-  },
-  centerText: { textAlign: 'center' },
-  gap8: { height: 8 },
-  gap18: { height: 18 },
-  gap24: { height: 24 },
-  gap28: { height: 28 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    scroll: { flex: 1, backgroundColor: c.white },
+    content: { paddingTop: 36, paddingBottom: 24, paddingHorizontal: 24 },
+    title: { marginTop: 18, textAlign: 'center' },
+    notice: {
+      marginTop: 12,
+      paddingHorizontal: 14,
+      paddingVertical: 10,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: c.divider,
+      backgroundColor: c.field,
+    },
+    centerText: { textAlign: 'center' },
+    gap8: { height: 8 },
+    gap18: { height: 18 },
+    gap24: { height: 24 },
+    gap28: { height: 28 },
+  }),
+);

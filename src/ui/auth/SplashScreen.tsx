@@ -2,8 +2,9 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../state';
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import { replace } from '../nav';
+import { useReduceMotion } from '../systemAccessibility';
 import { useNav } from '../useNav';
 import { AppScaffold } from '../widgets';
 import { _Logo } from './Logo';
@@ -28,11 +29,19 @@ function _Aligned({ y, children }: { y: number; children: ReactNode }) {
 }
 
 export function SplashScreen({ autoLeave }: { autoLeave: boolean }) {
+  const c = usePalette();
+  const styles = useStyles();
   const nav = useNav();
   const state = AppScope.read();
   const [_bar] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
+    // Reduced motion: the bar stands full at once; the leaving time is unchanged.
+    if (reduceMotion) {
+      _bar.setValue(1);
+      return;
+    }
     // Width is not a native-driver property; the bar is small enough to animate on JS.
     const run = Animated.timing(_bar, {
       toValue: 1,
@@ -42,7 +51,7 @@ export function SplashScreen({ autoLeave }: { autoLeave: boolean }) {
     });
     run.start();
     return () => run.stop();
-  }, [_bar]);
+  }, [_bar, reduceMotion]);
 
   useEffect(() => {
     if (!autoLeave) return;
@@ -71,13 +80,11 @@ export function SplashScreen({ autoLeave }: { autoLeave: boolean }) {
           <_Aligned y={0.42}>
             <View style={styles.center}>
               <Text style={ts(14, { w: 500 })}>임상 연구 대상자 전용</Text>
-              <Text style={[ts(12, { color: colors.grey }), styles.gap4]}>전문 의료 솔루션</Text>
+              <Text style={[ts(12, { color: c.grey }), styles.gap4]}>전문 의료 솔루션</Text>
               <View style={styles.track}>
                 <Animated.View style={[styles.fill, { width: fill }]} testID="splash-bar" />
               </View>
-              <Text style={[ts(12, { color: colors.muted }), styles.gap10]}>
-                임상 세션 감지 중...
-              </Text>
+              <Text style={[ts(12, { color: c.muted }), styles.gap10]}>임상 세션 감지 중...</Text>
             </View>
           </_Aligned>
         </View>
@@ -86,18 +93,20 @@ export function SplashScreen({ autoLeave }: { autoLeave: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: colors.white },
-  center: { alignItems: 'center' },
-  gap4: { marginTop: 4 },
-  gap10: { marginTop: 10 },
-  track: {
-    marginTop: 22,
-    width: BAR_WIDTH,
-    height: 4,
-    borderRadius: 4,
-    backgroundColor: colors.page,
-    overflow: 'hidden',
-  },
-  fill: { height: 4, borderRadius: 4, backgroundColor: colors.teal },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    body: { flex: 1, backgroundColor: c.white },
+    center: { alignItems: 'center' },
+    gap4: { marginTop: 4 },
+    gap10: { marginTop: 10 },
+    track: {
+      marginTop: 22,
+      width: BAR_WIDTH,
+      height: 4,
+      borderRadius: 4,
+      backgroundColor: c.page,
+      overflow: 'hidden',
+    },
+    fill: { height: 4, borderRadius: 4, backgroundColor: c.teal },
+  }),
+);

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import { push } from '../nav';
 import { useNav } from '../useNav';
 import { CardBox } from '../widgets';
@@ -10,6 +10,8 @@ import { Text } from '../widgets/Text';
 
 /** The card of care articles; a row opens its article. */
 export function CareList() {
+  const c = usePalette();
+  const styles = useStyles();
   const nav = useNav();
   return (
     <CardBox
@@ -25,13 +27,13 @@ export function CareList() {
               onPress={() => push(nav, '/content', index)}
               accessibilityRole="button"
               accessibilityLabel={content.title}
-              android_ripple={{ color: colors.page }}
+              android_ripple={{ color: c.page }}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <Text style={[ts(14), styles.title]} numberOfLines={2}>
                 {content.title}
               </Text>
-              <MaterialIcons name="chevron-right" size={20} color={colors.muted} />
+              <MaterialIcons name="chevron-right" size={20} color={c.muted} />
             </Pressable>
           ))}
         </View>
@@ -40,20 +42,22 @@ export function CareList() {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    marginTop: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 14,
-    paddingRight: 10,
-    paddingVertical: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-  },
-  pressed: { backgroundColor: colors.panel },
-  title: { flex: 1, marginRight: 8 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    row: {
+      marginTop: 10,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: 14,
+      paddingRight: 10,
+      paddingVertical: 12,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: c.divider,
+      backgroundColor: c.white,
+      overflow: 'hidden',
+    },
+    pressed: { backgroundColor: c.panel },
+    title: { flex: 1, marginRight: 8 },
+  }),
+);

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import { pop } from '../nav';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox, PrimaryButton, Svg, Tag } from '../widgets';
@@ -13,6 +13,8 @@ const CAUTION =
 
 /** One care article; `index` outside the list shows its nearest end. */
 export function ContentScreen({ index }: { index: number }) {
+  const c = usePalette();
+  const styles = useStyles();
   const nav = useNav();
   const insets = useSafeAreaInsets();
   const content = careContentAt(index);
@@ -21,16 +23,16 @@ export function ContentScreen({ index }: { index: number }) {
       {/* Focusable so a keyboard can scroll an article that has no controls in it. */}
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} focusable>
         <View style={styles.banner}>
-          <Svg name="ic_hospital" size={44} color={colors.teal} />
+          <Svg name="ic_hospital" size={44} color={c.teal} />
         </View>
         <View style={styles.tag}>
-          <Tag label={content.category} color={colors.teal} />
+          <Tag label={content.category} color={c.teal} />
         </View>
         <Text style={[ts(20, { w: 600, height: 1.35 }), styles.title]} accessibilityRole="header">
           {content.title}
         </Text>
         {content.minutes !== undefined ? (
-          <Text style={[ts(12, { color: colors.grey }), styles.minutes]}>
+          <Text style={[ts(12, { color: c.grey }), styles.minutes]}>
             {`읽는 시간 ${content.minutes}분`}
           </Text>
         ) : null}
@@ -39,22 +41,22 @@ export function ContentScreen({ index }: { index: number }) {
             content.sections.map(([heading, text], i) => (
               <View key={heading} style={i > 0 && styles.sectionGap}>
                 <Text style={ts(14, { w: 600 })}>{heading}</Text>
-                <Text style={[ts(13, { color: colors.grey, height: 1.6 }), styles.sectionBody]}>
+                <Text style={[ts(13, { color: c.grey, height: 1.6 }), styles.sectionBody]}>
                   {text}
                 </Text>
               </View>
             ))
           ) : (
-            <Text style={ts(14, { color: colors.grey })}>콘텐츠 본문을 준비 중입니다.</Text>
+            <Text style={ts(14, { color: c.grey })}>콘텐츠 본문을 준비 중입니다.</Text>
           )}
         </View>
         <CardBox
           padding={14}
-          color={colors.panel}
-          borderColor={colors.divider}
+          color={c.panel}
+          borderColor={c.divider}
           style={styles.caution}
           child={
-            <Text style={ts(12, { color: colors.grey, height: 1.6 })}>
+            <Text style={ts(12, { color: c.grey, height: 1.6 })}>
               <Text style={ts(12, { w: 600, height: 1.6 })}>{'주의사항\n'}</Text>
               {CAUTION}
             </Text>
@@ -69,22 +71,24 @@ export function ContentScreen({ index }: { index: number }) {
   return <AppScaffold title="맞춤 의료 콘텐츠" showBack body={body} />;
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scroll: { padding: 20 },
-  banner: {
-    height: 120,
-    borderRadius: 10,
-    backgroundColor: colors.paleTeal,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tag: { marginTop: 16 },
-  title: { marginTop: 10 },
-  minutes: { marginTop: 6 },
-  sections: { marginTop: 20 },
-  sectionGap: { marginTop: 18 },
-  sectionBody: { marginTop: 6 },
-  caution: { marginTop: 24 },
-  footer: { paddingHorizontal: 20, paddingTop: 12, backgroundColor: colors.white },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    scroll: { padding: 20 },
+    banner: {
+      height: 120,
+      borderRadius: 10,
+      backgroundColor: c.paleTeal,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    tag: { marginTop: 16 },
+    title: { marginTop: 10 },
+    minutes: { marginTop: 6 },
+    sections: { marginTop: 20 },
+    sectionGap: { marginTop: 18 },
+    sectionBody: { marginTop: 6 },
+    caution: { marginTop: 24 },
+    footer: { paddingHorizontal: 20, paddingTop: 12, backgroundColor: c.white },
+  }),
+);

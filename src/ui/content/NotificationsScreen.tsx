@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../state';
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import { push, type Nav } from '../nav';
 import { showMeasureReminder } from '../popups/gate';
 import { useNav } from '../useNav';
@@ -17,6 +17,8 @@ function openItem(nav: Nav, item: NotiItem): void {
 
 /** The notification centre; items and their read look follow the state at every render. */
 export function NotificationsScreen(_props: object) {
+  const c = usePalette();
+  const styles = useStyles();
   const state = AppScope.of();
   const nav = useNav();
   const read = state.notificationsRead;
@@ -30,7 +32,7 @@ export function NotificationsScreen(_props: object) {
       hitSlop={10}
       style={({ pressed }) => pressed && styles.pressedText}
     >
-      <Text style={ts(12, { color: read ? colors.muted : colors.teal })}>전체 읽음</Text>
+      <Text style={ts(12, { color: read ? c.muted : c.teal })}>전체 읽음</Text>
     </Pressable>
   );
 
@@ -44,7 +46,7 @@ export function NotificationsScreen(_props: object) {
           accessibilityLabel={[item.title, item.time, item.body, read ? '' : '읽지 않음']
             .filter(Boolean)
             .join(', ')}
-          android_ripple={{ color: colors.page }}
+          android_ripple={{ color: c.page }}
           style={({ pressed }) => [
             styles.item,
             i > 0 && styles.divider,
@@ -57,12 +59,10 @@ export function NotificationsScreen(_props: object) {
             <View style={styles.titleRow}>
               <Text style={[ts(14, { w: 600 }), styles.fill]}>{item.title}</Text>
               {item.time ? (
-                <Text style={[ts(11, { color: colors.muted }), styles.time]}>{item.time}</Text>
+                <Text style={[ts(11, { color: c.muted }), styles.time]}>{item.time}</Text>
               ) : null}
             </View>
-            <Text style={[ts(13, { color: colors.grey, height: 1.5 }), styles.body]}>
-              {item.body}
-            </Text>
+            <Text style={[ts(13, { color: c.grey, height: 1.5 }), styles.body]}>{item.body}</Text>
           </View>
         </Pressable>
       ))}
@@ -72,16 +72,18 @@ export function NotificationsScreen(_props: object) {
   return <AppScaffold title="푸시 알림 센터" showBack trailing={markAll} body={body} />;
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  item: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 16 },
-  divider: { borderTopWidth: 1, borderTopColor: colors.divider },
-  unread: { backgroundColor: colors.panel },
-  pressed: { backgroundColor: colors.page },
-  pressedText: { opacity: 0.5 },
-  lead: { width: 14 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.teal, marginTop: 6 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  time: { marginLeft: 8 },
-  body: { marginTop: 4 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    item: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 16 },
+    divider: { borderTopWidth: 1, borderTopColor: c.divider },
+    unread: { backgroundColor: c.panel },
+    pressed: { backgroundColor: c.page },
+    pressedText: { opacity: 0.5 },
+    lead: { width: 14 },
+    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.teal, marginTop: 6 },
+    titleRow: { flexDirection: 'row', alignItems: 'center' },
+    time: { marginLeft: 8 },
+    body: { marginTop: 4 },
+  }),
+);

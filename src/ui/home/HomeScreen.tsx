@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../state';
-import { colors, ts } from '../../theme';
+import { ts, usePalette } from '../../theme';
 import { CareList } from '../content/CareList';
 import { buildNotifications } from '../content/notifications';
 import { goTab, push } from '../nav';
@@ -40,6 +40,7 @@ function Item({
 
 /** The home tab; its layout follows the state at every render (no device, first time, regular). */
 export function HomeScreen({ popup }: { popup?: HomePopup }) {
+  const c = usePalette();
   const state = AppScope.of();
   const nav = useNav();
 
@@ -115,7 +116,7 @@ export function HomeScreen({ popup }: { popup?: HomePopup }) {
               hitSlop={10}
               style={({ pressed }) => pressed && styles.pressedText}
             >
-              <Text style={ts(12, { color: colors.grey })}>기기 관리</Text>
+              <Text style={ts(12, { color: c.grey })}>기기 관리</Text>
             </Pressable>
           </View>
         </Item>
@@ -148,7 +149,7 @@ export function HomeScreen({ popup }: { popup?: HomePopup }) {
     <AppScaffold
       header={header}
       tab={0}
-      background={colors.panel}
+      background={c.panel}
       body={
         <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
           {content}

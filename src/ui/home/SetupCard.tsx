@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import { CardBox } from '../widgets';
 import { Text } from '../widgets/Text';
 
 /** How far the one-step initial set-up has come. */
-export function _SetupCard({ done, serial }: { done: boolean; serial: string }) {
+function SetupCard({ done, serial }: { done: boolean; serial: string }) {
+  const c = usePalette();
+  const styles = useStyles();
   return (
     <CardBox
       // The card's margins differ per side, which CardBox's single padding cannot say.
@@ -17,7 +19,7 @@ export function _SetupCard({ done, serial }: { done: boolean; serial: string }) 
             <Text style={[ts(16, { w: 600 }), styles.title]}>
               {done ? '초기 설정 완료' : '전용 기기를 연결해 주세요'}
             </Text>
-            <Text style={ts(13, { w: 500, color: done ? colors.teal : colors.muted })}>
+            <Text style={ts(13, { w: 500, color: done ? c.teal : c.muted })}>
               {done ? '1 / 1' : '0 / 1'}
             </Text>
           </View>
@@ -32,11 +34,11 @@ export function _SetupCard({ done, serial }: { done: boolean; serial: string }) 
           {done ? (
             <View style={styles.stepRow}>
               <View style={styles.check}>
-                <MaterialIcons name="check" size={15} color={colors.white} />
+                <MaterialIcons name="check" size={15} color={c.white} />
               </View>
               <Text style={[ts(14), styles.stepLabel]}>전용 기기 연결</Text>
               <Text
-                style={[ts(12, { color: colors.grey }), styles.serial]}
+                style={[ts(12, { color: c.grey }), styles.serial]}
                 numberOfLines={1}
                 ellipsizeMode="tail"
               >
@@ -50,27 +52,31 @@ export function _SetupCard({ done, serial }: { done: boolean; serial: string }) 
   );
 }
 
-const styles = StyleSheet.create({
-  card: { paddingHorizontal: 18, paddingVertical: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, marginRight: 8 },
-  track: {
-    marginTop: 12,
-    height: 8,
-    borderRadius: 6,
-    backgroundColor: colors.page,
-    overflow: 'hidden',
-  },
-  bar: { flex: 1, borderRadius: 6, backgroundColor: colors.teal },
-  stepRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  check: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: colors.teal,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepLabel: { marginLeft: 10 },
-  serial: { flex: 1, marginLeft: 8, textAlign: 'right' },
-});
+export const _SetupCard = SetupCard;
+
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    card: { paddingHorizontal: 18, paddingVertical: 16 },
+    titleRow: { flexDirection: 'row', alignItems: 'center' },
+    title: { flex: 1, marginRight: 8 },
+    track: {
+      marginTop: 12,
+      height: 8,
+      borderRadius: 6,
+      backgroundColor: c.page,
+      overflow: 'hidden',
+    },
+    bar: { flex: 1, borderRadius: 6, backgroundColor: c.teal },
+    stepRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
+    check: {
+      width: 22,
+      height: 22,
+      borderRadius: 11,
+      backgroundColor: c.teal,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    stepLabel: { marginLeft: 10 },
+    serial: { flex: 1, marginLeft: 8, textAlign: 'right' },
+  }),
+);

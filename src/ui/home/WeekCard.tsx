@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { type AppState, weekday } from '../../state';
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import { CardBox } from '../widgets';
 import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
@@ -10,7 +10,9 @@ import { Text } from '../widgets/Text';
 const DAY_LABELS = ['월', '화', '수', '목', '금'] as const;
 
 /** This week's attainment, Monday to Friday; read from the state at every render. */
-export function _WeekCard({ state }: { state: AppState }) {
+function WeekCard({ state }: { state: AppState }) {
+  const c = usePalette();
+  const styles = useStyles();
   const flags = state.weekFlags;
   const count = flags.filter(Boolean).length;
   const todayDone = state.todayDone;
@@ -27,7 +29,7 @@ export function _WeekCard({ state }: { state: AppState }) {
             <Text
               style={[ts(16, { w: 600 }), styles.title]}
             >{`${state.weekNo}주차 측정 달성 현황`}</Text>
-            <Text style={ts(13, { w: 500, color: state.hasDevice ? colors.teal : colors.muted })}>
+            <Text style={ts(13, { w: 500, color: state.hasDevice ? c.teal : c.muted })}>
               {counter}
             </Text>
           </View>
@@ -43,12 +45,12 @@ export function _WeekCard({ state }: { state: AppState }) {
                   accessibilityLabel={`${label}요일 ${done ? '측정 완료' : '측정 없음'}`}
                 >
                   <View style={[styles.cell, done ? styles.cellDone : styles.cellEmpty]}>
-                    {done ? <MaterialIcons name="check" size={22} color={colors.teal} /> : null}
+                    {done ? <MaterialIcons name="check" size={22} color={c.teal} /> : null}
                   </View>
                   <Text
                     style={[
                       ts(12, {
-                        color: isToday ? colors.teal : colors.grey,
+                        color: isToday ? c.teal : c.grey,
                         w: isToday ? 600 : 400,
                       }),
                       styles.label,
@@ -61,7 +63,7 @@ export function _WeekCard({ state }: { state: AppState }) {
             })}
           </View>
           {todayDone > 0 ? (
-            <Text style={[ts(12, { color: colors.grey }), styles.todayLine]}>
+            <Text style={[ts(12, { color: c.grey }), styles.todayLine]}>
               {`오늘 ${todayDone}회 측정 완료 (최대 5회)`}
             </Text>
           ) : null}
@@ -71,22 +73,26 @@ export function _WeekCard({ state }: { state: AppState }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { paddingHorizontal: 18, paddingVertical: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, marginRight: 8 },
-  days: { flexDirection: 'row', marginTop: 14 },
-  day: { flex: 1, alignItems: 'center' },
-  dayGap: { marginLeft: 8 },
-  cell: {
-    alignSelf: 'stretch',
-    height: 48,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cellDone: { backgroundColor: colors.paleTeal, ...outline(1.5, colors.teal) },
-  cellEmpty: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.divider },
-  label: { marginTop: 6 },
-  todayLine: { marginTop: 12, textAlign: 'center' },
-});
+export const _WeekCard = WeekCard;
+
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    card: { paddingHorizontal: 18, paddingVertical: 16 },
+    titleRow: { flexDirection: 'row', alignItems: 'center' },
+    title: { flex: 1, marginRight: 8 },
+    days: { flexDirection: 'row', marginTop: 14 },
+    day: { flex: 1, alignItems: 'center' },
+    dayGap: { marginLeft: 8 },
+    cell: {
+      alignSelf: 'stretch',
+      minHeight: 48,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cellDone: { backgroundColor: c.paleTeal, ...outline(1.5, c.teal) },
+    cellEmpty: { backgroundColor: c.white, borderWidth: 1, borderColor: c.divider },
+    label: { marginTop: 6 },
+    todayLine: { marginTop: 12, textAlign: 'center' },
+  }),
+);

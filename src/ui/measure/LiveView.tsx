@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette, type ColorName } from '../../theme';
 import { CardBox } from '../widgets';
 import { outline } from '../widgets/outline';
 import { _Phase, REPS, RUN_S, percentOf, type MeasureController } from './controller';
@@ -14,7 +14,7 @@ import { Text } from '../widgets/Text';
 type PhaseLook = {
   label: string;
   hint: string;
-  color: string;
+  color: ColorName;
   indicator: string;
   window: number;
   target: SemgKind | undefined;
@@ -24,7 +24,7 @@ export const PHASE_LOOK: Readonly<Record<_Phase, PhaseLook>> = {
   ready: {
     label: '측정을 시작합니다',
     hint: '편안한 자세를 유지하세요',
-    color: colors.ink,
+    color: 'ink',
     indicator: '대기',
     window: 2,
     target: undefined,
@@ -32,7 +32,7 @@ export const PHASE_LOOK: Readonly<Record<_Phase, PhaseLook>> = {
   contract: {
     label: '수축하세요',
     hint: '골반기저근을 조여 주세요',
-    color: colors.red,
+    color: 'red',
     indicator: '수축',
     window: 5,
     target: SemgKind.contract,
@@ -40,7 +40,7 @@ export const PHASE_LOOK: Readonly<Record<_Phase, PhaseLook>> = {
   relax: {
     label: '이완하세요',
     hint: '천천히 힘을 빼세요',
-    color: colors.blue,
+    color: 'blue',
     indicator: '이완',
     window: 5,
     target: SemgKind.relax,
@@ -59,14 +59,14 @@ export const _Tile = memo(function Tile({
   note?: string;
   highlighted: boolean;
 }) {
+  const c = usePalette();
+  const styles = useStyles();
   return (
     <View style={[styles.tile, highlighted ? styles.tileOn : styles.tileOff]}>
-      <Text style={ts(11, { color: colors.grey })}>{label}</Text>
-      <Text style={[ts(14, { w: 600 }), styles.tileValue]} numberOfLines={1}>
-        {value}
-      </Text>
+      <Text style={ts(11, { color: c.grey })}>{label}</Text>
+      <Text style={[ts(14, { w: 600 }), styles.tileValue]}>{value}</Text>
       {note !== undefined ? (
-        <Text style={[ts(11, { color: colors.teal, w: 500 }), styles.tileNote]}>{note}</Text>
+        <Text style={[ts(11, { color: c.teal, w: 500 }), styles.tileNote]}>{note}</Text>
       ) : null}
     </View>
   );
@@ -77,13 +77,15 @@ export function repText(rep: number): string {
 }
 
 function Progress({ elapsed }: { elapsed: number }) {
+  const c = usePalette();
+  const styles = useStyles();
   const percent = percentOf(elapsed);
   const p = Math.min(Math.max(elapsed / RUN_S, 0), 1);
   return (
     <View>
       <View style={styles.progressRow}>
-        <Text style={ts(13, { color: colors.grey })}>진행률</Text>
-        <Text style={ts(13, { color: colors.teal, w: 600 })}>{`${percent}%`}</Text>
+        <Text style={ts(13, { color: c.grey })}>진행률</Text>
+        <Text style={ts(13, { color: c.teal, w: 600 })}>{`${percent}%`}</Text>
       </View>
       <View
         style={styles.track}
@@ -98,21 +100,25 @@ function Progress({ elapsed }: { elapsed: number }) {
 }
 
 const PhaseCard = memo(function PhaseCard({ phase }: { phase: _Phase }) {
+  const c = usePalette();
+  const styles = useStyles();
   const look = PHASE_LOOK[phase];
   return (
     <View style={styles.phaseCard} accessibilityLiveRegion="polite">
-      <Text style={ts(28, { color: look.color, w: 600 })}>{look.label}</Text>
-      <Text style={[ts(13, { color: colors.grey }), styles.hint]}>{look.hint}</Text>
+      <Text style={ts(28, { color: c[look.color], w: 600 })}>{look.label}</Text>
+      <Text style={[ts(13, { color: c.grey }), styles.hint]}>{look.hint}</Text>
     </View>
   );
 });
 
 const Indicator = memo(function Indicator({ phase }: { phase: _Phase }) {
+  const c = usePalette();
+  const styles = useStyles();
   const on = phase === _Phase.contract;
   return (
     <View style={styles.indicator}>
       <View style={styles.indicatorTrack}>{on ? <View style={styles.indicatorFill} /> : null}</View>
-      <Text style={[ts(12, { color: PHASE_LOOK[phase].color, w: 500 }), styles.indicatorLabel]}>
+      <Text style={[ts(12, { color: c[PHASE_LOOK[phase].color], w: 500 }), styles.indicatorLabel]}>
         {PHASE_LOOK[phase].indicator}
       </Text>
     </View>
@@ -120,6 +126,7 @@ const Indicator = memo(function Indicator({ phase }: { phase: _Phase }) {
 });
 
 const Tiles = memo(function Tiles({ rep }: { rep: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.tiles}>
       <_Tile label="수축 시간" value="2.5 sec" highlighted={false} />
@@ -132,29 +139,33 @@ const Tiles = memo(function Tiles({ rep }: { rep: number }) {
 });
 
 const ChartHeading = memo(function ChartHeading() {
+  const c = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.heading}>
       <Text style={[ts(14, { w: 600 }), styles.headingTitle]} numberOfLines={1}>
         실시간 sEMG Raw Signal
       </Text>
-      <Text style={ts(11, { color: colors.grey })}>Sampling Rate: 500Hz</Text>
+      <Text style={ts(11, { color: c.grey })}>Sampling Rate: 500Hz</Text>
     </View>
   );
 });
 
 const CautionCard = memo(function CautionCard() {
+  const c = usePalette();
+  const styles = useStyles();
   return (
     <CardBox
-      color={colors.panel}
-      borderColor={colors.divider}
+      color={c.panel}
+      borderColor={c.divider}
       padding={14}
       style={styles.caution}
       child={
         <View style={styles.cautionRow}>
-          <MaterialIcons name="warning-amber" size={20} color={colors.red} />
+          <MaterialIcons name="warning-amber" size={20} color={c.red} />
           <View style={styles.cautionText}>
             <Text style={ts(14, { w: 600 })}>보상작용 주의</Text>
-            <Text style={[ts(12, { color: colors.grey, height: 1.5 }), styles.cautionBody]}>
+            <Text style={[ts(12, { color: c.grey, height: 1.5 }), styles.cautionBody]}>
               복압을 높이지 말고 골반기저근만 수축하세요. 호흡을 참지 마세요.
             </Text>
           </View>
@@ -165,8 +176,10 @@ const CautionCard = memo(function CautionCard() {
 });
 
 const FooterNote = memo(function FooterNote({ saving }: { saving: boolean }) {
+  const c = usePalette();
+  const styles = useStyles();
   return (
-    <Text style={[ts(12, { color: colors.grey }), styles.footer]}>
+    <Text style={[ts(12, { color: c.grey }), styles.footer]}>
       {saving ? '측정 데이터를 저장하는 중…' : '측정이 완료되면 데이터가 자동으로 저장됩니다.'}
     </Text>
   );
@@ -179,6 +192,8 @@ const StopButton = memo(function StopButton({
   saving: boolean;
   onStop: () => void;
 }) {
+  const c = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
@@ -188,14 +203,14 @@ const StopButton = memo(function StopButton({
         accessibilityRole="button"
         accessibilityLabel="측정 중단"
         accessibilityState={{ disabled: saving }}
-        android_ripple={saving ? undefined : { color: colors.page }}
+        android_ripple={saving ? undefined : { color: c.page }}
         style={({ pressed }) => [
           styles.stop,
           saving && styles.stopDisabled,
           !saving && pressed && styles.stopPressed,
         ]}
       >
-        <Text style={ts(16, { color: colors.red, w: 600 })}>측정 중단</Text>
+        <Text style={ts(16, { color: c.red, w: 600 })}>측정 중단</Text>
       </Pressable>
     </View>
   );
@@ -206,6 +221,7 @@ const StopButton = memo(function StopButton({
  * is memoised on props that change only with the phase, the repetition or the save.
  */
 export function LiveView({ ctrl }: { ctrl: MeasureController }) {
+  const styles = useStyles();
   const phase = ctrl.view.phase;
   const look = PHASE_LOOK[phase];
   return (
@@ -225,74 +241,76 @@ export function LiveView({ ctrl }: { ctrl: MeasureController }) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  scroll: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
-  progressRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  track: {
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: colors.page,
-    marginTop: 8,
-    overflow: 'hidden',
-  },
-  fill: { height: 8, borderRadius: 4, backgroundColor: colors.teal },
-  phaseCard: {
-    backgroundColor: colors.panel,
-    borderRadius: 12,
-    paddingVertical: 22,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    marginTop: 20,
-  },
-  hint: { marginTop: 6 },
-  indicator: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  indicatorTrack: {
-    flex: 1,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: colors.page,
-    overflow: 'hidden',
-  },
-  indicatorFill: { flex: 1, backgroundColor: colors.red },
-  indicatorLabel: { width: 36, textAlign: 'right' },
-  tiles: { flexDirection: 'row', marginTop: 16 },
-  tileGap: { width: 8 },
-  tile: { flex: 1, borderRadius: 10 },
-  // The thinner border gets the extra half unit of padding, so every tile's content lines up.
-  tileOn: outline(1.5, colors.teal, 10),
-  tileOff: outline(1, colors.divider, 10.5),
-  tileValue: { marginTop: 4 },
-  tileNote: { marginTop: 2 },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 20,
-    marginBottom: 10,
-  },
-  headingTitle: { flexShrink: 1, marginRight: 8 },
-  caution: { marginTop: 16 },
-  cautionRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  cautionText: { flex: 1, marginLeft: 10 },
-  cautionBody: { marginTop: 4 },
-  footer: { textAlign: 'center', marginTop: 16 },
-  bottom: {
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    backgroundColor: colors.white,
-    borderTopWidth: 1,
-    borderTopColor: colors.page,
-  },
-  stop: {
-    height: 50,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.red,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stopPressed: { backgroundColor: colors.panel },
-  stopDisabled: { opacity: 0.4 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    root: { flex: 1 },
+    scroll: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
+    progressRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    track: {
+      height: 8,
+      borderRadius: 4,
+      backgroundColor: c.page,
+      marginTop: 8,
+      overflow: 'hidden',
+    },
+    fill: { height: 8, borderRadius: 4, backgroundColor: c.teal },
+    phaseCard: {
+      backgroundColor: c.panel,
+      borderRadius: 12,
+      paddingVertical: 22,
+      paddingHorizontal: 16,
+      alignItems: 'center',
+      marginTop: 20,
+    },
+    hint: { marginTop: 6 },
+    indicator: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+    indicatorTrack: {
+      flex: 1,
+      height: 8,
+      borderRadius: 4,
+      backgroundColor: c.page,
+      overflow: 'hidden',
+    },
+    indicatorFill: { flex: 1, backgroundColor: c.red },
+    indicatorLabel: { width: 36, textAlign: 'right' },
+    tiles: { flexDirection: 'row', marginTop: 16 },
+    tileGap: { width: 8 },
+    tile: { flex: 1, borderRadius: 10 },
+    // The thinner border gets the extra half unit of padding, so every tile's content lines up.
+    tileOn: outline(1.5, c.teal, 10),
+    tileOff: outline(1, c.divider, 10.5),
+    tileValue: { marginTop: 4 },
+    tileNote: { marginTop: 2 },
+    heading: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginTop: 20,
+      marginBottom: 10,
+    },
+    headingTitle: { flexShrink: 1, marginRight: 8 },
+    caution: { marginTop: 16 },
+    cautionRow: { flexDirection: 'row', alignItems: 'flex-start' },
+    cautionText: { flex: 1, marginLeft: 10 },
+    cautionBody: { marginTop: 4 },
+    footer: { textAlign: 'center', marginTop: 16 },
+    bottom: {
+      paddingHorizontal: 20,
+      paddingTop: 12,
+      backgroundColor: c.white,
+      borderTopWidth: 1,
+      borderTopColor: c.page,
+    },
+    stop: {
+      minHeight: 50,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: c.red,
+      backgroundColor: c.white,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    stopPressed: { backgroundColor: c.panel },
+    stopDisabled: { opacity: 0.4 },
+  }),
+);

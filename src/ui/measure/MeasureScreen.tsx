@@ -9,7 +9,7 @@ import {
 } from 'react';
 
 import { AppScope } from '../../state';
-import { colors } from '../../theme';
+import { usePalette } from '../../theme';
 import { goTab } from '../nav';
 import { useAfterFirstFrame } from '../useMounted';
 import { useNav } from '../useNav';
@@ -46,6 +46,7 @@ const MeasureHeader = memo(function MeasureHeader({
 
 /** "/measure": tutorial, practice, live run and saved record. */
 export function MeasureScreen({ preview }: { preview?: MeasurePreview }) {
+  const c = usePalette();
   const state = AppScope.of();
   const nav = useNav();
   // Leaving turns the back guard off first, then navigates once the guard is gone.
@@ -97,7 +98,7 @@ export function MeasureScreen({ preview }: { preview?: MeasurePreview }) {
   const live = ctrl.view.live;
   return (
     <AppScaffold
-      background={colors.white}
+      background={c.white}
       header={<MeasureHeader live={live} battery={state.battery} onBack={ctrl.stop} />}
       body={live ? <LiveView ctrl={ctrl} /> : <TutorialView ctrl={ctrl} />}
     />

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import { CardBox, PrimaryButton, Tag, type MaterialName } from '../widgets';
 import { outline } from '../widgets/outline';
 import { LAST_STEP, type MeasureController } from './controller';
@@ -42,16 +42,22 @@ const MUSCLE_TAGS = ['방광 지지', '요도 조절', '장 기능'];
 
 /** A small hollow accent circle and a grey caption: one pad position. */
 export function _dotLabel(text: string) {
+  return <DotLabel key={text} text={text} />;
+}
+
+function DotLabel({ text }: { text: string }) {
+  const c = usePalette();
+  const styles = useStyles();
   return (
-    <View style={styles.dotLabel} key={text}>
+    <View style={styles.dotLabel}>
       <View style={styles.hollowDot} />
-      <Text style={ts(12, { color: colors.grey })}>{text}</Text>
+      <Text style={ts(12, { color: c.grey })}>{text}</Text>
     </View>
   );
 }
 
 /** A pale-teal illustration panel: large icon, caption, content. */
-export function _VisualBox({
+function VisualBox({
   icon,
   caption,
   content,
@@ -60,17 +66,23 @@ export function _VisualBox({
   caption: string;
   content: ReactNode;
 }) {
+  const c = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.visualBox}>
-      <MaterialIcons name={icon} size={56} color={colors.teal} />
-      <Text style={[ts(13, { color: colors.grey }), styles.caption]}>{caption}</Text>
+      <MaterialIcons name={icon} size={56} color={c.teal} />
+      <Text style={[ts(13, { color: c.grey }), styles.caption]}>{caption}</Text>
       <View style={styles.visualContent}>{content}</View>
     </View>
   );
 }
 
-export function _PostureCard({ correct, text }: { correct: boolean; text: string }) {
-  const color = correct ? colors.teal : colors.red;
+export const _VisualBox = VisualBox;
+
+function PostureCard({ correct, text }: { correct: boolean; text: string }) {
+  const c = usePalette();
+  const styles = useStyles();
+  const color = correct ? c.teal : c.red;
   return (
     <View style={[styles.posture, outline(1.5, color, POSTURE_PADDING)]}>
       <MaterialIcons
@@ -81,20 +93,24 @@ export function _PostureCard({ correct, text }: { correct: boolean; text: string
       <Text style={[ts(14, { color, w: 600 }), styles.postureLabel]}>
         {correct ? '올바른 자세' : '잘못된 자세'}
       </Text>
-      <Text style={[ts(12, { color: colors.grey, height: 1.4 }), styles.center]}>{text}</Text>
+      <Text style={[ts(12, { color: c.grey, height: 1.4 }), styles.center]}>{text}</Text>
     </View>
   );
 }
 
+export const _PostureCard = PostureCard;
+
 /** Step row, step bar, title and description: they change only with the step. */
 const StepIntro = memo(function StepIntro({ step }: { step: number }) {
+  const c = usePalette();
+  const styles = useStyles();
   const { title, description } = STEPS[step];
   return (
     <View>
       <View style={styles.stepRow}>
-        <Text style={ts(12, { color: colors.grey })}>{`Step ${step + 1} / ${STEPS.length}`}</Text>
+        <Text style={ts(12, { color: c.grey })}>{`Step ${step + 1} / ${STEPS.length}`}</Text>
         <Text
-          style={[ts(12, { color: colors.grey }), styles.stepRowTitle]}
+          style={[ts(12, { color: c.grey }), styles.stepRowTitle]}
           numberOfLines={1}
           ellipsizeMode="tail"
         >
@@ -108,7 +124,7 @@ const StepIntro = memo(function StepIntro({ step }: { step: number }) {
             style={[
               styles.segment,
               i > 0 && styles.segmentGap,
-              { backgroundColor: i <= step ? colors.teal : colors.page },
+              { backgroundColor: i <= step ? c.teal : c.page },
             ]}
           />
         ))}
@@ -116,7 +132,7 @@ const StepIntro = memo(function StepIntro({ step }: { step: number }) {
       <Text style={[ts(18, { w: 600 }), styles.title]} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={[ts(14, { color: colors.grey, height: 1.5 }), styles.description]}>
+      <Text style={[ts(14, { color: c.grey, height: 1.5 }), styles.description]}>
         {description}
       </Text>
     </View>
@@ -125,6 +141,8 @@ const StepIntro = memo(function StepIntro({ step }: { step: number }) {
 
 /** The visuals of steps 0 to 3; all static. */
 const StaticVisual = memo(function StaticVisual({ step }: { step: number }) {
+  const c = usePalette();
+  const styles = useStyles();
   switch (step) {
     case 0:
       return (
@@ -149,7 +167,7 @@ const StaticVisual = memo(function StaticVisual({ step }: { step: number }) {
             <View style={styles.tags}>
               {MUSCLE_TAGS.map((t) => (
                 <View key={t} style={styles.tagCell}>
-                  <Tag label={t} color={colors.teal} />
+                  <Tag label={t} color={c.teal} />
                 </View>
               ))}
             </View>
@@ -170,7 +188,7 @@ const StaticVisual = memo(function StaticVisual({ step }: { step: number }) {
           {BREATHING.map((text, i) => (
             <View key={text} style={[styles.breath, i > 0 && styles.breathGap]}>
               <View style={styles.breathNo}>
-                <Text style={ts(12, { color: colors.white, w: 600 })}>{i + 1}</Text>
+                <Text style={ts(12, { color: c.white, w: 600 })}>{i + 1}</Text>
               </View>
               <Text style={[ts(14, { height: 1.4 }), styles.breathText]}>{text}</Text>
             </View>
@@ -181,17 +199,20 @@ const StaticVisual = memo(function StaticVisual({ step }: { step: number }) {
 });
 
 const PracticeHeading = memo(function PracticeHeading() {
+  const styles = useStyles();
   return <Text style={[ts(15, { w: 600 }), styles.practiceHeading]}>실시간 sEMG 신호</Text>;
 });
 
 const PracticeHint = memo(function PracticeHint() {
+  const c = usePalette();
+  const styles = useStyles();
   return (
     <CardBox
-      color={colors.panel}
+      color={c.panel}
       padding={14}
       style={styles.practiceHint}
       child={
-        <Text style={ts(13, { color: colors.grey, height: 1.5 })}>
+        <Text style={ts(13, { color: c.grey, height: 1.5 })}>
           골반저근을 위로 당기면서 그래프 파형이 목표선에 닿도록 조절해 보세요.
         </Text>
       }
@@ -200,18 +221,17 @@ const PracticeHint = memo(function PracticeHint() {
 });
 
 const SignalStatus = memo(function SignalStatus({ ok }: { ok: boolean }) {
+  const c = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.status} accessibilityLiveRegion="polite">
       <MaterialIcons
         name={ok ? 'check-circle' : 'radio-button-unchecked'}
         size={18}
-        color={ok ? colors.teal : colors.lightLine}
+        color={ok ? c.teal : c.lightLine}
       />
       <Text
-        style={[
-          ts(13, { color: ok ? colors.teal : colors.muted, w: ok ? 600 : 400 }),
-          styles.statusText,
-        ]}
+        style={[ts(13, { color: ok ? c.teal : c.muted, w: ok ? 600 : 400 }), styles.statusText]}
       >
         {ok ? '신호 감지 완료' : '신호를 확인하는 중…'}
       </Text>
@@ -246,6 +266,8 @@ const TutorialButtons = memo(function TutorialButtons({
   onBack: (from: number) => void;
   onNext: (from: number) => void;
 }) {
+  const c = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.buttons, { paddingBottom: 12 + insets.bottom }]}>
@@ -256,10 +278,10 @@ const TutorialButtons = memo(function TutorialButtons({
             onPress={() => onBack(step)}
             accessibilityRole="button"
             accessibilityLabel="이전"
-            android_ripple={{ color: colors.page }}
+            android_ripple={{ color: c.page }}
             style={({ pressed }) => [styles.prev, pressed && styles.prevPressed]}
           >
-            <Text style={ts(16, { color: colors.grey, w: 600 })}>이전</Text>
+            <Text style={ts(16, { color: c.grey, w: 600 })}>이전</Text>
           </Pressable>
         </View>
       ) : null}
@@ -276,6 +298,7 @@ const TutorialButtons = memo(function TutorialButtons({
 
 /** The tutorial: five steps, the last one a practice on the live signal. */
 export function TutorialView({ ctrl }: { ctrl: MeasureController }) {
+  const styles = useStyles();
   const step = ctrl.view.step;
   const last = step === LAST_STEP;
   return (
@@ -296,91 +319,93 @@ export function TutorialView({ ctrl }: { ctrl: MeasureController }) {
 
 const POSTURE_PADDING = { top: 20, right: 12, bottom: 20, left: 12 };
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  scroll: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
-  center: { textAlign: 'center' },
-  stepRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  stepRowTitle: { flexShrink: 1, marginLeft: 12, textAlign: 'right' },
-  stepBar: { flexDirection: 'row', marginTop: 10 },
-  segment: { flex: 1, height: 5, borderRadius: 2.5 },
-  segmentGap: { marginLeft: 4 },
-  title: { marginTop: 20 },
-  description: { marginTop: 8 },
-  visual: { marginTop: 24 },
-  visualBox: {
-    backgroundColor: colors.paleTeal,
-    borderRadius: 12,
-    paddingVertical: 24,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-  },
-  caption: { marginTop: 8 },
-  visualContent: { marginTop: 16, alignSelf: 'stretch' },
-  dotLabel: { flexDirection: 'row', alignItems: 'center' },
-  hollowDot: {
-    width: 10,
-    height: 10,
-    borderRadius: 5,
-    borderWidth: 2,
-    borderColor: colors.teal,
-    marginRight: 6,
-  },
-  pads: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  padGap: { width: 20 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  tagCell: { marginHorizontal: 4, marginVertical: 3 },
-  postures: { flexDirection: 'row' },
-  postureGap: { width: 12 },
-  posture: {
-    flex: 1,
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    alignItems: 'center',
-  },
-  postureLabel: { marginTop: 8, marginBottom: 6 },
-  breath: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.panel,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    borderRadius: 10,
-    paddingVertical: 14,
-    paddingHorizontal: 14,
-  },
-  breathGap: { marginTop: 8 },
-  breathNo: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: colors.teal,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  breathText: { flex: 1, marginLeft: 12 },
-  practiceHeading: { marginBottom: 10 },
-  practiceHint: { marginTop: 12 },
-  status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
-  statusText: { marginLeft: 6 },
-  buttons: {
-    flexDirection: 'row',
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    backgroundColor: colors.white,
-    borderTopWidth: 1,
-    borderTopColor: colors.page,
-  },
-  prevSlot: { flex: 2, marginRight: 10 },
-  prev: {
-    height: 50,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  prevPressed: { backgroundColor: colors.panel },
-  next: { flex: 3 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    root: { flex: 1 },
+    scroll: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
+    center: { textAlign: 'center' },
+    stepRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    stepRowTitle: { flexShrink: 1, marginLeft: 12, textAlign: 'right' },
+    stepBar: { flexDirection: 'row', marginTop: 10 },
+    segment: { flex: 1, height: 5, borderRadius: 2.5 },
+    segmentGap: { marginLeft: 4 },
+    title: { marginTop: 20 },
+    description: { marginTop: 8 },
+    visual: { marginTop: 24 },
+    visualBox: {
+      backgroundColor: c.paleTeal,
+      borderRadius: 12,
+      paddingVertical: 24,
+      paddingHorizontal: 16,
+      alignItems: 'center',
+    },
+    caption: { marginTop: 8 },
+    visualContent: { marginTop: 16, alignSelf: 'stretch' },
+    dotLabel: { flexDirection: 'row', alignItems: 'center' },
+    hollowDot: {
+      width: 10,
+      height: 10,
+      borderRadius: 5,
+      borderWidth: 2,
+      borderColor: c.teal,
+      marginRight: 6,
+    },
+    pads: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+    padGap: { width: 20 },
+    tags: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+    tagCell: { marginHorizontal: 4, marginVertical: 3 },
+    postures: { flexDirection: 'row' },
+    postureGap: { width: 12 },
+    posture: {
+      flex: 1,
+      backgroundColor: c.white,
+      borderRadius: 12,
+      alignItems: 'center',
+    },
+    postureLabel: { marginTop: 8, marginBottom: 6 },
+    breath: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.panel,
+      borderWidth: 1,
+      borderColor: c.divider,
+      borderRadius: 10,
+      paddingVertical: 14,
+      paddingHorizontal: 14,
+    },
+    breathGap: { marginTop: 8 },
+    breathNo: {
+      width: 24,
+      height: 24,
+      borderRadius: 12,
+      backgroundColor: c.teal,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    breathText: { flex: 1, marginLeft: 12 },
+    practiceHeading: { marginBottom: 10 },
+    practiceHint: { marginTop: 12 },
+    status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+    statusText: { marginLeft: 6 },
+    buttons: {
+      flexDirection: 'row',
+      paddingHorizontal: 20,
+      paddingTop: 12,
+      backgroundColor: c.white,
+      borderTopWidth: 1,
+      borderTopColor: c.page,
+    },
+    prevSlot: { flex: 2, marginRight: 10 },
+    prev: {
+      minHeight: 50,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: c.divider,
+      backgroundColor: c.white,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    prevPressed: { backgroundColor: c.panel },
+    next: { flex: 3 },
+  }),
+);

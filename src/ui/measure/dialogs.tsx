@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import type { Nav } from '../nav';
 import { PopupAction, showPopup } from '../popups';
 import { Tag } from '../widgets';
@@ -27,6 +27,8 @@ export const SKIP_TUTORIAL_LABEL = '튜토리얼 다시 보지 않기';
 
 /** The ready dialog's checkbox row; only the row redraws when it flips. */
 export function SkipTutorialToggle({ toggle }: { toggle: Toggle }) {
+  const c = usePalette();
+  const styles = useStyles();
   const [checked, setChecked] = useState(toggle.value);
   const flip = () => setChecked(toggle.flip());
   return (
@@ -36,23 +38,25 @@ export function SkipTutorialToggle({ toggle }: { toggle: Toggle }) {
       accessibilityState={{ checked }}
       aria-checked={checked}
       accessibilityLabel={SKIP_TUTORIAL_LABEL}
-      android_ripple={{ color: colors.page }}
+      android_ripple={{ color: c.page }}
       style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
     >
       <MaterialIcons
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={22}
-        color={checked ? colors.teal : colors.muted}
+        color={checked ? c.teal : c.muted}
       />
-      <Text style={[ts(13, { color: colors.ink }), styles.toggleText]}>{SKIP_TUTORIAL_LABEL}</Text>
+      <Text style={[ts(13, { color: c.ink }), styles.toggleText]}>{SKIP_TUTORIAL_LABEL}</Text>
     </Pressable>
   );
 }
 
 function ClinicalTag() {
+  const c = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.tag}>
-      <Tag label="임상전용" color={colors.teal} />
+      <Tag label="임상전용" color={c.teal} />
     </View>
   );
 }
@@ -73,7 +77,7 @@ export function measureDialogs(nav: Nav): MeasureDialogs {
     leave: () =>
       showPopup<boolean>(nav, {
         icon: 'ic_stop_circle',
-        iconColor: colors.red,
+        iconColor: 'red',
         title: '측정을 중단할까요?',
         message: '지금 나가면 진행 중인 측정 기록이 저장되지 않아요.',
         actions: LEAVE_ACTIONS,
@@ -91,7 +95,7 @@ export function measureDialogs(nav: Nav): MeasureDialogs {
     saveFailed: () =>
       showPopup<boolean>(nav, {
         icon: 'warning-amber',
-        iconColor: colors.red,
+        iconColor: 'red',
         title: '임상 데이터 저장에 실패했습니다',
         message: '저장 중 오류가 발생해 임상 데이터 저장이 실패하였습니다. 다시 시도하시겠습니까?',
         body: <ClinicalTag />,
@@ -101,7 +105,7 @@ export function measureDialogs(nav: Nav): MeasureDialogs {
     disconnected: () =>
       showPopup(nav, {
         icon: 'sensors-off',
-        iconColor: colors.red,
+        iconColor: 'red',
         title: '기기 연결이 끊어졌습니다',
         message:
           '기기의 연결이 끊어져 측정이 종료되었습니다. 기기 전원 및 블루투스 상태를 확인해 주세요.',
@@ -111,16 +115,18 @@ export function measureDialogs(nav: Nav): MeasureDialogs {
   };
 }
 
-const styles = StyleSheet.create({
-  toggle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 40,
-    borderRadius: 8,
-  },
-  pressed: { backgroundColor: colors.panel },
-  toggleText: { marginLeft: 6 },
-  // Tag aligns itself to the start, so centre it along a row instead.
-  tag: { flexDirection: 'row', justifyContent: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    toggle: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: 40,
+      borderRadius: 8,
+    },
+    pressed: { backgroundColor: c.panel },
+    toggleText: { marginLeft: 6 },
+    // Tag aligns itself to the start, so centre it along a row instead.
+    tag: { flexDirection: 'row', justifyContent: 'center' },
+  }),
+);

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import { useNav } from '../useNav';
 import { Text } from '../widgets/Text';
 import { useExport } from './export/useExport';
@@ -10,6 +10,8 @@ export const EXPORT_LABEL = '측정 기록 내보내기';
 
 /** The my page's row that hands the records to the research centre; drawn like the logout row. */
 export function ExportRow() {
+  const c = usePalette();
+  const styles = useStyles();
   const nav = useNav();
   const { busy, run } = useExport(nav);
   return (
@@ -21,16 +23,16 @@ export function ExportRow() {
         accessibilityLabel={EXPORT_LABEL}
         accessibilityState={{ busy, disabled: busy }}
         aria-busy={busy}
-        android_ripple={{ color: colors.page }}
+        android_ripple={{ color: c.page }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <Text style={[ts(14), styles.flex]}>{EXPORT_LABEL}</Text>
         {/* Same footprint as the chevron, so the row does not move while it works. */}
         <View style={styles.end}>
           {busy ? (
-            <ActivityIndicator size="small" color={colors.teal} />
+            <ActivityIndicator size="small" color={c.teal} />
           ) : (
-            <MaterialIcons name="chevron-right" size={20} color={colors.grey} />
+            <MaterialIcons name="chevron-right" size={20} color={c.grey} />
           )}
         </View>
       </Pressable>
@@ -38,16 +40,18 @@ export function ExportRow() {
   );
 }
 
-const styles = StyleSheet.create({
-  clip: { borderRadius: 10, overflow: 'hidden' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    paddingHorizontal: 20,
-    minHeight: 52,
-  },
-  pressed: { backgroundColor: colors.panel },
-  flex: { flex: 1 },
-  end: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    clip: { borderRadius: 10, overflow: 'hidden' },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.white,
+      paddingHorizontal: 20,
+      minHeight: 52,
+    },
+    pressed: { backgroundColor: c.panel },
+    flex: { flex: 1 },
+    end: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

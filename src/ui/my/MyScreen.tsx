@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appVersion } from '../../appInfo';
 import { AppScope } from '../../state';
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import { replaceAll } from '../nav';
 import { PopupAction, showPopup } from '../popups';
 import { useAfterFirstFrame } from '../useMounted';
@@ -27,6 +27,8 @@ const SERIAL = 'SV-PFM-202607-001';
 
 /** The fourth tab: who is signed in, the device, signing out. */
 export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
+  const c = usePalette();
+  const styles = useStyles();
   const state = AppScope.of();
   const nav = useNav();
   // One question at a time: a second tap before the dialog is up must not stack another.
@@ -48,7 +50,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
         title: '기기를 해제할까요?',
         message: '해제하면 측정을 하려면 기기를 다시 등록해야 합니다.',
         icon: 'link-off',
-        iconColor: colors.red,
+        iconColor: 'red',
         actions: RELEASE_ACTIONS,
         horizontal: true,
       });
@@ -88,11 +90,11 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
         child={
           <View style={styles.row}>
             <View style={styles.avatar}>
-              <Text style={ts(18, { color: colors.white, w: 600 })}>{initial}</Text>
+              <Text style={ts(18, { color: c.white, w: 600 })}>{initial}</Text>
             </View>
             <View style={styles.subject}>
               <Text style={ts(16, { w: 600 })}>{state.maskedId}</Text>
-              <Tag label="임상 연구 참여자" color={colors.teal} />
+              <Tag label="임상 연구 참여자" color={c.teal} />
             </View>
           </View>
         }
@@ -106,13 +108,13 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
             </Text>
             {state.hasDevice ? (
               <View style={styles.row}>
-                <MaterialIcons name="sensors" size={26} color={colors.teal} />
+                <MaterialIcons name="sensors" size={26} color={c.teal} />
                 <View style={styles.device}>
                   <View style={styles.nameLine}>
                     <Text style={ts(14, { w: 600 })}>Solvane PFM</Text>
                     <View style={styles.connected} />
                   </View>
-                  <Text style={[ts(11, { color: colors.grey }), styles.serial]}>
+                  <Text style={[ts(11, { color: c.grey }), styles.serial]}>
                     {`${SERIAL} · 배터리 ${state.battery}%`}
                   </Text>
                 </View>
@@ -121,15 +123,15 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
                     onPress={() => void _release()}
                     accessibilityRole="button"
                     accessibilityLabel="기기 해제하기"
-                    android_ripple={{ color: colors.page }}
+                    android_ripple={{ color: c.page }}
                     style={({ pressed }) => [styles.release, pressed && styles.releasePressed]}
                   >
-                    <Text style={ts(11, { color: colors.red, w: 600 })}>기기 해제하기</Text>
+                    <Text style={ts(11, { color: c.red, w: 600 })}>기기 해제하기</Text>
                   </Pressable>
                 </View>
               </View>
             ) : (
-              <Text style={ts(13, { color: colors.grey })}>등록된 기기가 없습니다.</Text>
+              <Text style={ts(13, { color: c.grey })}>등록된 기기가 없습니다.</Text>
             )}
           </>
         }
@@ -140,63 +142,65 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
           onPress={() => void _logout()}
           accessibilityRole="button"
           accessibilityLabel="로그아웃"
-          android_ripple={{ color: colors.page }}
+          android_ripple={{ color: c.page }}
           style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
         >
           <Text style={[ts(14), styles.flex]}>로그아웃</Text>
-          <MaterialIcons name="chevron-right" size={20} color={colors.grey} />
+          <MaterialIcons name="chevron-right" size={20} color={c.grey} />
         </Pressable>
       </View>
       <View style={styles.divider} />
-      <Text style={[ts(12, { color: colors.grey }), styles.center]}>
+      <Text style={[ts(12, { color: c.grey }), styles.center]}>
         {`Solvane v${appVersion()} · 임상 대상자 전용`}
       </Text>
     </ScrollView>
   );
 
-  return <AppScaffold header={header} tab={3} background={colors.page} body={body} />;
+  return <AppScaffold header={header} tab={3} background={c.page} body={body} />;
 }
 
-const styles = StyleSheet.create({
-  header: { height: 64, justifyContent: 'center', paddingHorizontal: 20 },
-  content: { padding: 20, gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  avatar: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colors.teal,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 14,
-  },
-  subject: { flex: 1, gap: 6 },
-  heading: { marginBottom: 14 },
-  device: { flex: 1, marginLeft: 12 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  connected: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.teal },
-  serial: { marginTop: 4 },
-  releaseClip: { borderRadius: 16, overflow: 'hidden', marginLeft: 8 },
-  release: {
-    height: 32,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.red,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  releasePressed: { backgroundColor: colors.field },
-  logoutClip: { borderRadius: 10, overflow: 'hidden' },
-  logout: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    paddingHorizontal: 20,
-    height: 52,
-  },
-  logoutPressed: { backgroundColor: colors.panel },
-  flex: { flex: 1 },
-  divider: { height: 1, backgroundColor: colors.divider, marginVertical: 8 },
-  center: { textAlign: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    header: { minHeight: 64, justifyContent: 'center', paddingHorizontal: 20 },
+    content: { padding: 20, gap: 12 },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    avatar: {
+      minWidth: 48,
+      minHeight: 48,
+      borderRadius: 24,
+      backgroundColor: c.teal,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 14,
+    },
+    subject: { flex: 1, gap: 6 },
+    heading: { marginBottom: 14 },
+    device: { flex: 1, marginLeft: 12 },
+    nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    connected: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.teal },
+    serial: { marginTop: 4 },
+    releaseClip: { borderRadius: 16, overflow: 'hidden', marginLeft: 8 },
+    release: {
+      minHeight: 32,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: c.red,
+      paddingHorizontal: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    releasePressed: { backgroundColor: c.field },
+    logoutClip: { borderRadius: 10, overflow: 'hidden' },
+    logout: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.white,
+      paddingHorizontal: 20,
+      minHeight: 52,
+    },
+    logoutPressed: { backgroundColor: c.panel },
+    flex: { flex: 1 },
+    divider: { height: 1, backgroundColor: c.divider, marginVertical: 8 },
+    center: { textAlign: 'center' },
+  }),
+);

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../state';
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import { pop, replace } from '../nav';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox } from '../widgets';
@@ -17,6 +17,8 @@ import { Text } from '../widgets/Text';
 export { PairScenario, _Stage } from './types';
 
 export function PairScreen({ scenario, preview }: { scenario: PairScenario; preview: boolean }) {
+  const c = usePalette();
+  const styles = useStyles();
   const nav = useNav();
   const state = AppScope.of();
   const [ctrl] = useState(
@@ -58,7 +60,7 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
               <MaterialIcons
                 name="bluetooth-connected"
                 size={32}
-                color={colors.teal}
+                color={c.teal}
                 accessibilityRole="image"
                 accessibilityLabel="블루투스 기기 발견"
               />
@@ -68,16 +70,16 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
             {scanning ? '주변 솔베인 기기를 탐색 중...' : '주변 솔베인 기기를 찾았습니다'}
           </Text>
           <CardBox
-            color={colors.panel}
-            borderColor={colors.divider}
+            color={c.panel}
+            borderColor={c.divider}
             padding={14}
             style={styles.hint}
             child={
               <>
                 <Text style={ts(14, { w: 600 })}>기기를 아직 켜지 않으셨나요?</Text>
-                <Text style={[ts(12, { color: colors.grey, height: 1.6 }), styles.hintText]}>
+                <Text style={[ts(12, { color: c.grey, height: 1.6 }), styles.hintText]}>
                   기기 전원 버튼을{' '}
-                  <Text style={ts(12, { color: colors.ink, w: 600, height: 1.6 })}>2초간 길게</Text>
+                  <Text style={ts(12, { color: c.ink, w: 600, height: 1.6 })}>2초간 길게</Text>
                   {' 눌러 켜주세요.\nLED가 깜빡이면 곧 자동으로 연결됩니다.'}
                 </Text>
               </>
@@ -87,7 +89,7 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
             발견된 기기
           </Text>
           {scanning ? (
-            <Text style={[ts(14, { color: colors.muted }), styles.searching]}>기기를 찾는 중…</Text>
+            <Text style={[ts(14, { color: c.muted }), styles.searching]}>기기를 찾는 중…</Text>
           ) : (
             <View>
               <_FoundDevice
@@ -106,17 +108,17 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
             accessibilityRole="button"
             accessibilityLabel="기기 다시 검색"
             accessibilityState={{ disabled: connecting }}
-            android_ripple={connecting ? undefined : { color: colors.page }}
+            android_ripple={connecting ? undefined : { color: c.page }}
             style={({ pressed }) => [
               styles.rescan,
               connecting && styles.disabled,
               !connecting && pressed && styles.rescanPressed,
             ]}
           >
-            <MaterialIcons name="refresh" size={18} color={colors.grey} />
-            <Text style={[ts(14, { color: colors.grey }), styles.rescanLabel]}>기기 다시 검색</Text>
+            <MaterialIcons name="refresh" size={18} color={c.grey} />
+            <Text style={[ts(14, { color: c.grey }), styles.rescanLabel]}>기기 다시 검색</Text>
           </Pressable>
-          <Text style={[ts(11, { color: colors.muted }), styles.footnote]}>
+          <Text style={[ts(11, { color: c.muted }), styles.footnote]}>
             솔베인 전용 기기(SV-PFM-*** / SV-sEMG-***)만 표시됩니다.
           </Text>
         </ScrollView>
@@ -125,38 +127,40 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 28, paddingBottom: 24 },
-  badge: {
-    alignSelf: 'center',
-    width: 76,
-    height: 76,
-    borderRadius: 38,
-    borderWidth: 3,
-    borderColor: colors.lightTeal,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  status: { marginTop: 18, textAlign: 'center' },
-  hint: { marginTop: 16 },
-  hintText: { marginTop: 6 },
-  listTitle: { marginTop: 26, marginBottom: 12 },
-  searching: { textAlign: 'center', marginVertical: 20 },
-  rowGap: { height: 10 },
-  rescan: {
-    marginTop: 16,
-    height: 48,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    backgroundColor: colors.white,
-  },
-  rescanPressed: { backgroundColor: colors.panel },
-  rescanLabel: { marginLeft: 6 },
-  disabled: { opacity: 0.5 },
-  footnote: { marginTop: 14, textAlign: 'center' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    content: { paddingHorizontal: 20, paddingTop: 28, paddingBottom: 24 },
+    badge: {
+      alignSelf: 'center',
+      width: 76,
+      height: 76,
+      borderRadius: 38,
+      borderWidth: 3,
+      borderColor: c.lightTeal,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    status: { marginTop: 18, textAlign: 'center' },
+    hint: { marginTop: 16 },
+    hintText: { marginTop: 6 },
+    listTitle: { marginTop: 26, marginBottom: 12 },
+    searching: { textAlign: 'center', marginVertical: 20 },
+    rowGap: { height: 10 },
+    rescan: {
+      marginTop: 16,
+      minHeight: 48,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: c.divider,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+      backgroundColor: c.white,
+    },
+    rescanPressed: { backgroundColor: c.panel },
+    rescanLabel: { marginLeft: 6 },
+    disabled: { opacity: 0.5 },
+    footnote: { marginTop: 14, textAlign: 'center' },
+  }),
+);

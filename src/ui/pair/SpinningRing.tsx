@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
-import { colors } from '../../theme';
+import { themedStyles } from '../../theme';
 
 const SIZE = 36;
 const LINE = 3;
 
 /** An endless progress ring; the loop stops when the ring goes away. */
 export function SpinningRing() {
+  const styles = useStyles();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -33,14 +34,16 @@ export function SpinningRing() {
   );
 }
 
-const styles = StyleSheet.create({
-  // Three quarters of a circle: the open quarter makes the turning visible.
-  ring: {
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
-    borderWidth: LINE,
-    borderColor: colors.teal,
-    borderTopColor: 'transparent',
-  },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    // Three quarters of a circle: the open quarter makes the turning visible.
+    ring: {
+      width: SIZE,
+      height: SIZE,
+      borderRadius: SIZE / 2,
+      borderWidth: LINE,
+      borderColor: c.teal,
+      borderTopColor: 'transparent',
+    },
+  }),
+);

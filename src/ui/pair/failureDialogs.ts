@@ -1,4 +1,3 @@
-import { colors } from '../../theme';
 import type { Nav } from '../nav';
 import { PopupAction, showPopup, type PopupOptions } from '../popups';
 import type { ScanFailure } from './types';
@@ -16,21 +15,21 @@ const DIALOGS: Record<ScanFailure, PopupOptions> = {
     message:
       '주변에 연결 가능한 솔베인 전용 기기가 없습니다. 전원 상태 및 블루투스를 확인해 주세요.',
     icon: 'sensors-off',
-    iconColor: colors.red,
+    iconColor: 'red',
     actions: NOT_FOUND_ACTIONS,
   },
   unverified: {
     title: '미인증 기기 연결 차단',
     message: '솔베인 정품 기기 식별 코드(SV-PFM-***)가 아닙니다. 전용 기기를 확인해 주세요.',
     icon: 'block',
-    iconColor: colors.red,
+    iconColor: 'red',
     actions: UNVERIFIED_ACTIONS,
   },
   btOff: {
     title: '블루투스가 꺼져 있습니다',
     message: '스마트폰의 블루투스(BLE)가 꺼져 있습니다. 블루투스를 켜고 다시 시도해 주세요.',
     icon: 'bluetooth-disabled',
-    iconColor: colors.blue,
+    iconColor: 'blue',
     actions: BT_OFF_ACTIONS,
   },
 };

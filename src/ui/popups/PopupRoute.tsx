@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import { Glyph } from '../widgets/Glyph';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import type { PopupAction } from './PopupAction';
@@ -11,6 +11,8 @@ import { Text } from '../widgets/Text';
 
 /** The dialog route: a transparent modal over the screen that opened it. */
 export function PopupRoute() {
+  const c = usePalette();
+  const styles = useStyles();
   const navigation = useNavigation();
   const route = useRoute();
   const id = (route.params as { id?: string } | undefined)?.id ?? '';
@@ -29,11 +31,12 @@ export function PopupRoute() {
     message,
     actions,
     icon,
-    iconColor = colors.teal,
+    iconColor: iconName = 'teal',
     body,
     horizontal = false,
   } = entry.options;
 
+  const iconColor = c[iconName];
   const press = (action: PopupAction<unknown>) => {
     if (closing.current) return;
     closing.current = true;
@@ -64,7 +67,7 @@ export function PopupRoute() {
         <Text style={[ts(16, { w: 600 }), styles.center]} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={[ts(14, { color: colors.grey, height: 1.5 }), styles.center, styles.message]}>
+        <Text style={[ts(14, { color: c.grey, height: 1.5 }), styles.center, styles.message]}>
           {message}
         </Text>
         {body ? <View style={styles.body}>{body}</View> : null}
@@ -90,7 +93,7 @@ export function PopupRoute() {
                   onPress={() => press(a)}
                   accessibilityRole="button"
                   accessibilityLabel={a.label}
-                  android_ripple={{ color: colors.page }}
+                  android_ripple={{ color: c.page }}
                   style={({ pressed }) => [styles.outlined, pressed && styles.outlinedPressed]}
                 >
                   <Text style={ts(14, { w: 600 })}>{a.label}</Text>
@@ -104,54 +107,56 @@ export function PopupRoute() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  barrier: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.ink,
-    opacity: 0.5,
-  },
-  frame: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    paddingBottom: 20,
-  },
-  badgeWrap: { alignItems: 'center', marginBottom: 14 },
-  badge: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  badgeFill: { opacity: 0.1 },
-  center: { textAlign: 'center' },
-  message: { marginTop: 10 },
-  body: { marginTop: 14 },
-  actions: { marginTop: 20 },
-  row: { flexDirection: 'row' },
-  slotRow: { flex: 1 },
-  slotCol: { alignSelf: 'stretch' },
-  gapLeft: { marginLeft: 8 },
-  gapTop: { marginTop: 8 },
-  outlined: {
-    height: 48,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlinedPressed: { backgroundColor: colors.panel },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+    barrier: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: c.ink,
+      opacity: 0.5,
+    },
+    frame: {
+      width: '100%',
+      maxWidth: 340,
+      backgroundColor: c.white,
+      borderRadius: 16,
+      paddingHorizontal: 20,
+      paddingTop: 24,
+      paddingBottom: 20,
+    },
+    badgeWrap: { alignItems: 'center', marginBottom: 14 },
+    badge: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      borderWidth: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    badgeFill: { opacity: 0.1 },
+    center: { textAlign: 'center' },
+    message: { marginTop: 10 },
+    body: { marginTop: 14 },
+    actions: { marginTop: 20 },
+    row: { flexDirection: 'row' },
+    slotRow: { flex: 1 },
+    slotCol: { alignSelf: 'stretch' },
+    gapLeft: { marginLeft: 8 },
+    gapTop: { marginTop: 8 },
+    outlined: {
+      minHeight: 48,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: c.divider,
+      backgroundColor: c.white,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    outlinedPressed: { backgroundColor: c.panel },
+  }),
+);

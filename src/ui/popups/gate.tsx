@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { themedStyles } from '../../theme';
 import { push, type Nav } from '../nav';
 import { _kv } from './kv';
 import { PopupAction } from './PopupAction';
@@ -59,14 +59,7 @@ export async function promptRegisterDevice(nav: Nav): Promise<void> {
 
 /** Today's measurement is missing: the deadline, the week so far, and a way in through the gate. */
 export async function showMeasureReminder(nav: Nav): Promise<void> {
-  const weekDone = nav.state.weekDone;
-  const body = (
-    <View style={styles.box}>
-      {_kv('오늘 측정 마감 시간', '23:59', colors.red)}
-      <View style={styles.gap} />
-      {_kv('이번 주 측정 완수율', `${weekDone} / ${WEEK_DAYS}일`, colors.ink)}
-    </View>
-  );
+  const body = <ReminderBody weekDone={nav.state.weekDone} />;
   const yes = await showPopup<boolean>(nav, {
     title: '오늘의 임상 측정이 완수되지 않았습니다',
     message:
@@ -79,7 +72,20 @@ export async function showMeasureReminder(nav: Nav): Promise<void> {
   if (yes === true && nav.isMounted()) await startMeasure(nav);
 }
 
-const styles = StyleSheet.create({
-  box: { backgroundColor: colors.panel, borderRadius: 8, padding: 14 },
-  gap: { height: 8 },
-});
+function ReminderBody({ weekDone }: { weekDone: number }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.box}>
+      {_kv('오늘 측정 마감 시간', '23:59', 'red')}
+      <View style={styles.gap} />
+      {_kv('이번 주 측정 완수율', `${weekDone} / ${WEEK_DAYS}일`, 'ink')}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    box: { backgroundColor: c.panel, borderRadius: 8, padding: 14 },
+    gap: { height: 8 },
+  }),
+);

@@ -1,14 +1,27 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, ts } from '../../theme';
+import { ts, usePalette, type ColorName } from '../../theme';
 import { Text } from '../widgets/Text';
 
 /** One label–value row of a dialog body. */
-export function _kv(label: string, value: string, valueColor: string) {
+export function _kv(label: string, value: string, valueColor: ColorName) {
+  return <KvRow key={label} label={label} value={value} valueColor={valueColor} />;
+}
+
+function KvRow({
+  label,
+  value,
+  valueColor,
+}: {
+  label: string;
+  value: string;
+  valueColor: ColorName;
+}) {
+  const c = usePalette();
   return (
-    <View style={styles.row} key={label}>
-      <Text style={ts(12, { color: colors.grey })}>{label}</Text>
-      <Text style={ts(14, { color: valueColor, w: 600 })}>{value}</Text>
+    <View style={styles.row}>
+      <Text style={ts(12, { color: c.grey })}>{label}</Text>
+      <Text style={ts(14, { color: c[valueColor], w: 600 })}>{value}</Text>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { GlyphName } from '../widgets/Glyph';
+import type { ColorName } from '../../theme';
 import type { PopupAction } from './PopupAction';
 
 export type PopupOptions = {
@@ -8,7 +9,7 @@ export type PopupOptions = {
   message: string;
   actions: readonly PopupAction<unknown>[];
   icon?: GlyphName;
-  iconColor?: string;
+  iconColor?: ColorName;
   body?: ReactNode;
   horizontal?: boolean;
 };

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import { startMeasure } from '../popups/gate';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox, Glyph, type GlyphName, PrimaryButton } from '../widgets';
@@ -37,13 +37,15 @@ const LAST = manualPages.length - 1;
 
 /** The device manual, four pages, with a measurement start on every page. */
 export function ManualScreen(_props: object) {
+  const c = usePalette();
+  const styles = useStyles();
   const nav = useNav();
   const [pageIndex, setPageIndex] = useState(0);
   const page = manualPages[pageIndex];
 
   const counter = (
     <Text
-      style={ts(12, { color: colors.grey })}
+      style={ts(12, { color: c.grey })}
       accessibilityLabel={`${manualPages.length}쪽 중 ${pageIndex + 1}쪽`}
     >
       {`${pageIndex + 1} / ${manualPages.length}`}
@@ -53,7 +55,7 @@ export function ManualScreen(_props: object) {
   const body = (
     <View style={styles.content}>
       <View style={styles.picture}>
-        <Glyph name={page.icon} size={56} color={colors.teal} />
+        <Glyph name={page.icon} size={56} color={c.teal} />
       </View>
       <CardBox
         padding={20}
@@ -62,7 +64,7 @@ export function ManualScreen(_props: object) {
             <Text style={ts(15, { w: 600 })} accessibilityRole="header">
               {page.title}
             </Text>
-            <Text style={[ts(14, { color: colors.grey, height: 1.6 }), styles.pageBody]}>
+            <Text style={[ts(14, { color: c.grey, height: 1.6 }), styles.pageBody]}>
               {page.body}
             </Text>
           </>
@@ -87,21 +89,21 @@ export function ManualScreen(_props: object) {
     </View>
   );
 
-  return (
-    <AppScaffold title="사용방법 매뉴얼" trailing={counter} background={colors.page} body={body} />
-  );
+  return <AppScaffold title="사용방법 매뉴얼" trailing={counter} background={c.page} body={body} />;
 }
 
-const styles = StyleSheet.create({
-  content: { flex: 1, padding: 20, gap: 16 },
-  picture: {
-    height: 170,
-    borderRadius: 10,
-    backgroundColor: colors.paleTeal,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pageBody: { marginTop: 8 },
-  navRow: { flexDirection: 'row', gap: 10 },
-  spacer: { flex: 1 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    content: { flex: 1, padding: 20, gap: 16 },
+    picture: {
+      height: 170,
+      borderRadius: 10,
+      backgroundColor: c.paleTeal,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pageBody: { marginTop: 8 },
+    navRow: { flexDirection: 'row', gap: 10 },
+    spacer: { flex: 1 },
+  }),
+);

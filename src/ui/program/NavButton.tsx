@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import { Glyph, type GlyphName } from '../widgets/Glyph';
 import { Text } from '../widgets/Text';
 
@@ -15,8 +15,10 @@ export type NavButtonProps = {
 
 /** The outlined previous/next button. */
 function NavButton({ label, icon, iconAfter, onPressed }: NavButtonProps) {
+  const c = usePalette();
+  const styles = useStyles();
   const enabled = onPressed !== undefined;
-  const color = enabled ? colors.ink : colors.lightLine;
+  const color = enabled ? c.ink : c.lightLine;
   const glyph = <Glyph name={icon} size={16} color={color} />;
   return (
     <View style={styles.clip}>
@@ -26,7 +28,7 @@ function NavButton({ label, icon, iconAfter, onPressed }: NavButtonProps) {
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled: !enabled }}
-        android_ripple={enabled ? { color: colors.page } : undefined}
+        android_ripple={enabled ? { color: c.page } : undefined}
         style={({ pressed }) => [styles.button, enabled && pressed && styles.pressed]}
       >
         {iconAfter ? null : glyph}
@@ -39,22 +41,24 @@ function NavButton({ label, icon, iconAfter, onPressed }: NavButtonProps) {
 
 export const _NavButton = NavButton;
 
-const styles = StyleSheet.create({
-  clip: {
-    flex: 1,
-    height: 46,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    overflow: 'hidden',
-    backgroundColor: colors.white,
-  },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-  },
-  pressed: { backgroundColor: colors.panel },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    clip: {
+      flex: 1,
+      minHeight: 46,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: c.divider,
+      overflow: 'hidden',
+      backgroundColor: c.white,
+    },
+    button: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+    },
+    pressed: { backgroundColor: c.panel },
+  }),
+);

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../state';
-import { colors, ts } from '../../theme';
+import { ts, usePalette } from '../../theme';
 import { goTab, push } from '../nav';
 import { startMeasure } from '../popups/gate';
 import { useNav } from '../useNav';
@@ -12,6 +12,7 @@ import { Text } from '../widgets/Text';
 
 /** The second tab: the devices and the three programme steps. */
 export function ProgramScreen(_props: object) {
+  const c = usePalette();
   const state = AppScope.of();
   const nav = useNav();
 
@@ -26,7 +27,7 @@ export function ProgramScreen(_props: object) {
   const body = (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.deviceLine}>
-        <Text style={[ts(12, { color: colors.grey }), styles.flex]}>
+        <Text style={[ts(12, { color: c.grey }), styles.flex]}>
           내 기기 — 사용할 기기를 선택하세요
         </Text>
         <Pressable
@@ -36,7 +37,7 @@ export function ProgramScreen(_props: object) {
           hitSlop={8}
           style={({ pressed }) => pressed && styles.linkPressed}
         >
-          <Text style={[ts(12, { color: colors.grey }), styles.underline]}>더보기 (기기 관리)</Text>
+          <Text style={[ts(12, { color: c.grey }), styles.underline]}>더보기 (기기 관리)</Text>
         </Pressable>
       </View>
       <View style={styles.devices}>
@@ -50,12 +51,12 @@ export function ProgramScreen(_props: object) {
             {state.hasDevice ? (
               <View>
                 <Text style={ts(16, { w: 600 })}>Solvane PFM</Text>
-                <Text style={[ts(13, { color: colors.grey }), styles.sub]}>
+                <Text style={[ts(13, { color: c.grey }), styles.sub]}>
                   [골반저근] 근육 측정기기
                 </Text>
               </View>
             ) : (
-              <Text style={ts(14, { color: colors.grey, height: 1.5 })}>
+              <Text style={ts(14, { color: c.grey, height: 1.5 })}>
                 기기가 연결되어 있지 않습니다. 측정을 이용하려면 기기를 연결하세요.
               </Text>
             )}
@@ -79,11 +80,11 @@ export function ProgramScreen(_props: object) {
     </ScrollView>
   );
 
-  return <AppScaffold header={header} tab={1} background={colors.page} body={body} />;
+  return <AppScaffold header={header} tab={1} background={c.page} body={body} />;
 }
 
 const styles = StyleSheet.create({
-  header: { height: 64, justifyContent: 'center', paddingHorizontal: 20 },
+  header: { minHeight: 64, justifyContent: 'center', paddingHorizontal: 20 },
   content: { paddingVertical: 20 },
   deviceLine: {
     flexDirection: 'row',

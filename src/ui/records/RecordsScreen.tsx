@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope, AppState, dayKey, two, type SessionRecord } from '../../state';
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import { goTab } from '../nav';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox, Svg, Tag } from '../widgets';
@@ -32,21 +32,20 @@ type CellContext = {
 };
 
 /** One day of the calendar: the circle, its number, and the measured dot. */
-function _cell({ date, inRange }: CalendarCell, ctx: CellContext) {
+function _cell(cell: CalendarCell, ctx: CellContext) {
+  return <DayCell key={dayKey(cell.date)} cell={cell} ctx={ctx} />;
+}
+
+function DayCell({ cell: { date, inRange }, ctx }: { cell: CalendarCell; ctx: CellContext }) {
+  const c = usePalette();
+  const styles = useStyles();
   const selected = AppState.sameDay(date, ctx.selected);
   const today = AppState.sameDay(date, ctx.now);
   const count = ctx.counts.get(dayKey(date)) ?? 0;
-  const color = selected
-    ? colors.white
-    : !inRange
-      ? colors.lightLine
-      : today
-        ? colors.teal
-        : colors.ink;
+  const color = selected ? c.white : !inRange ? c.lightLine : today ? c.teal : c.ink;
   const label = count > 0 ? `${spokenDate(date)}, 측정 ${count}회` : spokenDate(date);
   return (
     <Pressable
-      key={dayKey(date)}
       style={[styles.cell, ctx.grid ? styles.gridCell : styles.weekCell]}
       onPress={inRange ? () => ctx.onSelect(AppState.dayOf(date)) : undefined}
       disabled={!inRange}
@@ -70,14 +69,20 @@ function _cell({ date, inRange }: CalendarCell, ctx: CellContext) {
 }
 
 function _recordBox(record: SessionRecord, n: number) {
+  return <RecordBox key={record.id + '#' + n} record={record} n={n} />;
+}
+
+function RecordBox({ record, n }: { record: SessionRecord; n: number }) {
+  const c = usePalette();
+  const styles = useStyles();
   const at = record.at.date;
   return (
-    <View key={record.id + '#' + n} style={styles.record}>
-      <Tag label="골반저근" color={colors.teal} />
+    <View style={styles.record}>
+      <Tag label="골반저근" color={c.teal} />
       <Text style={[ts(14, { w: 600 }), styles.recordTitle]} numberOfLines={1}>
         sEMG 측정 완료
       </Text>
-      <Text style={ts(12, { color: colors.grey })}>
+      <Text style={ts(12, { color: c.grey })}>
         {`${n}회차 · ${two(at.getHours())}:${two(at.getMinutes())}`}
       </Text>
     </View>
@@ -86,6 +91,8 @@ function _recordBox(record: SessionRecord, n: number) {
 
 /** The third tab: measurements on a weekly or monthly calendar, the day's list, the streak. */
 export function RecordsScreen(_props: object) {
+  const c = usePalette();
+  const styles = useStyles();
   const state = AppScope.of();
   const nav = useNav();
   const [selected, setSelected] = useState(() => AppState.dayOf(new Date()));
@@ -123,7 +130,7 @@ export function RecordsScreen(_props: object) {
             </View>
             <View style={styles.row}>
               {WEEKDAYS.map((w) => (
-                <Text key={w} style={[ts(12, { color: colors.grey }), styles.weekday]}>
+                <Text key={w} style={[ts(12, { color: c.grey }), styles.weekday]}>
                   {w}
                 </Text>
               ))}
@@ -145,7 +152,7 @@ export function RecordsScreen(_props: object) {
         <CardBox
           padding={20}
           child={
-            <Text style={[ts(14, { color: colors.grey }), styles.center]}>
+            <Text style={[ts(14, { color: c.grey }), styles.center]}>
               이 날짜의 기록이 없습니다.
             </Text>
           }
@@ -158,9 +165,9 @@ export function RecordsScreen(_props: object) {
           <View style={styles.achievementInner}>
             <Text style={ts(14, { w: 600 })}>성취 현황</Text>
             <View style={styles.tree}>
-              <Svg name="ic_park" size={44} color={colors.teal} />
+              <Svg name="ic_park" size={44} color={c.teal} />
             </View>
-            <Text style={ts(13, { color: colors.grey })}>
+            <Text style={ts(13, { color: c.grey })}>
               {`연속 ${state.streak}일 · 열매 도장 ${counts.size}개`}
             </Text>
           </View>
@@ -174,7 +181,7 @@ export function RecordsScreen(_props: object) {
       title="기록"
       onBack={() => goTab(nav, 0)}
       tab={2}
-      background={colors.page}
+      background={c.page}
       body={body}
     />
   );
@@ -189,73 +196,77 @@ function ChevronButton({
   label: string;
   onPress: () => void;
 }) {
+  const c = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={CHEVRON_SLOP}
-      android_ripple={{ color: colors.divider, borderless: true, radius: 18 }}
+      android_ripple={{ color: c.divider, borderless: true, radius: 18 }}
       style={({ pressed }) => [styles.chevron, pressed && styles.chevronPressed]}
     >
-      <MaterialIcons name={icon} size={24} color={colors.ink} />
+      <MaterialIcons name={icon} size={24} color={c.ink} />
     </Pressable>
   );
 }
 
 const CHEVRON_SLOP = { top: 6, bottom: 6, left: 10, right: 10 };
 
-const styles = StyleSheet.create({
-  content: { padding: 20, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  // Narrow boxes with a wide hit area leave the title room for one line on a 320 screen.
-  chevron: {
-    width: 28,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chevronPressed: { backgroundColor: colors.page },
-  month: { flexShrink: 0 },
-  spacer: { flex: 1 },
-  row: { flexDirection: 'row' },
-  weekday: { flex: 1, textAlign: 'center', marginBottom: 6 },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  weekCell: { height: 44 },
-  gridCell: { aspectRatio: 1.15 },
-  circle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  circleSelected: { backgroundColor: colors.teal },
-  circlePressed: { backgroundColor: colors.page },
-  dot: {
-    position: 'absolute',
-    bottom: 2,
-    width: 4,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.teal,
-  },
-  dayTitle: { marginTop: 8 },
-  record: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    gap: 10,
-  },
-  recordTitle: { flex: 1 },
-  center: { textAlign: 'center' },
-  achievement: { marginTop: 8 },
-  achievementInner: { alignItems: 'center' },
-  tree: { marginVertical: 10 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    content: { padding: 20, gap: 12 },
+    header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+    // Narrow boxes with a wide hit area leave the title room for one line on a 320 screen.
+    chevron: {
+      width: 28,
+      height: 36,
+      borderRadius: 18,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    chevronPressed: { backgroundColor: c.page },
+    month: { flexShrink: 0 },
+    spacer: { flex: 1 },
+    row: { flexDirection: 'row' },
+    weekday: { flex: 1, textAlign: 'center', marginBottom: 6 },
+    cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    weekCell: { minHeight: 44 },
+    gridCell: { aspectRatio: 1.15 },
+    circle: {
+      minWidth: 36,
+      minHeight: 36,
+      borderRadius: 18,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    circleSelected: { backgroundColor: c.teal },
+    circlePressed: { backgroundColor: c.page },
+    dot: {
+      position: 'absolute',
+      bottom: 2,
+      width: 4,
+      height: 4,
+      borderRadius: 2,
+      backgroundColor: c.teal,
+    },
+    dayTitle: { marginTop: 8 },
+    record: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.white,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: c.divider,
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+      gap: 10,
+    },
+    recordTitle: { flex: 1 },
+    center: { textAlign: 'center' },
+    achievement: { marginTop: 8 },
+    achievementInner: { alignItems: 'center' },
+    tree: { marginVertical: 10 },
+  }),
+);

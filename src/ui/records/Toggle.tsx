@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import { Text } from '../widgets/Text';
 
 const SEGMENTS = [
@@ -10,6 +10,8 @@ const SEGMENTS = [
 
 /** The weekly/monthly switch; a tap reports its segment even when it is already selected. */
 function Toggle({ weekly, onChanged }: { weekly: boolean; onChanged: (weekly: boolean) => void }) {
+  const c = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.box} accessibilityRole="radiogroup" accessibilityLabel="보기 방식">
       {SEGMENTS.map(({ label, value }) => {
@@ -22,13 +24,13 @@ function Toggle({ weekly, onChanged }: { weekly: boolean; onChanged: (weekly: bo
             accessibilityLabel={`${label} 보기`}
             accessibilityState={{ checked: on, selected: on }}
             aria-checked={on}
-            android_ripple={{ color: on ? colors.lightTeal : colors.page }}
+            android_ripple={{ color: on ? c.lightTeal : c.page }}
             style={({ pressed }) => [
               styles.segment,
               on ? styles.on : pressed ? styles.pressed : styles.off,
             ]}
           >
-            <Text style={ts(12, { color: on ? colors.white : colors.grey, w: 600 })}>{label}</Text>
+            <Text style={ts(12, { color: on ? c.white : c.grey, w: 600 })}>{label}</Text>
           </Pressable>
         );
       })}
@@ -38,16 +40,18 @@ function Toggle({ weekly, onChanged }: { weekly: boolean; onChanged: (weekly: bo
 
 export const _Toggle = Toggle;
 
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    borderWidth: 1,
-    borderColor: colors.divider,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  segment: { paddingHorizontal: 12, paddingVertical: 6 },
-  on: { backgroundColor: colors.teal },
-  off: { backgroundColor: colors.white },
-  pressed: { backgroundColor: colors.page },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    box: {
+      flexDirection: 'row',
+      borderWidth: 1,
+      borderColor: c.divider,
+      borderRadius: 8,
+      overflow: 'hidden',
+    },
+    segment: { paddingHorizontal: 12, paddingVertical: 6 },
+    on: { backgroundColor: c.teal },
+    off: { backgroundColor: c.white },
+    pressed: { backgroundColor: c.page },
+  }),
+);

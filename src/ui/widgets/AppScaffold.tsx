@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { BottomTabs } from './BottomTabs';
 import { _Header } from './Header';
 
@@ -26,18 +26,20 @@ export function AppScaffold({
   onBack,
   showBack = true,
   tab,
-  background = colors.white,
+  background,
   header,
 }: AppScaffoldProps) {
+  const c = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   let top: ReactNode = null;
   if (header) top = header;
   else if (title !== undefined)
     top = <_Header title={title} trailing={trailing} onBack={onBack} showBack={showBack} />;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <StatusBar style="dark" />
-      <View style={[styles.column, { backgroundColor: background }]}>
+      <View style={[styles.column, { backgroundColor: background ?? c.white }]}>
         <View
           style={[
             styles.top,
@@ -53,9 +55,11 @@ export function AppScaffold({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: 480 },
-  top: { backgroundColor: colors.white },
-  body: { flex: 1, overflow: 'hidden' },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.white, alignItems: 'center' },
+    column: { flex: 1, width: '100%', maxWidth: 480 },
+    top: { backgroundColor: c.white },
+    body: { flex: 1, overflow: 'hidden' },
+  }),
+);

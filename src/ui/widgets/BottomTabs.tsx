@@ -1,11 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import { goTab } from '../nav';
 import { useNav } from '../useNav';
 import { Svg } from './Svg';
 import { Text } from './Text';
+
+// Four labels share the phone's width under a fixed icon; they grow less than other texts.
+const TAB_FONT_SCALE = 1.5;
 
 export const TABS = [
   { route: '/home', label: '홈', icon: 'tab_home' },
@@ -15,6 +18,8 @@ export const TABS = [
 ] as const;
 
 export function BottomTabs({ current }: { current: number }) {
+  const c = usePalette();
+  const styles = useStyles();
   const nav = useNav();
   const insets = useSafeAreaInsets();
   return (
@@ -22,11 +27,14 @@ export function BottomTabs({ current }: { current: number }) {
       <View style={styles.row}>
         {TABS.map((tab, i) => {
           const selected = i === current;
-          const color = selected ? colors.teal : colors.muted;
+          const color = selected ? c.teal : c.muted;
           const content = (
             <>
               <Svg name={tab.icon} size={24} color={color} />
-              <Text style={[ts(9, { color, w: selected ? 600 : 400 }), styles.label]}>
+              <Text
+                style={[ts(9, { color, w: selected ? 600 : 400 }), styles.label]}
+                maxFontSizeMultiplier={TAB_FONT_SCALE}
+              >
                 {tab.label}
               </Text>
             </>
@@ -49,7 +57,7 @@ export function BottomTabs({ current }: { current: number }) {
               key={tab.route}
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
               onPress={() => goTab(nav, i)}
-              android_ripple={{ color: colors.page }}
+              android_ripple={{ color: c.page }}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: false }}
@@ -64,10 +72,12 @@ export function BottomTabs({ current }: { current: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: colors.divider },
-  row: { height: 56, flexDirection: 'row' },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: colors.panel },
-  label: { marginTop: 2 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    bar: { backgroundColor: c.white, borderTopWidth: 1, borderTopColor: c.divider },
+    row: { minHeight: 56, flexDirection: 'row' },
+    item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    pressed: { backgroundColor: c.panel },
+    label: { marginTop: 2 },
+  }),
+);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../theme';
+import { usePalette } from '../../theme';
 
 export type CardBoxProps = {
   child: ReactNode;
@@ -11,17 +11,12 @@ export type CardBoxProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function CardBox({
-  child,
-  padding = 16,
-  color = colors.white,
-  borderColor,
-  style,
-}: CardBoxProps) {
+export function CardBox({ child, padding = 16, color, borderColor, style }: CardBoxProps) {
+  const c = usePalette();
   return (
     <View
       style={[
-        { borderRadius: 10, backgroundColor: color, padding },
+        { borderRadius: 10, backgroundColor: color ?? c.white, padding },
         borderColor ? { borderWidth: 1, borderColor, padding: padding - 1 } : null,
         style,
       ]}

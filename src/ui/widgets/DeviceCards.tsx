@@ -11,7 +11,7 @@ import {
 import SvgCanvas, { Path, Rect } from 'react-native-svg';
 
 import type { AppState } from '../../state';
-import { colors, ts } from '../../theme';
+import { themedStyles, ts, usePalette } from '../../theme';
 import { CARD_RADIUS, DASH_ARRAY, roundedRectPath } from './dashedOutline';
 import { Svg } from './Svg';
 import { Text } from './Text';
@@ -24,6 +24,7 @@ const CARD_HEIGHT = 116;
 
 /** The page's device strip: the registered device and the add card, scrolling sideways. */
 export function DeviceRow({ state, onAdd }: { state: AppState; onAdd: () => void }) {
+  const styles = useStyles();
   return (
     <ScrollView
       horizontal
@@ -45,6 +46,7 @@ export function DeviceRow({ state, onAdd }: { state: AppState; onAdd: () => void
 }
 
 export function DeviceCard({ battery }: { battery: number }) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.card, styles.deviceCard]}
@@ -60,17 +62,21 @@ export function DeviceCard({ battery }: { battery: number }) {
 
 /** Always "연결됨", with a five-bar glyph whatever the level: the simulated device never drops. */
 export function DeviceStatusLine({ battery }: { battery: number }) {
+  const c = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.status}>
-      <MaterialIcons name="bluetooth" size={12} color={colors.teal} />
-      <Text style={[ts(12, { color: colors.grey }), styles.afterIcon]}>연결됨</Text>
-      <MaterialIcons name="battery-5-bar" size={14} color={colors.teal} style={styles.battery} />
-      <Text style={[ts(12, { color: colors.grey }), styles.afterIcon]}>{`${battery}%`}</Text>
+      <MaterialIcons name="bluetooth" size={12} color={c.teal} />
+      <Text style={[ts(12, { color: c.grey }), styles.afterIcon]}>연결됨</Text>
+      <MaterialIcons name="battery-5-bar" size={14} color={c.teal} style={styles.battery} />
+      <Text style={[ts(12, { color: c.grey }), styles.afterIcon]}>{`${battery}%`}</Text>
     </View>
   );
 }
 
 export function AddDeviceCard({ onTap, empty }: { onTap: () => void; empty: boolean }) {
+  const c = usePalette();
+  const styles = useStyles();
   const title = empty ? '등록된 기기가 없어요' : '기기 추가 등록';
   return (
     <View style={[styles.card, empty && styles.emptyCard]}>
@@ -79,12 +85,16 @@ export function AddDeviceCard({ onTap, empty }: { onTap: () => void; empty: bool
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel={`${title}, 기기를 등록해 주세요`}
-        android_ripple={{ color: colors.lightLine }}
+        android_ripple={{ color: c.lightLine }}
         style={({ pressed }) => [styles.addSurface, pressed && styles.pressed]}
       >
-        <Svg name={empty ? 'ic_add_circle_teal' : 'ic_add_circle'} size={32} />
+        <Svg
+          name={empty ? 'ic_add_circle_teal' : 'ic_add_circle'}
+          size={32}
+          color={empty ? c.teal : c.muted}
+        />
         <Text style={[ts(14, { w: 500 }), styles.addTitle]}>{title}</Text>
-        <Text style={[ts(12, { color: colors.grey }), styles.addHint]}>기기를 등록해 주세요</Text>
+        <Text style={[ts(12, { color: c.grey }), styles.addHint]}>기기를 등록해 주세요</Text>
       </Pressable>
     </View>
   );
@@ -92,6 +102,7 @@ export function AddDeviceCard({ onTap, empty }: { onTap: () => void; empty: bool
 
 /** Fills the card and draws its 1-px dashed outline at whatever size it is laid out. */
 function DashedRRect() {
+  const c = usePalette();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -116,11 +127,11 @@ function DashedRRect() {
             height={size.height}
             rx={CARD_RADIUS}
             ry={CARD_RADIUS}
-            fill={colors.panel}
+            fill={c.panel}
           />
           <Path
             d={roundedRectPath(size.width, size.height)}
-            stroke={colors.lightLine}
+            stroke={c.lightLine}
             strokeWidth={1}
             strokeDasharray={DASH_ARRAY}
             fill="none"
@@ -133,30 +144,32 @@ function DashedRRect() {
 
 export const _DashedRRect = DashedRRect;
 
-const styles = StyleSheet.create({
-  strip: { height: CARD_HEIGHT, flexGrow: 0 },
-  stripContent: { paddingHorizontal: 20 },
-  cardGap: { width: 9 },
-  card: {
-    width: CARD_WIDTH,
-    height: CARD_HEIGHT,
-    borderRadius: CARD_RADIUS,
-    overflow: 'hidden',
-  },
-  deviceCard: {
-    backgroundColor: colors.paleTeal,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyCard: { backgroundColor: colors.lightTeal },
-  picture: { width: 46, height: 46 },
-  name: { marginTop: 8 },
-  status: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginTop: 4 },
-  afterIcon: { marginLeft: 3 },
-  battery: { marginLeft: 12 },
-  addSurface: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // Dims the content, not the fill: an opaque press colour would hide the dashes below.
-  pressed: { opacity: 0.6 },
-  addTitle: { marginTop: 8 },
-  addHint: { marginTop: 4 },
-});
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    strip: { minHeight: CARD_HEIGHT, flexGrow: 0 },
+    stripContent: { paddingHorizontal: 20 },
+    cardGap: { width: 9 },
+    card: {
+      width: CARD_WIDTH,
+      minHeight: CARD_HEIGHT,
+      borderRadius: CARD_RADIUS,
+      overflow: 'hidden',
+    },
+    deviceCard: {
+      backgroundColor: c.paleTeal,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    emptyCard: { backgroundColor: c.lightTeal },
+    picture: { width: 46, height: 46 },
+    name: { marginTop: 8 },
+    status: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', marginTop: 4 },
+    afterIcon: { marginLeft: 3 },
+    battery: { marginLeft: 12 },
+    addSurface: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    // Dims the content, not the fill: an opaque press colour would hide the dashes below.
+    pressed: { opacity: 0.6 },
+    addTitle: { marginTop: 8 },
+    addHint: { marginTop: 4 },
+  }),
+);

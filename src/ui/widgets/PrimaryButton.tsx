@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, ts } from '../../theme';
+import { ts, usePalette } from '../../theme';
 import { Text } from './Text';
 
 export type PrimaryButtonProps = {
@@ -28,9 +28,10 @@ export function PrimaryButton({
   busy = false,
   busyLabel,
 }: PrimaryButtonProps) {
+  const c = usePalette();
   const enabled = onTap !== undefined;
   return (
-    <View style={[styles.clip, { height, borderRadius: radius }]}>
+    <View style={[styles.clip, { minHeight: height, borderRadius: radius }]}>
       <Pressable
         onPress={busy ? undefined : onTap}
         disabled={!enabled}
@@ -42,18 +43,16 @@ export function PrimaryButton({
         android_ripple={enabled && !busy ? { color: 'rgba(255,255,255,0.3)' } : undefined}
         style={({ pressed }) => [
           styles.fill,
-          { backgroundColor: enabled ? colors.teal : colors.lightTeal },
+          { backgroundColor: enabled ? c.teal : c.lightTeal },
           enabled && !busy && pressed && styles.pressed,
         ]}
       >
         {busy ? (
-          <ActivityIndicator color={colors.white} size="small" />
+          <ActivityIndicator color={c.white} size="small" />
         ) : (
           <>
             {icon ? <View style={styles.icon}>{icon}</View> : null}
-            <Text style={ts(fontSize, { color: colors.white, w: 600 })} numberOfLines={1}>
-              {label}
-            </Text>
+            <Text style={[ts(fontSize, { color: c.white, w: 600 }), styles.label]}>{label}</Text>
           </>
         )}
       </Pressable>
@@ -66,4 +65,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   icon: { marginRight: 8 },
+  // A label that outgrows one line (large system text) wraps and the button grows.
+  label: { flexShrink: 1, textAlign: 'center', paddingVertical: 4 },
 });

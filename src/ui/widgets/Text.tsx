@@ -3,13 +3,20 @@ import { Platform, Text as RNText } from 'react-native';
 
 export type TextProps = ComponentProps<typeof RNText>;
 
+/** How far texts follow the system font size: up to twice the normal size. */
+export const MAX_FONT_SCALE = 2;
+
 // Korean breaks between words, not between syllables. The web gets this from ts() (a style
 // there); iOS needs a prop, which no style can carry. React Native has no such switch for
 // Android (textBreakStrategy only trades speed for quality), so Android keeps its own rules.
 const lineBreak: Partial<TextProps> =
   Platform.OS === 'ios' ? { lineBreakStrategyIOS: 'hangul-word' } : {};
 
-/** The app's Text: React Native's, with Korean line breaking on every platform. */
+/**
+ * The app's Text: React Native's, with Korean line breaking on every platform and the font-scale
+ * cap set once. A place whose layout cannot grow (the tab bar) passes a smaller
+ * `maxFontSizeMultiplier`.
+ */
 export function Text(props: TextProps) {
-  return <RNText {...lineBreak} {...props} />;
+  return <RNText maxFontSizeMultiplier={MAX_FONT_SCALE} {...lineBreak} {...props} />;
 }

@@ -1,5 +1,4 @@
 import { researchCentreEmail } from '../../../../settings';
-import { colors } from '../../../theme';
 import { PopupAction, type PopupOptions } from '../../popups';
 import type { DeliverOutcome } from './outcome';
 
@@ -18,7 +17,7 @@ const failure = (title: string, message: string): PopupOptions => ({
   title,
   message,
   icon: 'error-outline',
-  iconColor: colors.red,
+  iconColor: 'red',
   actions: OK_ACTIONS,
 });
 

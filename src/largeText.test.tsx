@@ -1,0 +1,55 @@
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PREVIEWS } from './previews';
+import { renderApp } from './testing/renderApp';
+import { MAX_FONT_SCALE } from './ui/widgets/Text';
+
+type Node = {
+  type: unknown;
+  props: Record<string, unknown>;
+  children: (Node | string)[];
+  parent: Node | null;
+};
+
+afterEach(() => jest.useRealTimers());
+
+// Icon glyphs are texts of a fixed size (the icon sets turn font scaling off).
+const scales = (n: Node) => n.type === 'Text' && n.props.allowFontScaling !== false;
+const hasText = (n: Node): boolean =>
+  n.children.some((c) => typeof c !== 'string' && (scales(c) || hasText(c)));
+
+// With the system font at twice the normal size every text still has room: texts cap their
+// growth at that size, and no box that holds one has a fixed height.
+it.each([...PREVIEWS.keys()])('/preview/%s leaves room for large text', async (name) => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2026, 6, 1, 10, 0));
+  await renderApp(`/preview/${name}`);
+  for (let i = 0; i < 10; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(16);
+    });
+  }
+  const root = screen.UNSAFE_root as unknown as Node;
+  const all: Node[] = [];
+  const walk = (n: Node) => {
+    all.push(n);
+    for (const c of n.children) if (typeof c !== 'string') walk(c);
+  };
+  walk(root);
+
+  const problems: string[] = [];
+  for (const n of all) {
+    if (scales(n) && n.parent?.type !== 'Text') {
+      const cap = n.props.maxFontSizeMultiplier;
+      if (typeof cap !== 'number' || cap <= 0 || cap > MAX_FONT_SCALE)
+        problems.push(`uncapped text: ${JSON.stringify(n.props.children)}`);
+    }
+    if (n.type === 'View') {
+      const style: ViewStyle = StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>) ?? {};
+      if (typeof style.height === 'number' && hasText(n))
+        problems.push(`fixed height ${style.height} around text`);
+    }
+  }
+  expect([...new Set(problems)]).toEqual([]);
+});
