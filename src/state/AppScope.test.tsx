@@ -9,13 +9,13 @@ const drawn = { of: jest.fn(), read: jest.fn() };
 const renders = () => ({ of: drawn.of.mock.calls.length, read: drawn.read.mock.calls.length });
 
 function Subscribed() {
-  const state = AppScope.of();
+  const state = AppScope.useOf();
   drawn.of();
   return <Text>{state.notificationsRead ? 'read' : 'unread'}</Text>;
 }
 
 function NotSubscribed() {
-  const state = AppScope.read();
+  const state = AppScope.useRead();
   drawn.read();
   return <Text>{state.hasDevice ? 'device' : 'no device'}</Text>;
 }
@@ -57,7 +57,7 @@ describe('AppScope', () => {
     const state = new AppState();
     const seen: AppState[] = [];
     function Both() {
-      seen.push(AppScope.of(), AppScope.read());
+      seen.push(AppScope.useOf(), AppScope.useRead());
       return null;
     }
     const view = render(

@@ -43,4 +43,5 @@ function useAppScopeRead(): AppState {
   return useAppState();
 }
 
-export const AppScope = { Provider, of: useAppScopeOf, read: useAppScopeRead };
+// Hook names, so the hooks lint rule sees a conditional call of either.
+export const AppScope = { Provider, useOf: useAppScopeOf, useRead: useAppScopeRead };

@@ -8,7 +8,7 @@ import { useMounted } from './useMounted';
 /** The calling screen's navigation handle, for the route-name helpers in ./nav. */
 export function useNav(): Nav {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const state = AppScope.read();
+  const state = AppScope.useRead();
   const mounted = useMounted();
   return useMemo(
     () => ({ navigation, state, isMounted: () => mounted.current }),

@@ -38,7 +38,7 @@ export function LoginScreen({ view }: { view: LoginView }) {
   const c = usePalette();
   const styles = useStyles();
   const nav = useNav();
-  const state = AppScope.read();
+  const state = AppScope.useRead();
   const [_view, setView] = useState<LoginView>(view);
   const [_idCtrl, setId] = useState(() => (idBlamed(view) ? SAMPLE_ENTRY : ''));
   const [_pwCtrl, setPw] = useState(() => (pwBlamed(view) ? SAMPLE_ENTRY : ''));

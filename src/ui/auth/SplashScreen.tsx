@@ -32,7 +32,7 @@ export function SplashScreen({ autoLeave }: { autoLeave: boolean }) {
   const c = usePalette();
   const styles = useStyles();
   const nav = useNav();
-  const state = AppScope.read();
+  const state = AppScope.useRead();
   const [_bar] = useState(() => new Animated.Value(0));
   const reduceMotion = useReduceMotion();
 

@@ -19,7 +19,7 @@ function openItem(nav: Nav, item: NotiItem): void {
 export function NotificationsScreen(_props: object) {
   const c = usePalette();
   const styles = useStyles();
-  const state = AppScope.of();
+  const state = AppScope.useOf();
   const nav = useNav();
   const read = state.notificationsRead;
   const items = buildNotifications(state);

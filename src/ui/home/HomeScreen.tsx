@@ -41,7 +41,7 @@ function Item({
 /** The home tab; its layout follows the state at every render (no device, first time, regular). */
 export function HomeScreen({ popup }: { popup?: HomePopup }) {
   const c = usePalette();
-  const state = AppScope.of();
+  const state = AppScope.useOf();
   const nav = useNav();
 
   useAfterFirstFrame(

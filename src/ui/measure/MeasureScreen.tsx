@@ -47,7 +47,7 @@ const MeasureHeader = memo(function MeasureHeader({
 /** "/measure": tutorial, practice, live run and saved record. */
 export function MeasureScreen({ preview }: { preview?: MeasurePreview }) {
   const c = usePalette();
-  const state = AppScope.of();
+  const state = AppScope.useOf();
   const nav = useNav();
   // Leaving turns the back guard off first, then navigates once the guard is gone.
   const [exit, setExit] = useState<Exit | null>(null);

@@ -29,7 +29,7 @@ const SERIAL = 'SV-PFM-202607-001';
 export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
   const c = usePalette();
   const styles = useStyles();
-  const state = AppScope.of();
+  const state = AppScope.useOf();
   const nav = useNav();
   // One question at a time: a second tap before the dialog is up must not stack another.
   const asking = useRef(false);

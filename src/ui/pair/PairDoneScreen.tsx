@@ -20,7 +20,7 @@ export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
   const c = usePalette();
   const styles = useStyles();
   const nav = useNav();
-  const { battery } = AppScope.of();
+  const { battery } = AppScope.useOf();
   // Only a running bar needs an animated value; the preview's bar stands still.
   const [bar] = useState(() => (autoAdvance ? new Animated.Value(0) : null));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -20,7 +20,7 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
   const c = usePalette();
   const styles = useStyles();
   const nav = useNav();
-  const state = AppScope.of();
+  const state = AppScope.useOf();
   const [ctrl] = useState(
     () =>
       new PairController(

@@ -13,7 +13,7 @@ import { Text } from '../widgets/Text';
 /** The second tab: the devices and the three programme steps. */
 export function ProgramScreen(_props: object) {
   const c = usePalette();
-  const state = AppScope.of();
+  const state = AppScope.useOf();
   const nav = useNav();
 
   const header = (

@@ -93,7 +93,7 @@ function RecordBox({ record, n }: { record: SessionRecord; n: number }) {
 export function RecordsScreen(_props: object) {
   const c = usePalette();
   const styles = useStyles();
-  const state = AppScope.of();
+  const state = AppScope.useOf();
   const nav = useNav();
   const [selected, setSelected] = useState(() => AppState.dayOf(new Date()));
   const [weekly, setWeekly] = useState(true);
