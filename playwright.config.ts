@@ -4,6 +4,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   // Budgets for a busy machine; every wait inside a test is for a condition.
   timeout: 120_000,

@@ -34,7 +34,7 @@ test.describe('preview catalogue', () => {
 
       const axe = await new AxeBuilder({ page })
         // The brand palette is the default look and does not reach AA (white on teal is about
-        // 2.1 : 1); contrast is checked on the high-contrast variant, in accessibility.spec.ts.
+        // 2.1 : 1); contrast is checked on the high-contrast variant, in accessibility.e2e.ts.
         .disableRules(['color-contrast'])
         .analyze();
       const serious = axe.violations.filter(
