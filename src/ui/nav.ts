@@ -32,10 +32,12 @@ export type Nav = {
 };
 
 /**
- * False while another route (a dialog, a pushed screen) lies above the caller: a second tap
- * that lands before the first one's screen appears must not stack a second copy.
+ * False while another route (a dialog, a pushed screen) lies above the caller, or once the caller
+ * has been replaced: a second tap that lands before the first one's screen appears must not stack
+ * a second copy. Every navigation and dialog checks it, so a tap whose work is one of those needs
+ * no guard of its own; work that waits first takes a `TapGuard`.
  */
-export function isTopmost({ navigation }: Nav): boolean {
+export function isTopmost({ navigation }: { navigation: { isFocused?(): boolean } }): boolean {
   return navigation.isFocused?.() !== false;
 }
 

@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope, LoginResult, emptyEntries } from '../../state';
 import { themedStyles, ts, usePalette } from '../../theme';
 import { replaceAll } from '../nav';
+import { useTapGuard } from '../tapGuard';
 import { useNav } from '../useNav';
 import { AppScaffold, PrimaryButton, Svg } from '../widgets';
 import { _ContactCard } from './ContactCard';
@@ -44,14 +45,14 @@ export function LoginScreen({ view }: { view: LoginView }) {
   const [_pwCtrl, setPw] = useState(() => (pwBlamed(view) ? SAMPLE_ENTRY : ''));
   // Set while the entries are checked and a sign-in saved: a second tap must not check
   // again, nor sign in (and save) twice.
-  const submitting = useRef(false);
+  const submitting = useTapGuard();
   const [_checking, setChecking] = useState(false);
   const _fail = _view !== LoginView.normal;
   const _idBad = idBlamed(_view);
   const _pwBad = pwBlamed(_view);
 
   const _submit = async () => {
-    if (submitting.current) return;
+    if (submitting.busy) return;
     Keyboard.dismiss();
     const id = _idCtrl.trim();
     const password = _pwCtrl;
@@ -60,23 +61,22 @@ export function LoginScreen({ view }: { view: LoginView }) {
       setView(VIEW_OF[empty]);
       return;
     }
-    submitting.current = true;
-    let signedIn = false;
-    try {
-      // Hashing runs here, once per attempt, never while typing; the button shows it.
-      setChecking(true);
-      const result = await state.checkLogin(id, password);
-      if (result !== LoginResult.ok) {
-        if (nav.isMounted()) setView(VIEW_OF[result]);
-        return;
+    const signedIn = await submitting.run(async () => {
+      try {
+        // Hashing runs here, once per attempt, never while typing; the button shows it.
+        setChecking(true);
+        const result = await state.checkLogin(id, password);
+        if (result !== LoginResult.ok) {
+          if (nav.isMounted()) setView(VIEW_OF[result]);
+          return false;
+        }
+        await state.completeLogin(id);
+        return true;
+      } finally {
+        if (nav.isMounted()) setChecking(false);
       }
-      await state.completeLogin(id);
-      signedIn = true;
-    } finally {
-      submitting.current = false;
-      if (nav.isMounted()) setChecking(false);
-    }
-    if (signedIn && nav.isMounted()) replaceAll(nav, '/home');
+    });
+    if (signedIn === true && nav.isMounted()) replaceAll(nav, '/home');
   };
 
   const _retry = () => {

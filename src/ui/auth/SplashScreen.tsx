@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../state';
 import { themedStyles, ts, usePalette } from '../../theme';
-import { replace } from '../nav';
+import { isTopmost, replace } from '../nav';
 import { useReduceMotion } from '../systemAccessibility';
 import { useNav } from '../useNav';
 import { AppScaffold } from '../widgets';
@@ -57,7 +57,7 @@ export function SplashScreen({ autoLeave }: { autoLeave: boolean }) {
     if (!autoLeave) return;
     const _timer = setTimeout(() => {
       // A route or a dialog above the splash keeps it where it is, for good.
-      if (!nav.isMounted() || !nav.navigation.isFocused()) return;
+      if (!nav.isMounted() || !isTopmost(nav)) return;
       replace(nav, state.user !== undefined ? '/home' : '/login');
     }, LEAVE_MS);
     return () => clearTimeout(_timer);

@@ -2,6 +2,7 @@ import { SemgKind, SimulatedPfm } from '../../device';
 import { clamp, clamp01 } from '../../numbers';
 import { type AppState, LocalDateTime, SessionRecord } from '../../state';
 import { Listeners } from '../listeners';
+import { IGNORED, TapGuard } from '../tapGuard';
 import { MeasurePopup, type MeasurePreview } from './types';
 
 /** The live phases, in this order. */
@@ -126,7 +127,7 @@ export class MeasureController {
 
   private readonly listeners = new Listeners();
   // One dialog at a time: a double tap must not stack a second one (or start a second run).
-  private dialogOpen = false;
+  private readonly dialog = new TapGuard();
 
   constructor(private readonly deps: MeasureDeps) {}
 
@@ -221,9 +222,8 @@ export class MeasureController {
   };
 
   async _showReady(): Promise<void> {
-    if (this.disposed || this.dialogOpen || this.shown.live) return;
-    this.dialogOpen = true;
-    try {
+    if (this.disposed || this.shown.live) return;
+    await this.dialog.run(async () => {
       const toggle = new Toggle();
       const result = await this.deps.dialogs.ready(toggle);
       if (this.disposed) return;
@@ -240,9 +240,7 @@ export class MeasureController {
         if (this.disposed) return;
       }
       this._startLive();
-    } finally {
-      this.dialogOpen = false;
-    }
+    });
   }
 
   // ---- live run ----------------------------------------------------------------------
@@ -316,26 +314,15 @@ export class MeasureController {
   }
 
   async _showSaved(): Promise<void> {
-    if (this.disposed || this.dialogOpen) return;
-    this.dialogOpen = true;
-    try {
-      await this.deps.dialogs.saved();
-    } finally {
-      this.dialogOpen = false;
-    }
+    if (this.disposed) return;
+    if ((await this.dialog.run(() => this.deps.dialogs.saved())) === IGNORED) return;
     if (!this.disposed) this.deps.goHome();
   }
 
   async _showSaveFailed(): Promise<void> {
-    if (this.disposed || this.dialogOpen) return;
-    this.dialogOpen = true;
-    let retry: boolean | undefined;
-    try {
-      retry = await this.deps.dialogs.saveFailed();
-    } finally {
-      this.dialogOpen = false;
-    }
     if (this.disposed) return;
+    const retry = await this.dialog.run(() => this.deps.dialogs.saveFailed());
+    if (retry === IGNORED || this.disposed) return;
     if (retry !== true) this._startLive();
     // The same record again: same id, same time. A preview has none yet, so it makes one.
     else if (this.shown.record) await this._save();
@@ -343,13 +330,8 @@ export class MeasureController {
   }
 
   async _showDisconnected(): Promise<void> {
-    if (this.disposed || this.dialogOpen) return;
-    this.dialogOpen = true;
-    try {
-      await this.deps.dialogs.disconnected();
-    } finally {
-      this.dialogOpen = false;
-    }
+    if (this.disposed) return;
+    if ((await this.dialog.run(() => this.deps.dialogs.disconnected())) === IGNORED) return;
     if (!this.disposed) this._enterStep(0);
   }
 
@@ -364,20 +346,15 @@ export class MeasureController {
       this.deps.leave();
       return;
     }
-    if (this.dialogOpen) return;
-    this.dialogOpen = true;
-    let stop: boolean | undefined;
-    try {
+    const stop = await this.dialog.run(async () => {
       this.cancelTimer();
       if (settled) {
         await settled;
-        if (this.disposed) return;
+        if (this.disposed) return undefined;
       }
-      stop = await this.deps.dialogs.leave();
-    } finally {
-      this.dialogOpen = false;
-    }
-    if (this.disposed) return;
+      return this.deps.dialogs.leave();
+    });
+    if (stop === IGNORED || this.disposed) return;
     if (stop === true) this.deps.leave();
     else this.startTimer(this.tick);
   }

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appVersion } from '../../appInfo';
@@ -7,6 +6,7 @@ import { AppScope } from '../../state';
 import { themedStyles, ts, usePalette } from '../../theme';
 import { replaceAll } from '../nav';
 import { PopupAction, showPopup } from '../popups';
+import { useTapGuard } from '../tapGuard';
 import { useAfterFirstFrame } from '../useMounted';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox, Tag } from '../widgets';
@@ -32,17 +32,8 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
   const state = AppScope.useOf();
   const nav = useNav();
   // One question at a time: a second tap before the dialog is up must not stack another.
-  const asking = useRef(false);
-
-  const ask = async (question: () => Promise<void>) => {
-    if (asking.current) return;
-    asking.current = true;
-    try {
-      await question();
-    } finally {
-      asking.current = false;
-    }
-  };
+  const asking = useTapGuard();
+  const ask = (question: () => Promise<void>) => asking.run(question);
 
   const _release = () =>
     ask(async () => {

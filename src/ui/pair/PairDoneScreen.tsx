@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react
 
 import { AppScope } from '../../state';
 import { themedStyles, ts, usePalette } from '../../theme';
-import { goTab } from '../nav';
+import { goTab, isTopmost } from '../nav';
 import { useReduceMotion } from '../systemAccessibility';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox } from '../widgets';
@@ -24,14 +24,12 @@ export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
   // Only a running bar needs an animated value; the preview's bar stands still.
   const [bar] = useState(() => (autoAdvance ? new Animated.Value(0) : null));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const left = useRef(false);
   const reduceMotion = useReduceMotion();
 
   const _go = () => {
-    if (!nav.isMounted() || left.current) return;
-    // Something above this screen (a dialog) skips the move; it is not retried.
-    if (!nav.navigation.isFocused()) return;
-    left.current = true;
+    // Something above this screen (a dialog) skips the move; it is not retried. Once moved the
+    // screen is no longer topmost, so neither a second tap nor the timer moves again.
+    if (!nav.isMounted() || !isTopmost(nav)) return;
     clearTimeout(timer.current);
     goTab(nav, 0);
   };

@@ -1,8 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
+import { isTopmost } from '../nav';
 import { Glyph } from '../widgets/Glyph';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import type { PopupAction } from './PopupAction';
@@ -17,7 +18,6 @@ export function PopupRoute() {
   const route = useRoute();
   const id = (route.params as { id?: string } | undefined)?.id ?? '';
   const entry = popupEntry(id);
-  const closing = useRef(false);
 
   useEffect(() => () => settlePopup(id), [id]);
   useEffect(() => {
@@ -38,8 +38,8 @@ export function PopupRoute() {
 
   const iconColor = c[iconName];
   const press = (action: PopupAction<unknown>) => {
-    if (closing.current) return;
-    closing.current = true;
+    // A second press after the first has closed the dialog would close the screen below.
+    if (!isTopmost({ navigation })) return;
     entry.pressed = { value: action.value };
     navigation.goBack();
   };

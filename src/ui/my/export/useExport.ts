@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { appVersion } from '../../../appInfo';
 import type { Nav } from '../../nav';
 import { showPopup, type PopupOptions } from '../../popups';
+import { useTapGuard } from '../../tapGuard';
 import { buildExport, isEmptyExport } from './buildExport';
 import { deliverExport } from './deliver';
 import { EMPTY_DIALOG, FAILURE_DIALOGS } from './dialogs';
@@ -33,21 +34,20 @@ async function exportRecords(nav: Nav): Promise<PopupOptions | undefined> {
  */
 export function useExport(nav: Nav): { busy: boolean; run: () => Promise<void> } {
   const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const running = useTapGuard();
 
   const run = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const dialog = await exportRecords(nav);
-      if (!nav.isMounted()) return;
-      setBusy(false);
-      if (dialog) await showPopup(nav, dialog);
-    } finally {
-      running.current = false;
-      if (nav.isMounted()) setBusy(false);
-    }
+    await running.run(async () => {
+      setBusy(true);
+      try {
+        const dialog = await exportRecords(nav);
+        if (!nav.isMounted()) return;
+        setBusy(false);
+        if (dialog) await showPopup(nav, dialog);
+      } finally {
+        if (nav.isMounted()) setBusy(false);
+      }
+    });
   };
 
   return { busy, run };
