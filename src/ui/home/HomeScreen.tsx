@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { OWN_SERIAL } from '../../device';
 import { AppScope } from '../../state';
 import { ts, usePalette } from '../../theme';
 import { CareList } from '../content/CareList';
@@ -21,9 +22,6 @@ import { Text } from '../widgets/Text';
 
 export const HomePopup = { needDevice: 'needDevice', reminder: 'reminder' } as const;
 export type HomePopup = (typeof HomePopup)[keyof typeof HomePopup];
-
-// The serial of the one study device model.
-const SERIAL = 'SV-PFM-202607-001';
 
 /** An item of the home list, `gap` below the previous one. */
 function Item({
@@ -84,7 +82,7 @@ export function HomeScreen({ popup }: { popup?: HomePopup }) {
     content = (
       <>
         <Item gap={0}>
-          <_SetupCard done serial={SERIAL} />
+          <_SetupCard done serial={OWN_SERIAL} />
         </Item>
         <Item gap={14}>
           <_FirstMeasureCard onStart={measure} />

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
 import { themedStyles, ts, usePalette, type ColorName } from '../../theme';
-import { CardBox } from '../widgets';
+import { CardBox, OutlinedButton } from '../widgets';
 import { outline } from '../widgets/outline';
 import { _Phase, REPS, RUN_S, percentOf, type MeasureController } from './controller';
 import { SemgChart } from './SemgChart';
@@ -192,26 +192,18 @@ const StopButton = memo(function StopButton({
   saving: boolean;
   onStop: () => void;
 }) {
-  const c = usePalette();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
-      <Pressable
-        onPress={saving ? undefined : onStop}
-        disabled={saving}
-        accessibilityRole="button"
-        accessibilityLabel="측정 중단"
-        accessibilityState={{ disabled: saving }}
-        android_ripple={saving ? undefined : { color: c.page }}
-        style={({ pressed }) => [
-          styles.stop,
-          saving && styles.stopDisabled,
-          !saving && pressed && styles.stopPressed,
-        ]}
-      >
-        <Text style={ts(16, { color: c.red, w: 600 })}>측정 중단</Text>
-      </Pressable>
+      <OutlinedButton
+        label="측정 중단"
+        onTap={saving ? undefined : onStop}
+        fontSize={16}
+        color="red"
+        borderColor="red"
+        disabledOpacity={0.4}
+      />
     </View>
   );
 });
@@ -301,16 +293,5 @@ const useStyles = themedStyles((c) =>
       borderTopWidth: 1,
       borderTopColor: c.page,
     },
-    stop: {
-      minHeight: 50,
-      borderRadius: 8,
-      borderWidth: 1,
-      borderColor: c.red,
-      backgroundColor: c.white,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    stopPressed: { backgroundColor: c.panel },
-    stopDisabled: { opacity: 0.4 },
   }),
 );

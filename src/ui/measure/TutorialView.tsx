@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
 import { themedStyles, ts, usePalette } from '../../theme';
-import { CardBox, PrimaryButton, Tag, type MaterialName } from '../widgets';
+import { CardBox, OutlinedButton, PrimaryButton, Tag, type MaterialName } from '../widgets';
 import { outline } from '../widgets/outline';
 import { LAST_STEP, type MeasureController } from './controller';
 import { SemgChart } from './SemgChart';
@@ -266,7 +266,6 @@ const TutorialButtons = memo(function TutorialButtons({
   onBack: (from: number) => void;
   onNext: (from: number) => void;
 }) {
-  const c = usePalette();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
@@ -274,15 +273,7 @@ const TutorialButtons = memo(function TutorialButtons({
       {step > 0 ? (
         // The slot takes the 2 : 3 share; the outline inside it must not count against it.
         <View style={styles.prevSlot}>
-          <Pressable
-            onPress={() => onBack(step)}
-            accessibilityRole="button"
-            accessibilityLabel="이전"
-            android_ripple={{ color: c.page }}
-            style={({ pressed }) => [styles.prev, pressed && styles.prevPressed]}
-          >
-            <Text style={ts(16, { color: c.grey, w: 600 })}>이전</Text>
-          </Pressable>
+          <OutlinedButton label="이전" onTap={() => onBack(step)} fontSize={16} color="grey" />
         </View>
       ) : null}
       <View style={styles.next}>
@@ -396,16 +387,6 @@ const useStyles = themedStyles((c) =>
       borderTopColor: c.page,
     },
     prevSlot: { flex: 2, marginRight: 10 },
-    prev: {
-      minHeight: 50,
-      borderRadius: 8,
-      borderWidth: 1,
-      borderColor: c.divider,
-      backgroundColor: c.white,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    prevPressed: { backgroundColor: c.panel },
     next: { flex: 3 },
   }),
 );

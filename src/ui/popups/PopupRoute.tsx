@@ -1,9 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
 import { Glyph } from '../widgets/Glyph';
+import { OutlinedButton } from '../widgets/OutlinedButton';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import type { PopupAction } from './PopupAction';
 import { popupEntry, settlePopup } from './registry';
@@ -89,15 +90,7 @@ export function PopupRoute() {
                   fontSize={14}
                 />
               ) : (
-                <Pressable
-                  onPress={() => press(a)}
-                  accessibilityRole="button"
-                  accessibilityLabel={a.label}
-                  android_ripple={{ color: c.page }}
-                  style={({ pressed }) => [styles.outlined, pressed && styles.outlinedPressed]}
-                >
-                  <Text style={ts(14, { w: 600 })}>{a.label}</Text>
-                </Pressable>
+                <OutlinedButton label={a.label} onTap={() => press(a)} height={48} />
               )}
             </View>
           ))}
@@ -148,15 +141,5 @@ const useStyles = themedStyles((c) =>
     slotCol: { alignSelf: 'stretch' },
     gapLeft: { marginLeft: 8 },
     gapTop: { marginTop: 8 },
-    outlined: {
-      minHeight: 48,
-      borderRadius: 8,
-      borderWidth: 1,
-      borderColor: c.divider,
-      backgroundColor: c.white,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    outlinedPressed: { backgroundColor: c.panel },
   }),
 );

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { DEVICE_NAME } from '../../device';
 import { AppScope } from '../../state';
 import { ts, usePalette } from '../../theme';
 import { goTab, push } from '../nav';
@@ -50,7 +51,7 @@ export function ProgramScreen(_props: object) {
           <View style={styles.steps}>
             {state.hasDevice ? (
               <View>
-                <Text style={ts(16, { w: 600 })}>Solvane PFM</Text>
+                <Text style={ts(16, { w: 600 })}>{DEVICE_NAME}</Text>
                 <Text style={[ts(13, { color: c.grey }), styles.sub]}>
                   [골반저근] 근육 측정기기
                 </Text>

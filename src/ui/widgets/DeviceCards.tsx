@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import SvgCanvas, { Path, Rect } from 'react-native-svg';
 
+import { DEVICE_NAME } from '../../device';
 import type { AppState } from '../../state';
 import { themedStyles, ts, usePalette } from '../../theme';
 import { CARD_RADIUS, DASH_ARRAY, roundedRectPath } from './dashedOutline';
@@ -18,7 +19,6 @@ import { Text } from './Text';
 
 const DEVICE_PICTURE = require('../../../assets/images/dev_thumb.png');
 
-const DEVICE_NAME = 'Solvane PFM';
 const CARD_WIDTH = 200;
 const CARD_HEIGHT = 116;
 
