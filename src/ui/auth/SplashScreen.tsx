@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../state';
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { replace } from '../nav';
 import { useNav } from '../useNav';
 import { AppScaffold, ProgressBar } from '../widgets';
@@ -29,6 +29,7 @@ function _Aligned({ y, children }: { y: number; children: ReactNode }) {
 
 export function SplashScreen({ autoLeave }: { autoLeave: boolean }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const nav = useNav();
   const state = AppScope.read();
@@ -55,7 +56,7 @@ export function SplashScreen({ autoLeave }: { autoLeave: boolean }) {
           <_Aligned y={0.42}>
             <View style={styles.center}>
               <Text style={ts(14, { w: 500 })}>임상 연구 대상자 전용</Text>
-              <Text style={[ts(12, { color: c.grey }), styles.gap4]}>전문 의료 솔루션</Text>
+              <Text style={[tx.caption, styles.gap4]}>전문 의료 솔루션</Text>
               <ProgressBar
                 width={BAR_WIDTH}
                 fillMs={LEAVE_MS}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, usePalette, useTextStyles } from '../../theme';
 import { Avatar, Svg, Tag } from '../widgets';
 import { Text } from '../widgets/Text';
 
@@ -15,13 +15,14 @@ export type HomeHeaderProps = {
 /** Avatar, greeting, masked ID, the participant tag and the bell. */
 function HomeHeader({ user, maskedId, greeting, unread, onBell }: HomeHeaderProps) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={styles.row}>
       <Avatar name={user} size={44} fontSize={17} />
       <View style={styles.texts}>
-        {greeting ? <Text style={ts(12, { color: c.grey })}>{greeting}</Text> : null}
-        <Text style={ts(16, { w: 600 })} numberOfLines={1}>{`${maskedId}님`}</Text>
+        {greeting ? <Text style={tx.caption}>{greeting}</Text> : null}
+        <Text style={tx.heading} numberOfLines={1}>{`${maskedId}님`}</Text>
         <View style={styles.tag}>
           <Tag label="임상 연구 참여자" color={c.teal} />
         </View>

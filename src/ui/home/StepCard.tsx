@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { PillButton } from '../widgets';
 import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
@@ -8,6 +8,7 @@ import { Text } from '../widgets/Text';
 /** The one set-up step: connecting the study device. */
 function StepCard({ onConnect }: { onConnect: () => void }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={styles.card}>
@@ -15,7 +16,7 @@ function StepCard({ onConnect }: { onConnect: () => void }) {
         <Text style={ts(14, { color: c.white, w: 600 })}>1</Text>
       </View>
       <View style={styles.texts}>
-        <Text style={ts(14, { w: 600 })}>전용 기기 연결</Text>
+        <Text style={tx.label}>전용 기기 연결</Text>
         <Text style={[ts(12, { color: c.grey, height: 1.4 }), styles.hint]}>
           블루투스로 임상 PFM 기기를 페어링하세요
         </Text>

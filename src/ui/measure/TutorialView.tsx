@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { CardBox, OutlinedButton, PrimaryButton, Tag, type MaterialName } from '../widgets';
 import { outline } from '../widgets/outline';
 import { LAST_STEP, type MeasureController } from './controller';
@@ -46,12 +46,12 @@ export function _dotLabel(text: string) {
 }
 
 function DotLabel({ text }: { text: string }) {
-  const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={styles.dotLabel}>
       <View style={styles.hollowDot} />
-      <Text style={ts(12, { color: c.grey })}>{text}</Text>
+      <Text style={tx.caption}>{text}</Text>
     </View>
   );
 }
@@ -67,11 +67,12 @@ function VisualBox({
   content: ReactNode;
 }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={styles.visualBox}>
       <MaterialIcons name={icon} size={56} color={c.teal} />
-      <Text style={[ts(13, { color: c.grey }), styles.caption]}>{caption}</Text>
+      <Text style={[tx.note, styles.caption]}>{caption}</Text>
       <View style={styles.visualContent}>{content}</View>
     </View>
   );
@@ -103,17 +104,14 @@ export const _PostureCard = PostureCard;
 /** Step row, step bar, title and description: they change only with the step. */
 const StepIntro = memo(function StepIntro({ step }: { step: number }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const { title, description } = STEPS[step];
   return (
     <View>
       <View style={styles.stepRow}>
-        <Text style={ts(12, { color: c.grey })}>{`Step ${step + 1} / ${STEPS.length}`}</Text>
-        <Text
-          style={[ts(12, { color: c.grey }), styles.stepRowTitle]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
+        <Text style={tx.caption}>{`Step ${step + 1} / ${STEPS.length}`}</Text>
+        <Text style={[tx.caption, styles.stepRowTitle]} numberOfLines={1} ellipsizeMode="tail">
           {title.replace(/'/g, '')}
         </Text>
       </View>

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { appVersion } from '../../appInfo';
 import { DEVICE_NAME, OWN_SERIAL } from '../../device';
 import { AppScope } from '../../state';
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { replaceAll } from '../nav';
 import { PopupAction, showPopup } from '../popups';
 import { useAfterFirstFrame } from '../useMounted';
@@ -26,6 +26,7 @@ const LOGOUT_ACTIONS = [
 /** The fourth tab: who is signed in, the device, signing out. */
 export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const state = AppScope.of();
   const nav = useNav();
@@ -87,7 +88,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
           <View style={styles.row}>
             <Avatar name={state.user} size={48} fontSize={18} style={styles.avatar} />
             <View style={styles.subject}>
-              <Text style={ts(16, { w: 600 })}>{state.maskedId}</Text>
+              <Text style={tx.heading}>{state.maskedId}</Text>
               <Tag label="임상 연구 참여자" color={c.teal} />
             </View>
           </View>
@@ -97,7 +98,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
         padding={20}
         child={
           <>
-            <Text style={[ts(14, { w: 600 }), styles.heading]} accessibilityRole="header">
+            <Text style={[tx.label, styles.heading]} accessibilityRole="header">
               연결 기기 관리
             </Text>
             {state.hasDevice ? (
@@ -105,7 +106,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
                 <MaterialIcons name="sensors" size={26} color={c.teal} />
                 <View style={styles.device}>
                   <View style={styles.nameLine}>
-                    <Text style={ts(14, { w: 600 })}>{DEVICE_NAME}</Text>
+                    <Text style={tx.label}>{DEVICE_NAME}</Text>
                     <View style={styles.connected} />
                   </View>
                   <Text style={[ts(11, { color: c.grey }), styles.serial]}>
@@ -121,7 +122,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
                 />
               </View>
             ) : (
-              <Text style={ts(13, { color: c.grey })}>등록된 기기가 없습니다.</Text>
+              <Text style={tx.note}>등록된 기기가 없습니다.</Text>
             )}
           </>
         }
@@ -140,7 +141,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
         </Pressable>
       </View>
       <View style={styles.divider} />
-      <Text style={[ts(12, { color: c.grey }), styles.center]}>
+      <Text style={[tx.caption, styles.center]}>
         {`Solvane v${appVersion()} · 임상 대상자 전용`}
       </Text>
     </ScrollView>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { DEVICE_NAME } from '../../device';
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { PillButton, Tag } from '../widgets';
 import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
@@ -19,6 +19,7 @@ export type FoundDeviceProps = {
 /** One row of the found-device list. */
 function FoundDevice({ serial, registered, connecting, onConnect }: FoundDeviceProps) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={[styles.row, registered ? styles.rowRegistered : styles.rowFree]}>
@@ -31,7 +32,7 @@ function FoundDevice({ serial, registered, connecting, onConnect }: FoundDeviceP
       />
       <View style={styles.texts}>
         <Text style={ts(14, { w: 600, color: registered ? c.muted : c.ink })}>{DEVICE_NAME}</Text>
-        <Text style={ts(12, { color: c.grey })} numberOfLines={1}>
+        <Text style={tx.caption} numberOfLines={1}>
           {connecting ? '연결하는 중…' : serial}
         </Text>
       </View>

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DEVICE_NAME, OWN_SERIAL } from '../../device';
 import { AppScope } from '../../state';
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { goTab } from '../nav';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox, OutlinedButton, ProgressBar } from '../widgets';
@@ -17,6 +17,7 @@ const STILL_VALUE = 0.4;
 
 export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const nav = useNav();
   const { battery } = AppScope.of();
@@ -61,9 +62,7 @@ export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
           <Text style={[ts(18, { w: 600 }), styles.title]} accessibilityRole="header">
             기기 연결 성공!
           </Text>
-          <Text style={[ts(14, { color: c.grey }), styles.subtitle]}>
-            잠시 후 홈으로 자동 이동합니다...
-          </Text>
+          <Text style={[tx.detail, styles.subtitle]}>잠시 후 홈으로 자동 이동합니다...</Text>
           {/* The preview's bar stands still. */}
           <ProgressBar
             width={BAR_WIDTH}
@@ -91,17 +90,15 @@ export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
                   accessibilityLabel="센서 기기"
                 />
                 <View style={styles.deviceTexts}>
-                  <Text style={ts(14, { w: 600 })}>{DEVICE_NAME}</Text>
-                  <Text style={[ts(12, { color: c.grey }), styles.below]}>{OWN_SERIAL}</Text>
+                  <Text style={tx.label}>{DEVICE_NAME}</Text>
+                  <Text style={[tx.caption, styles.below]}>{OWN_SERIAL}</Text>
                 </View>
                 <View style={styles.deviceState}>
                   <View style={styles.connectedLine}>
                     <View style={styles.dot} />
                     <Text style={ts(12, { w: 600, color: c.teal })}>연결됨</Text>
                   </View>
-                  <Text style={[ts(12, { color: c.grey }), styles.below]}>
-                    {`배터리 ${battery}%`}
-                  </Text>
+                  <Text style={[tx.caption, styles.below]}>{`배터리 ${battery}%`}</Text>
                 </View>
               </View>
             }

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OTHER_SERIAL, OWN_SERIAL } from '../../device';
 import { AppScope } from '../../state';
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { pop, replace } from '../nav';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox, OutlinedButton } from '../widgets';
@@ -19,6 +19,7 @@ export { PairScenario, _Stage } from './types';
 
 export function PairScreen({ scenario, preview }: { scenario: PairScenario; preview: boolean }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const nav = useNav();
   const state = AppScope.of();
@@ -67,7 +68,7 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
               />
             )}
           </View>
-          <Text style={[ts(16, { w: 600 }), styles.status]} accessibilityLiveRegion="polite">
+          <Text style={[tx.heading, styles.status]} accessibilityLiveRegion="polite">
             {scanning ? '주변 솔베인 기기를 탐색 중...' : '주변 솔베인 기기를 찾았습니다'}
           </Text>
           <CardBox
@@ -77,7 +78,7 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
             style={styles.hint}
             child={
               <>
-                <Text style={ts(14, { w: 600 })}>기기를 아직 켜지 않으셨나요?</Text>
+                <Text style={tx.label}>기기를 아직 켜지 않으셨나요?</Text>
                 <Text style={[ts(12, { color: c.grey, height: 1.6 }), styles.hintText]}>
                   기기 전원 버튼을{' '}
                   <Text style={ts(12, { color: c.ink, w: 600, height: 1.6 })}>2초간 길게</Text>
@@ -86,7 +87,7 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
               </>
             }
           />
-          <Text style={[ts(16, { w: 600 }), styles.listTitle]} accessibilityRole="header">
+          <Text style={[tx.heading, styles.listTitle]} accessibilityRole="header">
             발견된 기기
           </Text>
           {scanning ? (

@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { Glyph } from '../widgets/Glyph';
 import { OutlinedButton } from '../widgets/OutlinedButton';
 import { PrimaryButton } from '../widgets/PrimaryButton';
@@ -13,6 +13,7 @@ import { Text } from '../widgets/Text';
 /** The dialog route: a transparent modal over the screen that opened it. */
 export function PopupRoute() {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const navigation = useNavigation();
   const route = useRoute();
@@ -65,7 +66,7 @@ export function PopupRoute() {
             </View>
           </View>
         ) : null}
-        <Text style={[ts(16, { w: 600 }), styles.center]} accessibilityRole="header">
+        <Text style={[tx.heading, styles.center]} accessibilityRole="header">
           {title}
         </Text>
         <Text style={[ts(14, { color: c.grey, height: 1.5 }), styles.center, styles.message]}>
