@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text as RNText } from 'react-native';
+import { StyleSheet, Text as RNText, type TextStyle } from 'react-native';
 
 import {
   colors,
@@ -11,7 +11,8 @@ import {
 } from '../../theme';
 import { Avatar, OutlinedButton, PillButton } from '.';
 
-const styleOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never);
+const styleOf = (el: { props: { style?: unknown } }): TextStyle =>
+  StyleSheet.flatten(el.props.style as TextStyle);
 const button = (name: string) => screen.getByRole('button', { name });
 
 function renderIn(palette: Palette, ui: ReactElement) {
