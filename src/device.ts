@@ -1,5 +1,12 @@
 import { clamp01 } from './numbers';
 
+/** The study's one device model, as it names itself. */
+export const DEVICE_NAME = 'Solvane PFM';
+/** The subject's own device: every device of this study carries the same serial. */
+export const OWN_SERIAL = 'SV-PFM-202607-001';
+/** Someone else's device, always listed as registered by the pairing scan. */
+export const OTHER_SERIAL = 'SV-PFM-202606-009';
+
 /** The kinds of muscle activity, in this order; also names the chart's target line and a live phase. */
 export type SemgKind = 'rest' | 'contract' | 'relax';
 

@@ -115,6 +115,23 @@ export function ts(
   return style;
 }
 
+/**
+ * The text styles that recur across screens, named, in the palette in force; anything else
+ * is written with `ts` where it is used.
+ */
+export const useTextStyles = themedStyles((c) => ({
+  /** small secondary text: dates, serials, hints under a title */
+  caption: ts(12, { color: c.grey }),
+  /** secondary text a step larger */
+  note: ts(13, { color: c.grey }),
+  /** secondary text at body size */
+  detail: ts(14, { color: c.grey }),
+  /** the title of a row, a tile or a small card */
+  label: ts(14, { w: 600 }),
+  /** the title of a card, a section or a page's header */
+  heading: ts(16, { w: 600 }),
+}));
+
 /** React Navigation theme from the palette. */
 export function buildTheme(c: Palette = colors): Theme {
   return {

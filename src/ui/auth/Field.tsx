@@ -1,14 +1,15 @@
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { Svg } from '../widgets';
 import { MAX_FONT_SCALE, Text } from '../widgets/Text';
 
 /** A field label with the red required mark. */
 function Label({ text }: { text: string }) {
   const c = usePalette();
+  const tx = useTextStyles();
   return (
-    <Text style={ts(14, { w: 600 })}>
+    <Text style={tx.label}>
       {text}
       <Text style={ts(14, { color: c.red, w: 600 })}> *</Text>
     </Text>

@@ -1,12 +1,11 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../state';
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { isTopmost, replace } from '../nav';
-import { useReduceMotion } from '../systemAccessibility';
 import { useNav } from '../useNav';
-import { AppScaffold } from '../widgets';
+import { AppScaffold, ProgressBar } from '../widgets';
 import { _Logo } from './Logo';
 import { Text } from '../widgets/Text';
 
@@ -30,29 +29,11 @@ function _Aligned({ y, children }: { y: number; children: ReactNode }) {
 
 export function SplashScreen({ autoLeave }: { autoLeave: boolean }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const nav = useNav();
   const state = AppScope.useRead();
-  const [_bar] = useState(() => new Animated.Value(0));
-  const reduceMotion = useReduceMotion();
-
-  useEffect(() => {
-    // Reduced motion: the bar stands full at once; the leaving time is unchanged.
-    if (reduceMotion) {
-      _bar.setValue(1);
-      return;
-    }
-    // Width is not a native-driver property; the bar is small enough to animate on JS.
-    const run = Animated.timing(_bar, {
-      toValue: 1,
-      duration: LEAVE_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [_bar, reduceMotion]);
-
+  // The leaving time is the bar's, even where the bar stands full at once (reduced motion).
   useEffect(() => {
     if (!autoLeave) return;
     const _timer = setTimeout(() => {
@@ -62,11 +43,6 @@ export function SplashScreen({ autoLeave }: { autoLeave: boolean }) {
     }, LEAVE_MS);
     return () => clearTimeout(_timer);
   }, [autoLeave, nav, state]);
-
-  const fill = useMemo(
-    () => _bar.interpolate({ inputRange: [0, 1], outputRange: [0, BAR_WIDTH] }),
-    [_bar],
-  );
 
   return (
     <AppScaffold
@@ -80,10 +56,13 @@ export function SplashScreen({ autoLeave }: { autoLeave: boolean }) {
           <_Aligned y={0.42}>
             <View style={styles.center}>
               <Text style={ts(14, { w: 500 })}>임상 연구 대상자 전용</Text>
-              <Text style={[ts(12, { color: c.grey }), styles.gap4]}>전문 의료 솔루션</Text>
-              <View style={styles.track}>
-                <Animated.View style={[styles.fill, { width: fill }]} testID="splash-bar" />
-              </View>
+              <Text style={[tx.caption, styles.gap4]}>전문 의료 솔루션</Text>
+              <ProgressBar
+                width={BAR_WIDTH}
+                fillMs={LEAVE_MS}
+                testID="splash-bar"
+                style={styles.bar}
+              />
               <Text style={[ts(12, { color: c.muted }), styles.gap10]}>임상 세션 감지 중...</Text>
             </View>
           </_Aligned>
@@ -99,14 +78,6 @@ const useStyles = themedStyles((c) =>
     center: { alignItems: 'center' },
     gap4: { marginTop: 4 },
     gap10: { marginTop: 10 },
-    track: {
-      marginTop: 22,
-      width: BAR_WIDTH,
-      height: 4,
-      borderRadius: 4,
-      backgroundColor: c.page,
-      overflow: 'hidden',
-    },
-    fill: { height: 4, borderRadius: 4, backgroundColor: c.teal },
+    bar: { marginTop: 22 },
   }),
 );

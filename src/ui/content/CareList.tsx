@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { push } from '../nav';
 import { useNav } from '../useNav';
 import { CardBox } from '../widgets';
@@ -11,6 +11,7 @@ import { Text } from '../widgets/Text';
 /** The card of care articles; a row opens its article. */
 export function CareList() {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const nav = useNav();
   return (
@@ -18,7 +19,7 @@ export function CareList() {
       padding={18}
       child={
         <View>
-          <Text style={ts(16, { w: 600 })} accessibilityRole="header">
+          <Text style={tx.heading} accessibilityRole="header">
             맞춤 케어 추천
           </Text>
           {careContents.map((content, index) => (

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { pop } from '../nav';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox, PrimaryButton, Svg, Tag } from '../widgets';
@@ -14,6 +14,7 @@ const CAUTION =
 /** One care article; `index` outside the list shows its nearest end. */
 export function ContentScreen({ index }: { index: number }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const nav = useNav();
   const insets = useSafeAreaInsets();
@@ -32,22 +33,20 @@ export function ContentScreen({ index }: { index: number }) {
           {content.title}
         </Text>
         {content.minutes !== undefined ? (
-          <Text style={[ts(12, { color: c.grey }), styles.minutes]}>
-            {`읽는 시간 ${content.minutes}분`}
-          </Text>
+          <Text style={[tx.caption, styles.minutes]}>{`읽는 시간 ${content.minutes}분`}</Text>
         ) : null}
         <View style={styles.sections}>
           {content.ready ? (
             content.sections.map(([heading, text], i) => (
               <View key={heading} style={i > 0 && styles.sectionGap}>
-                <Text style={ts(14, { w: 600 })}>{heading}</Text>
+                <Text style={tx.label}>{heading}</Text>
                 <Text style={[ts(13, { color: c.grey, height: 1.6 }), styles.sectionBody]}>
                   {text}
                 </Text>
               </View>
             ))
           ) : (
-            <Text style={ts(14, { color: c.grey })}>콘텐츠 본문을 준비 중입니다.</Text>
+            <Text style={tx.detail}>콘텐츠 본문을 준비 중입니다.</Text>
           )}
         </View>
         <CardBox

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../state';
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { push, type Nav } from '../nav';
 import { showMeasureReminder } from '../popups/gate';
 import { useNav } from '../useNav';
@@ -18,6 +18,7 @@ function openItem(nav: Nav, item: NotiItem): void {
 /** The notification centre; items and their read look follow the state at every render. */
 export function NotificationsScreen(_props: object) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const state = AppScope.useOf();
   const nav = useNav();
@@ -57,7 +58,7 @@ export function NotificationsScreen(_props: object) {
           <View style={styles.lead}>{read ? null : <View style={styles.dot} />}</View>
           <View style={styles.fill}>
             <View style={styles.titleRow}>
-              <Text style={[ts(14, { w: 600 }), styles.fill]}>{item.title}</Text>
+              <Text style={[tx.label, styles.fill]}>{item.title}</Text>
               {item.time ? (
                 <Text style={[ts(11, { color: c.muted }), styles.time]}>{item.time}</Text>
               ) : null}

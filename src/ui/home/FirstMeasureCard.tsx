@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { PrimaryButton } from '../widgets';
 import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
@@ -8,10 +8,11 @@ import { Text } from '../widgets/Text';
 /** Invites the first measurement once the device is registered. */
 function FirstMeasureCard({ onStart }: { onStart: () => void }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={styles.card}>
-      <Text style={ts(16, { w: 600 })}>이제 첫 측정을 시작해보세요</Text>
+      <Text style={tx.heading}>이제 첫 측정을 시작해보세요</Text>
       <Text style={[ts(13, { color: c.grey, height: 1.5 }), styles.text]}>
         sEMG 근기능 측정을 통해 임상 연구 데이터를 수집합니다.
       </Text>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
-import { Svg, Tag } from '../widgets';
+import { themedStyles, usePalette, useTextStyles } from '../../theme';
+import { Avatar, Svg, Tag } from '../widgets';
 import { Text } from '../widgets/Text';
 
 export type HomeHeaderProps = {
@@ -15,16 +15,14 @@ export type HomeHeaderProps = {
 /** Avatar, greeting, masked ID, the participant tag and the bell. */
 function HomeHeader({ user, maskedId, greeting, unread, onBell }: HomeHeaderProps) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
-  const initial = user === undefined ? '' : (Array.from(user)[0] ?? '');
   return (
     <View style={styles.row}>
-      <View style={styles.avatar}>
-        <Text style={ts(17, { color: c.white, w: 600 })}>{initial}</Text>
-      </View>
+      <Avatar name={user} size={44} fontSize={17} />
       <View style={styles.texts}>
-        {greeting ? <Text style={ts(12, { color: c.grey })}>{greeting}</Text> : null}
-        <Text style={ts(16, { w: 600 })} numberOfLines={1}>{`${maskedId}님`}</Text>
+        {greeting ? <Text style={tx.caption}>{greeting}</Text> : null}
+        <Text style={tx.heading} numberOfLines={1}>{`${maskedId}님`}</Text>
         <View style={styles.tag}>
           <Tag label="임상 연구 참여자" color={c.teal} />
         </View>
@@ -57,14 +55,6 @@ const useStyles = themedStyles((c) =>
       paddingTop: 12,
       paddingRight: 8,
       paddingBottom: 12,
-    },
-    avatar: {
-      minWidth: 44,
-      minHeight: 44,
-      borderRadius: 22,
-      backgroundColor: c.teal,
-      alignItems: 'center',
-      justifyContent: 'center',
     },
     texts: { flex: 1, marginLeft: 12 },
     tag: { marginTop: 4 },

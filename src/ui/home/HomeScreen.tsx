@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { OWN_SERIAL } from '../../device';
 import { AppScope } from '../../state';
-import { ts, usePalette } from '../../theme';
+import { usePalette, useTextStyles } from '../../theme';
 import { CareList } from '../content/CareList';
 import { buildNotifications } from '../content/notifications';
 import { goTab, push } from '../nav';
@@ -22,9 +23,6 @@ import { Text } from '../widgets/Text';
 export const HomePopup = { needDevice: 'needDevice', reminder: 'reminder' } as const;
 export type HomePopup = (typeof HomePopup)[keyof typeof HomePopup];
 
-// The serial of the one study device model.
-const SERIAL = 'SV-PFM-202607-001';
-
 /** An item of the home list, `gap` below the previous one. */
 function Item({
   gap,
@@ -41,6 +39,7 @@ function Item({
 /** The home tab; its layout follows the state at every render (no device, first time, regular). */
 export function HomeScreen({ popup }: { popup?: HomePopup }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const state = AppScope.useOf();
   const nav = useNav();
 
@@ -84,7 +83,7 @@ export function HomeScreen({ popup }: { popup?: HomePopup }) {
     content = (
       <>
         <Item gap={0}>
-          <_SetupCard done serial={SERIAL} />
+          <_SetupCard done serial={OWN_SERIAL} />
         </Item>
         <Item gap={14}>
           <_FirstMeasureCard onStart={measure} />
@@ -106,7 +105,7 @@ export function HomeScreen({ popup }: { popup?: HomePopup }) {
         </Item>
         <Item gap={18}>
           <View style={styles.deviceHead}>
-            <Text style={[ts(16, { w: 600 }), styles.fill]} accessibilityRole="header">
+            <Text style={[tx.heading, styles.fill]} accessibilityRole="header">
               내 기기
             </Text>
             <Pressable
@@ -116,7 +115,7 @@ export function HomeScreen({ popup }: { popup?: HomePopup }) {
               hitSlop={10}
               style={({ pressed }) => pressed && styles.pressedText}
             >
-              <Text style={ts(12, { color: c.grey })}>기기 관리</Text>
+              <Text style={tx.caption}>기기 관리</Text>
             </Pressable>
           </View>
         </Item>

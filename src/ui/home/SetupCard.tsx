@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { CardBox } from '../widgets';
 import { Text } from '../widgets/Text';
 
 /** How far the one-step initial set-up has come. */
 function SetupCard({ done, serial }: { done: boolean; serial: string }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <CardBox
@@ -16,7 +17,7 @@ function SetupCard({ done, serial }: { done: boolean; serial: string }) {
       child={
         <View style={styles.card}>
           <View style={styles.titleRow}>
-            <Text style={[ts(16, { w: 600 }), styles.title]}>
+            <Text style={[tx.heading, styles.title]}>
               {done ? '초기 설정 완료' : '전용 기기를 연결해 주세요'}
             </Text>
             <Text style={ts(13, { w: 500, color: done ? c.teal : c.muted })}>
@@ -37,11 +38,7 @@ function SetupCard({ done, serial }: { done: boolean; serial: string }) {
                 <MaterialIcons name="check" size={15} color={c.white} />
               </View>
               <Text style={[ts(14), styles.stepLabel]}>전용 기기 연결</Text>
-              <Text
-                style={[ts(12, { color: c.grey }), styles.serial]}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-              >
+              <Text style={[tx.caption, styles.serial]} numberOfLines={1} ellipsizeMode="tail">
                 {serial}
               </Text>
             </View>

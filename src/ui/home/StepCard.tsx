@@ -1,12 +1,14 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { PillButton } from '../widgets';
 import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
 
 /** The one set-up step: connecting the study device. */
 function StepCard({ onConnect }: { onConnect: () => void }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={styles.card}>
@@ -14,20 +16,12 @@ function StepCard({ onConnect }: { onConnect: () => void }) {
         <Text style={ts(14, { color: c.white, w: 600 })}>1</Text>
       </View>
       <View style={styles.texts}>
-        <Text style={ts(14, { w: 600 })}>전용 기기 연결</Text>
+        <Text style={tx.label}>전용 기기 연결</Text>
         <Text style={[ts(12, { color: c.grey, height: 1.4 }), styles.hint]}>
           블루투스로 임상 PFM 기기를 페어링하세요
         </Text>
       </View>
-      <Pressable
-        onPress={onConnect}
-        accessibilityRole="button"
-        accessibilityLabel="연결하기"
-        android_ripple={{ color: c.paleTeal }}
-        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-      >
-        <Text style={ts(12, { color: c.teal, w: 600 })}>연결하기</Text>
-      </Pressable>
+      <PillButton label="연결하기" onTap={onConnect} height={34} style={styles.pill} />
     </View>
   );
 }
@@ -53,16 +47,6 @@ const useStyles = themedStyles((c) =>
     },
     texts: { flex: 1, marginLeft: 12 },
     hint: { marginTop: 2 },
-    pill: {
-      marginLeft: 8,
-      minHeight: 34,
-      borderRadius: 17,
-      borderWidth: 1,
-      borderColor: c.teal,
-      paddingHorizontal: 12,
-      justifyContent: 'center',
-      overflow: 'hidden',
-    },
-    pressed: { backgroundColor: c.paleTeal },
+    pill: { marginLeft: 8 },
   }),
 );

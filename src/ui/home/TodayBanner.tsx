@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
+import { PillButton } from '../widgets';
 import { Text } from '../widgets/Text';
 
 /** Shown while no measurement has been saved today. */
@@ -12,15 +13,14 @@ function TodayBanner({ onStart }: { onStart: () => void }) {
     <View style={styles.banner}>
       <MaterialIcons name="alarm" size={20} color={c.teal} />
       <Text style={[ts(13, { w: 500 }), styles.text]}>오늘 측정을 아직 완료하지 않으셨어요</Text>
-      <Pressable
-        onPress={onStart}
-        accessibilityRole="button"
-        accessibilityLabel="지금 측정하기"
-        android_ripple={{ color: c.paleTeal }}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={ts(12, { color: c.teal, w: 600 })}>지금 측정하기</Text>
-      </Pressable>
+      <PillButton
+        label="지금 측정하기"
+        onTap={onStart}
+        height={34}
+        radius={8}
+        paddingHorizontal={10}
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -42,17 +42,6 @@ const useStyles = themedStyles((c) =>
       paddingBottom: 10,
     },
     text: { flex: 1, marginLeft: 8 },
-    button: {
-      marginLeft: 8,
-      minHeight: 34,
-      borderRadius: 8,
-      borderWidth: 1,
-      borderColor: c.teal,
-      backgroundColor: c.white,
-      paddingHorizontal: 10,
-      justifyContent: 'center',
-      overflow: 'hidden',
-    },
-    pressed: { backgroundColor: c.paleTeal },
+    button: { marginLeft: 8 },
   }),
 );

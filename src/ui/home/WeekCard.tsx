@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { type AppState, weekday } from '../../state';
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { CardBox } from '../widgets';
 import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
@@ -12,6 +12,7 @@ const DAY_LABELS = ['월', '화', '수', '목', '금'] as const;
 /** This week's attainment, Monday to Friday; read from the state at every render. */
 function WeekCard({ state }: { state: AppState }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const flags = state.weekFlags;
   const count = flags.filter(Boolean).length;
@@ -26,9 +27,7 @@ function WeekCard({ state }: { state: AppState }) {
       child={
         <View style={styles.card}>
           <View style={styles.titleRow}>
-            <Text
-              style={[ts(16, { w: 600 }), styles.title]}
-            >{`${state.weekNo}주차 측정 달성 현황`}</Text>
+            <Text style={[tx.heading, styles.title]}>{`${state.weekNo}주차 측정 달성 현황`}</Text>
             <Text style={ts(13, { w: 500, color: state.hasDevice ? c.teal : c.muted })}>
               {counter}
             </Text>
@@ -63,7 +62,7 @@ function WeekCard({ state }: { state: AppState }) {
             })}
           </View>
           {todayDone > 0 ? (
-            <Text style={[ts(12, { color: c.grey }), styles.todayLine]}>
+            <Text style={[tx.caption, styles.todayLine]}>
               {`오늘 ${todayDone}회 측정 완료 (최대 5회)`}
             </Text>
           ) : null}

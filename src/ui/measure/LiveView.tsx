@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
-import { themedStyles, ts, usePalette, type ColorName } from '../../theme';
-import { CardBox } from '../widgets';
+import { themedStyles, ts, usePalette, useTextStyles, type ColorName } from '../../theme';
+import { CardBox, OutlinedButton } from '../widgets';
 import { outline } from '../widgets/outline';
 import { _Phase, REPS, RUN_S, percentOf, type MeasureController } from './controller';
 import { SemgChart } from './SemgChart';
@@ -60,11 +60,12 @@ export const _Tile = memo(function Tile({
   highlighted: boolean;
 }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={[styles.tile, highlighted ? styles.tileOn : styles.tileOff]}>
       <Text style={ts(11, { color: c.grey })}>{label}</Text>
-      <Text style={[ts(14, { w: 600 }), styles.tileValue]}>{value}</Text>
+      <Text style={[tx.label, styles.tileValue]}>{value}</Text>
       {note !== undefined ? (
         <Text style={[ts(11, { color: c.teal, w: 500 }), styles.tileNote]}>{note}</Text>
       ) : null}
@@ -78,13 +79,14 @@ export function repText(rep: number): string {
 
 function Progress({ elapsed }: { elapsed: number }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const percent = percentOf(elapsed);
   const p = Math.min(Math.max(elapsed / RUN_S, 0), 1);
   return (
     <View>
       <View style={styles.progressRow}>
-        <Text style={ts(13, { color: c.grey })}>진행률</Text>
+        <Text style={tx.note}>진행률</Text>
         <Text style={ts(13, { color: c.teal, w: 600 })}>{`${percent}%`}</Text>
       </View>
       <View
@@ -101,12 +103,13 @@ function Progress({ elapsed }: { elapsed: number }) {
 
 const PhaseCard = memo(function PhaseCard({ phase }: { phase: _Phase }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const look = PHASE_LOOK[phase];
   return (
     <View style={styles.phaseCard} accessibilityLiveRegion="polite">
       <Text style={ts(28, { color: c[look.color], w: 600 })}>{look.label}</Text>
-      <Text style={[ts(13, { color: c.grey }), styles.hint]}>{look.hint}</Text>
+      <Text style={[tx.note, styles.hint]}>{look.hint}</Text>
     </View>
   );
 });
@@ -140,10 +143,11 @@ const Tiles = memo(function Tiles({ rep }: { rep: number }) {
 
 const ChartHeading = memo(function ChartHeading() {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={styles.heading}>
-      <Text style={[ts(14, { w: 600 }), styles.headingTitle]} numberOfLines={1}>
+      <Text style={[tx.label, styles.headingTitle]} numberOfLines={1}>
         실시간 sEMG Raw Signal
       </Text>
       <Text style={ts(11, { color: c.grey })}>Sampling Rate: 500Hz</Text>
@@ -153,6 +157,7 @@ const ChartHeading = memo(function ChartHeading() {
 
 const CautionCard = memo(function CautionCard() {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <CardBox
@@ -164,7 +169,7 @@ const CautionCard = memo(function CautionCard() {
         <View style={styles.cautionRow}>
           <MaterialIcons name="warning-amber" size={20} color={c.red} />
           <View style={styles.cautionText}>
-            <Text style={ts(14, { w: 600 })}>보상작용 주의</Text>
+            <Text style={tx.label}>보상작용 주의</Text>
             <Text style={[ts(12, { color: c.grey, height: 1.5 }), styles.cautionBody]}>
               복압을 높이지 말고 골반기저근만 수축하세요. 호흡을 참지 마세요.
             </Text>
@@ -176,10 +181,10 @@ const CautionCard = memo(function CautionCard() {
 });
 
 const FooterNote = memo(function FooterNote({ saving }: { saving: boolean }) {
-  const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   return (
-    <Text style={[ts(12, { color: c.grey }), styles.footer]}>
+    <Text style={[tx.caption, styles.footer]}>
       {saving ? '측정 데이터를 저장하는 중…' : '측정이 완료되면 데이터가 자동으로 저장됩니다.'}
     </Text>
   );
@@ -192,26 +197,18 @@ const StopButton = memo(function StopButton({
   saving: boolean;
   onStop: () => void;
 }) {
-  const c = usePalette();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
-      <Pressable
-        onPress={saving ? undefined : onStop}
-        disabled={saving}
-        accessibilityRole="button"
-        accessibilityLabel="측정 중단"
-        accessibilityState={{ disabled: saving }}
-        android_ripple={saving ? undefined : { color: c.page }}
-        style={({ pressed }) => [
-          styles.stop,
-          saving && styles.stopDisabled,
-          !saving && pressed && styles.stopPressed,
-        ]}
-      >
-        <Text style={ts(16, { color: c.red, w: 600 })}>측정 중단</Text>
-      </Pressable>
+      <OutlinedButton
+        label="측정 중단"
+        onTap={saving ? undefined : onStop}
+        fontSize={16}
+        color="red"
+        borderColor="red"
+        disabledOpacity={0.4}
+      />
     </View>
   );
 });
@@ -301,16 +298,5 @@ const useStyles = themedStyles((c) =>
       borderTopWidth: 1,
       borderTopColor: c.page,
     },
-    stop: {
-      minHeight: 50,
-      borderRadius: 8,
-      borderWidth: 1,
-      borderColor: c.red,
-      backgroundColor: c.white,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    stopPressed: { backgroundColor: c.panel },
-    stopDisabled: { opacity: 0.4 },
   }),
 );

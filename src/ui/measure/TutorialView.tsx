@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
-import { themedStyles, ts, usePalette } from '../../theme';
-import { CardBox, PrimaryButton, Tag, type MaterialName } from '../widgets';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { CardBox, OutlinedButton, PrimaryButton, Tag, type MaterialName } from '../widgets';
 import { outline } from '../widgets/outline';
 import { LAST_STEP, type MeasureController } from './controller';
 import { SemgChart } from './SemgChart';
@@ -46,12 +46,12 @@ export function _dotLabel(text: string) {
 }
 
 function DotLabel({ text }: { text: string }) {
-  const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={styles.dotLabel}>
       <View style={styles.hollowDot} />
-      <Text style={ts(12, { color: c.grey })}>{text}</Text>
+      <Text style={tx.caption}>{text}</Text>
     </View>
   );
 }
@@ -67,11 +67,12 @@ function VisualBox({
   content: ReactNode;
 }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={styles.visualBox}>
       <MaterialIcons name={icon} size={56} color={c.teal} />
-      <Text style={[ts(13, { color: c.grey }), styles.caption]}>{caption}</Text>
+      <Text style={[tx.note, styles.caption]}>{caption}</Text>
       <View style={styles.visualContent}>{content}</View>
     </View>
   );
@@ -103,17 +104,14 @@ export const _PostureCard = PostureCard;
 /** Step row, step bar, title and description: they change only with the step. */
 const StepIntro = memo(function StepIntro({ step }: { step: number }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const { title, description } = STEPS[step];
   return (
     <View>
       <View style={styles.stepRow}>
-        <Text style={ts(12, { color: c.grey })}>{`Step ${step + 1} / ${STEPS.length}`}</Text>
-        <Text
-          style={[ts(12, { color: c.grey }), styles.stepRowTitle]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
+        <Text style={tx.caption}>{`Step ${step + 1} / ${STEPS.length}`}</Text>
+        <Text style={[tx.caption, styles.stepRowTitle]} numberOfLines={1} ellipsizeMode="tail">
           {title.replace(/'/g, '')}
         </Text>
       </View>
@@ -266,7 +264,6 @@ const TutorialButtons = memo(function TutorialButtons({
   onBack: (from: number) => void;
   onNext: (from: number) => void;
 }) {
-  const c = usePalette();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
@@ -274,15 +271,7 @@ const TutorialButtons = memo(function TutorialButtons({
       {step > 0 ? (
         // The slot takes the 2 : 3 share; the outline inside it must not count against it.
         <View style={styles.prevSlot}>
-          <Pressable
-            onPress={() => onBack(step)}
-            accessibilityRole="button"
-            accessibilityLabel="이전"
-            android_ripple={{ color: c.page }}
-            style={({ pressed }) => [styles.prev, pressed && styles.prevPressed]}
-          >
-            <Text style={ts(16, { color: c.grey, w: 600 })}>이전</Text>
-          </Pressable>
+          <OutlinedButton label="이전" onTap={() => onBack(step)} fontSize={16} color="grey" />
         </View>
       ) : null}
       <View style={styles.next}>
@@ -396,16 +385,6 @@ const useStyles = themedStyles((c) =>
       borderTopColor: c.page,
     },
     prevSlot: { flex: 2, marginRight: 10 },
-    prev: {
-      minHeight: 50,
-      borderRadius: 8,
-      borderWidth: 1,
-      borderColor: c.divider,
-      backgroundColor: c.white,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    prevPressed: { backgroundColor: c.panel },
     next: { flex: 3 },
   }),
 );

@@ -2,14 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appVersion } from '../../appInfo';
+import { DEVICE_NAME, OWN_SERIAL } from '../../device';
 import { AppScope } from '../../state';
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { replaceAll } from '../nav';
 import { PopupAction, showPopup } from '../popups';
 import { useTapGuard } from '../tapGuard';
 import { useAfterFirstFrame } from '../useMounted';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox, Tag } from '../widgets';
+import { AppScaffold, Avatar, CardBox, PillButton, Tag } from '../widgets';
 import { ExportRow } from './ExportRow';
 import { Text } from '../widgets/Text';
 
@@ -22,12 +23,10 @@ const LOGOUT_ACTIONS = [
   PopupAction({ label: '로그아웃', value: true, primary: true }),
 ];
 
-/** Every device carries the same serial in this study. */
-const SERIAL = 'SV-PFM-202607-001';
-
 /** The fourth tab: who is signed in, the device, signing out. */
 export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const state = AppScope.useOf();
   const nav = useNav();
@@ -64,8 +63,6 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
 
   useAfterFirstFrame(logoutPopup ? () => void _logout() : undefined);
 
-  const initial = state.user === undefined ? '' : (Array.from(state.user)[0] ?? '');
-
   const header = (
     <View style={styles.header}>
       <Text style={ts(22, { w: 600 })} accessibilityRole="header">
@@ -80,11 +77,9 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
         padding={20}
         child={
           <View style={styles.row}>
-            <View style={styles.avatar}>
-              <Text style={ts(18, { color: c.white, w: 600 })}>{initial}</Text>
-            </View>
+            <Avatar name={state.user} size={48} fontSize={18} style={styles.avatar} />
             <View style={styles.subject}>
-              <Text style={ts(16, { w: 600 })}>{state.maskedId}</Text>
+              <Text style={tx.heading}>{state.maskedId}</Text>
               <Tag label="임상 연구 참여자" color={c.teal} />
             </View>
           </View>
@@ -94,7 +89,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
         padding={20}
         child={
           <>
-            <Text style={[ts(14, { w: 600 }), styles.heading]} accessibilityRole="header">
+            <Text style={[tx.label, styles.heading]} accessibilityRole="header">
               연결 기기 관리
             </Text>
             {state.hasDevice ? (
@@ -102,27 +97,23 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
                 <MaterialIcons name="sensors" size={26} color={c.teal} />
                 <View style={styles.device}>
                   <View style={styles.nameLine}>
-                    <Text style={ts(14, { w: 600 })}>Solvane PFM</Text>
+                    <Text style={tx.label}>{DEVICE_NAME}</Text>
                     <View style={styles.connected} />
                   </View>
                   <Text style={[ts(11, { color: c.grey }), styles.serial]}>
-                    {`${SERIAL} · 배터리 ${state.battery}%`}
+                    {`${OWN_SERIAL} · 배터리 ${state.battery}%`}
                   </Text>
                 </View>
-                <View style={styles.releaseClip}>
-                  <Pressable
-                    onPress={() => void _release()}
-                    accessibilityRole="button"
-                    accessibilityLabel="기기 해제하기"
-                    android_ripple={{ color: c.page }}
-                    style={({ pressed }) => [styles.release, pressed && styles.releasePressed]}
-                  >
-                    <Text style={ts(11, { color: c.red, w: 600 })}>기기 해제하기</Text>
-                  </Pressable>
-                </View>
+                <PillButton
+                  label="기기 해제하기"
+                  onTap={() => void _release()}
+                  color="red"
+                  fontSize={11}
+                  style={styles.release}
+                />
               </View>
             ) : (
-              <Text style={ts(13, { color: c.grey })}>등록된 기기가 없습니다.</Text>
+              <Text style={tx.note}>등록된 기기가 없습니다.</Text>
             )}
           </>
         }
@@ -141,7 +132,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
         </Pressable>
       </View>
       <View style={styles.divider} />
-      <Text style={[ts(12, { color: c.grey }), styles.center]}>
+      <Text style={[tx.caption, styles.center]}>
         {`Solvane v${appVersion()} · 임상 대상자 전용`}
       </Text>
     </ScrollView>
@@ -155,32 +146,14 @@ const useStyles = themedStyles((c) =>
     header: { minHeight: 64, justifyContent: 'center', paddingHorizontal: 20 },
     content: { padding: 20, gap: 12 },
     row: { flexDirection: 'row', alignItems: 'center' },
-    avatar: {
-      minWidth: 48,
-      minHeight: 48,
-      borderRadius: 24,
-      backgroundColor: c.teal,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginRight: 14,
-    },
+    avatar: { marginRight: 14 },
     subject: { flex: 1, gap: 6 },
     heading: { marginBottom: 14 },
     device: { flex: 1, marginLeft: 12 },
     nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     connected: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.teal },
     serial: { marginTop: 4 },
-    releaseClip: { borderRadius: 16, overflow: 'hidden', marginLeft: 8 },
-    release: {
-      minHeight: 32,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: c.red,
-      paddingHorizontal: 12,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    releasePressed: { backgroundColor: c.field },
+    release: { marginLeft: 8 },
     logoutClip: { borderRadius: 10, overflow: 'hidden' },
     logout: {
       flexDirection: 'row',

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
-import { Tag } from '../widgets';
+import { DEVICE_NAME } from '../../device';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { PillButton, Tag } from '../widgets';
 import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
 
@@ -18,8 +19,8 @@ export type FoundDeviceProps = {
 /** One row of the found-device list. */
 function FoundDevice({ serial, registered, connecting, onConnect }: FoundDeviceProps) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
-  const enabled = onConnect !== undefined;
   return (
     <View style={[styles.row, registered ? styles.rowRegistered : styles.rowFree]}>
       <MaterialIcons
@@ -30,8 +31,8 @@ function FoundDevice({ serial, registered, connecting, onConnect }: FoundDeviceP
         accessibilityRole="image"
       />
       <View style={styles.texts}>
-        <Text style={ts(14, { w: 600, color: registered ? c.muted : c.ink })}>Solvane PFM</Text>
-        <Text style={ts(12, { color: c.grey })} numberOfLines={1}>
+        <Text style={ts(14, { w: 600, color: registered ? c.muted : c.ink })}>{DEVICE_NAME}</Text>
+        <Text style={tx.caption} numberOfLines={1}>
           {connecting ? '연결하는 중…' : serial}
         </Text>
       </View>
@@ -41,22 +42,12 @@ function FoundDevice({ serial, registered, connecting, onConnect }: FoundDeviceP
           <Tag label="이미 등록됨" color={c.muted} />
         </View>
       ) : (
-        <Pressable
-          onPress={onConnect}
-          disabled={!enabled}
-          accessibilityRole="button"
-          accessibilityLabel="연결하기"
+        <PillButton
+          label="연결하기"
+          onTap={onConnect}
           accessibilityHint={`${serial} 기기를 등록합니다`}
-          accessibilityState={{ disabled: !enabled }}
-          android_ripple={enabled ? { color: c.lightTeal, borderless: false } : undefined}
-          style={({ pressed }) => [
-            styles.pill,
-            !enabled && styles.disabled,
-            enabled && pressed && styles.pillPressed,
-          ]}
-        >
-          <Text style={ts(12, { w: 600, color: c.teal })}>연결하기</Text>
-        </Pressable>
+          paddingHorizontal={14}
+        />
       )}
     </View>
   );
@@ -77,18 +68,5 @@ const useStyles = themedStyles((c) =>
     rowRegistered: outline(1, c.divider, ROW_PADDING),
     texts: { flex: 1, marginLeft: 12, marginRight: 8 },
     tagSlot: { alignSelf: 'center' },
-    pill: {
-      minHeight: 32,
-      borderRadius: 16,
-      borderWidth: 1,
-      borderColor: c.teal,
-      paddingHorizontal: 14,
-      alignItems: 'center',
-      justifyContent: 'center',
-      overflow: 'hidden',
-      backgroundColor: c.white,
-    },
-    pillPressed: { backgroundColor: c.paleTeal },
-    disabled: { opacity: 0.5 },
   }),
 );

@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { DEVICE_NAME, OWN_SERIAL } from '../../device';
 import { AppScope } from '../../state';
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { goTab, isTopmost } from '../nav';
-import { useReduceMotion } from '../systemAccessibility';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox } from '../widgets';
-import { OWN_SERIAL } from './types';
+import { AppScaffold, CardBox, OutlinedButton, ProgressBar } from '../widgets';
 import { Text } from '../widgets/Text';
 
 export const ADVANCE_MS = 1500;
@@ -18,13 +17,11 @@ const STILL_VALUE = 0.4;
 
 export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const nav = useNav();
   const { battery } = AppScope.useOf();
-  // Only a running bar needs an animated value; the preview's bar stands still.
-  const [bar] = useState(() => (autoAdvance ? new Animated.Value(0) : null));
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const reduceMotion = useReduceMotion();
 
   const _go = () => {
     // Something above this screen (a dialog) skips the move; it is not retried. Once moved the
@@ -38,33 +35,12 @@ export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
     go.current = _go;
   });
 
+  // The move waits its time even where the bar stands full at once (reduced motion).
   useEffect(() => {
-    if (!bar) return;
+    if (!autoAdvance) return;
     timer.current = setTimeout(() => go.current(), ADVANCE_MS);
     return () => clearTimeout(timer.current);
-  }, [bar]);
-
-  useEffect(() => {
-    if (!bar) return;
-    // Reduced motion: the bar stands full at once; the move still waits its time.
-    if (reduceMotion) {
-      bar.setValue(1);
-      return;
-    }
-    const run = Animated.timing(bar, {
-      toValue: 1,
-      duration: ADVANCE_MS,
-      easing: Easing.linear,
-      // The bar's width is a layout property, which the native driver cannot animate.
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [bar, reduceMotion]);
-
-  const fillWidth = bar
-    ? bar.interpolate({ inputRange: [0, 1], outputRange: [0, BAR_WIDTH] })
-    : BAR_WIDTH * STILL_VALUE;
+  }, [autoAdvance]);
 
   return (
     <AppScaffold
@@ -84,20 +60,16 @@ export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
           <Text style={[ts(18, { w: 600 }), styles.title]} accessibilityRole="header">
             기기 연결 성공!
           </Text>
-          <Text style={[ts(14, { color: c.grey }), styles.subtitle]}>
-            잠시 후 홈으로 자동 이동합니다...
-          </Text>
-          <View
-            style={styles.track}
-            accessible
-            accessibilityRole="progressbar"
+          <Text style={[tx.detail, styles.subtitle]}>잠시 후 홈으로 자동 이동합니다...</Text>
+          {/* The preview's bar stands still. */}
+          <ProgressBar
+            width={BAR_WIDTH}
+            fillMs={autoAdvance ? ADVANCE_MS : undefined}
+            value={STILL_VALUE}
             accessibilityLabel="자동 이동 진행"
-            accessibilityValue={
-              autoAdvance ? undefined : { min: 0, max: 100, now: STILL_VALUE * 100 }
-            }
-          >
-            <Animated.View testID="pair-done-bar" style={[styles.fill, { width: fillWidth }]} />
-          </View>
+            testID="pair-done-bar"
+            style={styles.bar}
+          />
           <Text style={[ts(11, { color: c.muted }), styles.barNote]}>
             자동 전환 중 (클릭으로 즉시 이동)
           </Text>
@@ -116,17 +88,15 @@ export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
                   accessibilityLabel="센서 기기"
                 />
                 <View style={styles.deviceTexts}>
-                  <Text style={ts(14, { w: 600 })}>Solvane PFM</Text>
-                  <Text style={[ts(12, { color: c.grey }), styles.below]}>{OWN_SERIAL}</Text>
+                  <Text style={tx.label}>{DEVICE_NAME}</Text>
+                  <Text style={[tx.caption, styles.below]}>{OWN_SERIAL}</Text>
                 </View>
                 <View style={styles.deviceState}>
                   <View style={styles.connectedLine}>
                     <View style={styles.dot} />
                     <Text style={ts(12, { w: 600, color: c.teal })}>연결됨</Text>
                   </View>
-                  <Text style={[ts(12, { color: c.grey }), styles.below]}>
-                    {`배터리 ${battery}%`}
-                  </Text>
+                  <Text style={[tx.caption, styles.below]}>{`배터리 ${battery}%`}</Text>
                 </View>
               </View>
             }
@@ -145,15 +115,7 @@ export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
             }
           />
           <View style={styles.spacer} />
-          <Pressable
-            onPress={_go}
-            accessibilityRole="button"
-            accessibilityLabel="지금 바로 이동하기"
-            android_ripple={{ color: c.page }}
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          >
-            <Text style={ts(14, { w: 600 })}>지금 바로 이동하기</Text>
-          </Pressable>
+          <OutlinedButton label="지금 바로 이동하기" onTap={_go} />
         </ScrollView>
       }
     />
@@ -177,16 +139,7 @@ const useStyles = themedStyles((c) =>
     },
     title: { marginTop: 18, textAlign: 'center' },
     subtitle: { marginTop: 6, textAlign: 'center' },
-    track: {
-      alignSelf: 'center',
-      marginTop: 16,
-      width: BAR_WIDTH,
-      height: 4,
-      borderRadius: 4,
-      backgroundColor: c.page,
-      overflow: 'hidden',
-    },
-    fill: { height: 4, borderRadius: 4, backgroundColor: c.teal },
+    bar: { alignSelf: 'center', marginTop: 16 },
     barNote: { marginTop: 8, textAlign: 'center' },
     device: { marginTop: 28 },
     deviceRow: { flexDirection: 'row', alignItems: 'center' },
@@ -197,16 +150,5 @@ const useStyles = themedStyles((c) =>
     dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.teal, marginRight: 4 },
     info: { marginTop: 12 },
     spacer: { flex: 1 },
-    button: {
-      minHeight: 50,
-      borderRadius: 8,
-      borderWidth: 1,
-      borderColor: c.divider,
-      alignItems: 'center',
-      justifyContent: 'center',
-      overflow: 'hidden',
-      backgroundColor: c.white,
-    },
-    buttonPressed: { backgroundColor: c.panel },
   }),
 );

@@ -1,23 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { OTHER_SERIAL, OWN_SERIAL } from '../../device';
 import { AppScope } from '../../state';
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { pop, replace } from '../nav';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox } from '../widgets';
+import { AppScaffold, CardBox, OutlinedButton } from '../widgets';
 import { showScanFailure } from './failureDialogs';
 import { _FoundDevice } from './FoundDevice';
 import { PairController } from './PairController';
 import { SpinningRing } from './SpinningRing';
-import { OTHER_SERIAL, OWN_SERIAL, _Stage, type PairScenario } from './types';
+import { _Stage, type PairScenario } from './types';
 import { Text } from '../widgets/Text';
 
 export { PairScenario, _Stage } from './types';
 
 export function PairScreen({ scenario, preview }: { scenario: PairScenario; preview: boolean }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const nav = useNav();
   const state = AppScope.useOf();
@@ -66,7 +68,7 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
               />
             )}
           </View>
-          <Text style={[ts(16, { w: 600 }), styles.status]} accessibilityLiveRegion="polite">
+          <Text style={[tx.heading, styles.status]} accessibilityLiveRegion="polite">
             {scanning ? '주변 솔베인 기기를 탐색 중...' : '주변 솔베인 기기를 찾았습니다'}
           </Text>
           <CardBox
@@ -76,7 +78,7 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
             style={styles.hint}
             child={
               <>
-                <Text style={ts(14, { w: 600 })}>기기를 아직 켜지 않으셨나요?</Text>
+                <Text style={tx.label}>기기를 아직 켜지 않으셨나요?</Text>
                 <Text style={[ts(12, { color: c.grey, height: 1.6 }), styles.hintText]}>
                   기기 전원 버튼을{' '}
                   <Text style={ts(12, { color: c.ink, w: 600, height: 1.6 })}>2초간 길게</Text>
@@ -85,7 +87,7 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
               </>
             }
           />
-          <Text style={[ts(16, { w: 600 }), styles.listTitle]} accessibilityRole="header">
+          <Text style={[tx.heading, styles.listTitle]} accessibilityRole="header">
             발견된 기기
           </Text>
           {scanning ? (
@@ -102,22 +104,16 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
               <_FoundDevice serial={OTHER_SERIAL} registered connecting={false} />
             </View>
           )}
-          <Pressable
-            onPress={connecting ? undefined : () => ctrl._scan()}
-            disabled={connecting}
-            accessibilityRole="button"
-            accessibilityLabel="기기 다시 검색"
-            accessibilityState={{ disabled: connecting }}
-            android_ripple={connecting ? undefined : { color: c.page }}
-            style={({ pressed }) => [
-              styles.rescan,
-              connecting && styles.disabled,
-              !connecting && pressed && styles.rescanPressed,
-            ]}
-          >
-            <MaterialIcons name="refresh" size={18} color={c.grey} />
-            <Text style={[ts(14, { color: c.grey }), styles.rescanLabel]}>기기 다시 검색</Text>
-          </Pressable>
+          <OutlinedButton
+            label="기기 다시 검색"
+            onTap={connecting ? undefined : () => ctrl._scan()}
+            height={48}
+            weight={400}
+            color="grey"
+            icon={(color) => <MaterialIcons name="refresh" size={18} color={color} />}
+            disabledOpacity={0.5}
+            style={styles.rescan}
+          />
           <Text style={[ts(11, { color: c.muted }), styles.footnote]}>
             솔베인 전용 기기(SV-PFM-*** / SV-sEMG-***)만 표시됩니다.
           </Text>
@@ -146,21 +142,7 @@ const useStyles = themedStyles((c) =>
     listTitle: { marginTop: 26, marginBottom: 12 },
     searching: { textAlign: 'center', marginVertical: 20 },
     rowGap: { height: 10 },
-    rescan: {
-      marginTop: 16,
-      minHeight: 48,
-      borderRadius: 8,
-      borderWidth: 1,
-      borderColor: c.divider,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      overflow: 'hidden',
-      backgroundColor: c.white,
-    },
-    rescanPressed: { backgroundColor: c.panel },
-    rescanLabel: { marginLeft: 6 },
-    disabled: { opacity: 0.5 },
+    rescan: { marginTop: 16 },
     footnote: { marginTop: 14, textAlign: 'center' },
   }),
 );

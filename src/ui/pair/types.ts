@@ -17,8 +17,3 @@ export type _Stage = (typeof _Stage)[keyof typeof _Stage];
 
 /** The scenarios that end a scan in a dialog. */
 export type ScanFailure = Exclude<PairScenario, 'normal'>;
-
-/** The subject's own device. */
-export const OWN_SERIAL = 'SV-PFM-202607-001';
-/** Someone else's device, always listed as registered. */
-export const OTHER_SERIAL = 'SV-PFM-202606-009';

@@ -1,10 +1,11 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { isTopmost } from '../nav';
 import { Glyph } from '../widgets/Glyph';
+import { OutlinedButton } from '../widgets/OutlinedButton';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import type { PopupAction } from './PopupAction';
 import { popupEntry, settlePopup } from './registry';
@@ -13,6 +14,7 @@ import { Text } from '../widgets/Text';
 /** The dialog route: a transparent modal over the screen that opened it. */
 export function PopupRoute() {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const navigation = useNavigation();
   const route = useRoute();
@@ -64,7 +66,7 @@ export function PopupRoute() {
             </View>
           </View>
         ) : null}
-        <Text style={[ts(16, { w: 600 }), styles.center]} accessibilityRole="header">
+        <Text style={[tx.heading, styles.center]} accessibilityRole="header">
           {title}
         </Text>
         <Text style={[ts(14, { color: c.grey, height: 1.5 }), styles.center, styles.message]}>
@@ -89,15 +91,7 @@ export function PopupRoute() {
                   fontSize={14}
                 />
               ) : (
-                <Pressable
-                  onPress={() => press(a)}
-                  accessibilityRole="button"
-                  accessibilityLabel={a.label}
-                  android_ripple={{ color: c.page }}
-                  style={({ pressed }) => [styles.outlined, pressed && styles.outlinedPressed]}
-                >
-                  <Text style={ts(14, { w: 600 })}>{a.label}</Text>
-                </Pressable>
+                <OutlinedButton label={a.label} onTap={() => press(a)} height={48} />
               )}
             </View>
           ))}
@@ -148,15 +142,5 @@ const useStyles = themedStyles((c) =>
     slotCol: { alignSelf: 'stretch' },
     gapLeft: { marginLeft: 8 },
     gapTop: { marginTop: 8 },
-    outlined: {
-      minHeight: 48,
-      borderRadius: 8,
-      borderWidth: 1,
-      borderColor: c.divider,
-      backgroundColor: c.white,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    outlinedPressed: { backgroundColor: c.panel },
   }),
 );

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ts, usePalette, type ColorName } from '../../theme';
+import { ts, usePalette, useTextStyles, type ColorName } from '../../theme';
 import { Text } from '../widgets/Text';
 
 /** One label–value row of a dialog body. */
@@ -18,9 +18,10 @@ function KvRow({
   valueColor: ColorName;
 }) {
   const c = usePalette();
+  const tx = useTextStyles();
   return (
     <View style={styles.row}>
-      <Text style={ts(12, { color: c.grey })}>{label}</Text>
+      <Text style={tx.caption}>{label}</Text>
       <Text style={ts(14, { color: c[valueColor], w: 600 })}>{value}</Text>
     </View>
   );

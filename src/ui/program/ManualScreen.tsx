@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { startMeasure } from '../popups/gate';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox, Glyph, type GlyphName, PrimaryButton } from '../widgets';
@@ -38,16 +38,14 @@ const LAST = manualPages.length - 1;
 /** The device manual, four pages, with a measurement start on every page. */
 export function ManualScreen(_props: object) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const nav = useNav();
   const [pageIndex, setPageIndex] = useState(0);
   const page = manualPages[pageIndex];
 
   const counter = (
-    <Text
-      style={ts(12, { color: c.grey })}
-      accessibilityLabel={`${manualPages.length}쪽 중 ${pageIndex + 1}쪽`}
-    >
+    <Text style={tx.caption} accessibilityLabel={`${manualPages.length}쪽 중 ${pageIndex + 1}쪽`}>
       {`${pageIndex + 1} / ${manualPages.length}`}
     </Text>
   );

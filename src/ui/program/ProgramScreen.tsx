@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { DEVICE_NAME } from '../../device';
 import { AppScope } from '../../state';
-import { ts, usePalette } from '../../theme';
+import { ts, usePalette, useTextStyles } from '../../theme';
 import { goTab, push } from '../nav';
 import { startMeasure } from '../popups/gate';
 import { useNav } from '../useNav';
@@ -13,6 +14,7 @@ import { Text } from '../widgets/Text';
 /** The second tab: the devices and the three programme steps. */
 export function ProgramScreen(_props: object) {
   const c = usePalette();
+  const tx = useTextStyles();
   const state = AppScope.useOf();
   const nav = useNav();
 
@@ -27,9 +29,7 @@ export function ProgramScreen(_props: object) {
   const body = (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.deviceLine}>
-        <Text style={[ts(12, { color: c.grey }), styles.flex]}>
-          내 기기 — 사용할 기기를 선택하세요
-        </Text>
+        <Text style={[tx.caption, styles.flex]}>내 기기 — 사용할 기기를 선택하세요</Text>
         <Pressable
           onPress={() => goTab(nav, 3)}
           accessibilityRole="link"
@@ -37,7 +37,7 @@ export function ProgramScreen(_props: object) {
           hitSlop={8}
           style={({ pressed }) => pressed && styles.linkPressed}
         >
-          <Text style={[ts(12, { color: c.grey }), styles.underline]}>더보기 (기기 관리)</Text>
+          <Text style={[tx.caption, styles.underline]}>더보기 (기기 관리)</Text>
         </Pressable>
       </View>
       <View style={styles.devices}>
@@ -50,10 +50,8 @@ export function ProgramScreen(_props: object) {
           <View style={styles.steps}>
             {state.hasDevice ? (
               <View>
-                <Text style={ts(16, { w: 600 })}>Solvane PFM</Text>
-                <Text style={[ts(13, { color: c.grey }), styles.sub]}>
-                  [골반저근] 근육 측정기기
-                </Text>
+                <Text style={tx.heading}>{DEVICE_NAME}</Text>
+                <Text style={[tx.note, styles.sub]}>[골반저근] 근육 측정기기</Text>
               </View>
             ) : (
               <Text style={ts(14, { color: c.grey, height: 1.5 })}>

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope, AppState, dayKey, two, type SessionRecord } from '../../state';
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { goTab } from '../nav';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox, Svg, Tag } from '../widgets';
@@ -74,17 +74,16 @@ function _recordBox(record: SessionRecord, n: number) {
 
 function RecordBox({ record, n }: { record: SessionRecord; n: number }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const at = record.at.date;
   return (
     <View style={styles.record}>
       <Tag label="골반저근" color={c.teal} />
-      <Text style={[ts(14, { w: 600 }), styles.recordTitle]} numberOfLines={1}>
+      <Text style={[tx.label, styles.recordTitle]} numberOfLines={1}>
         sEMG 측정 완료
       </Text>
-      <Text style={ts(12, { color: c.grey })}>
-        {`${n}회차 · ${two(at.getHours())}:${two(at.getMinutes())}`}
-      </Text>
+      <Text style={tx.caption}>{`${n}회차 · ${two(at.getHours())}:${two(at.getMinutes())}`}</Text>
     </View>
   );
 }
@@ -92,6 +91,7 @@ function RecordBox({ record, n }: { record: SessionRecord; n: number }) {
 /** The third tab: measurements on a weekly or monthly calendar, the day's list, the streak. */
 export function RecordsScreen(_props: object) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const state = AppScope.useOf();
   const nav = useNav();
@@ -130,7 +130,7 @@ export function RecordsScreen(_props: object) {
             </View>
             <View style={styles.row}>
               {WEEKDAYS.map((w) => (
-                <Text key={w} style={[ts(12, { color: c.grey }), styles.weekday]}>
+                <Text key={w} style={[tx.caption, styles.weekday]}>
                   {w}
                 </Text>
               ))}
@@ -143,7 +143,7 @@ export function RecordsScreen(_props: object) {
           </>
         }
       />
-      <Text style={[ts(14, { w: 600 }), styles.dayTitle]} accessibilityRole="header">
+      <Text style={[tx.label, styles.dayTitle]} accessibilityRole="header">
         {dayTitle(selected)}
       </Text>
       {dayRecords.length > 0 ? (
@@ -151,11 +151,7 @@ export function RecordsScreen(_props: object) {
       ) : (
         <CardBox
           padding={20}
-          child={
-            <Text style={[ts(14, { color: c.grey }), styles.center]}>
-              이 날짜의 기록이 없습니다.
-            </Text>
-          }
+          child={<Text style={[tx.detail, styles.center]}>이 날짜의 기록이 없습니다.</Text>}
         />
       )}
       <CardBox
@@ -163,13 +159,11 @@ export function RecordsScreen(_props: object) {
         style={styles.achievement}
         child={
           <View style={styles.achievementInner}>
-            <Text style={ts(14, { w: 600 })}>성취 현황</Text>
+            <Text style={tx.label}>성취 현황</Text>
             <View style={styles.tree}>
               <Svg name="ic_park" size={44} color={c.teal} />
             </View>
-            <Text style={ts(13, { color: c.grey })}>
-              {`연속 ${state.streak}일 · 열매 도장 ${counts.size}개`}
-            </Text>
+            <Text style={tx.note}>{`연속 ${state.streak}일 · 열매 도장 ${counts.size}개`}</Text>
           </View>
         }
       />

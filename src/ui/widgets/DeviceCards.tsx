@@ -10,15 +10,15 @@ import {
 } from 'react-native';
 import SvgCanvas, { Path, Rect } from 'react-native-svg';
 
+import { DEVICE_NAME } from '../../device';
 import type { AppState } from '../../state';
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { CARD_RADIUS, DASH_ARRAY, roundedRectPath } from './dashedOutline';
 import { Svg } from './Svg';
 import { Text } from './Text';
 
 const DEVICE_PICTURE = require('../../../assets/images/dev_thumb.png');
 
-const DEVICE_NAME = 'Solvane PFM';
 const CARD_WIDTH = 200;
 const CARD_HEIGHT = 116;
 
@@ -63,19 +63,21 @@ export function DeviceCard({ battery }: { battery: number }) {
 /** Always "연결됨", with a five-bar glyph whatever the level: the simulated device never drops. */
 export function DeviceStatusLine({ battery }: { battery: number }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={styles.status}>
       <MaterialIcons name="bluetooth" size={12} color={c.teal} />
-      <Text style={[ts(12, { color: c.grey }), styles.afterIcon]}>연결됨</Text>
+      <Text style={[tx.caption, styles.afterIcon]}>연결됨</Text>
       <MaterialIcons name="battery-5-bar" size={14} color={c.teal} style={styles.battery} />
-      <Text style={[ts(12, { color: c.grey }), styles.afterIcon]}>{`${battery}%`}</Text>
+      <Text style={[tx.caption, styles.afterIcon]}>{`${battery}%`}</Text>
     </View>
   );
 }
 
 export function AddDeviceCard({ onTap, empty }: { onTap: () => void; empty: boolean }) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const title = empty ? '등록된 기기가 없어요' : '기기 추가 등록';
   return (
@@ -94,7 +96,7 @@ export function AddDeviceCard({ onTap, empty }: { onTap: () => void; empty: bool
           color={empty ? c.teal : c.muted}
         />
         <Text style={[ts(14, { w: 500 }), styles.addTitle]}>{title}</Text>
-        <Text style={[ts(12, { color: c.grey }), styles.addHint]}>기기를 등록해 주세요</Text>
+        <Text style={[tx.caption, styles.addHint]}>기기를 등록해 주세요</Text>
       </Pressable>
     </View>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, usePalette, useTextStyles } from '../../theme';
 import { pop } from '../nav';
 import { useNav } from '../useNav';
 import { Svg } from './Svg';
@@ -19,6 +19,7 @@ const TRAILING_RIGHT = 20;
 
 function Header({ title, trailing, onBack, showBack }: HeaderProps) {
   const c = usePalette();
+  const tx = useTextStyles();
   const styles = useStyles();
   const nav = useNav();
   // pop acts only for the topmost route, so a second tap cannot close the screen below too.
@@ -36,7 +37,7 @@ function Header({ title, trailing, onBack, showBack }: HeaderProps) {
   return (
     <View style={styles.band}>
       <Text
-        style={[ts(16, { w: 600 }), styles.title, { marginHorizontal: side }]}
+        style={[tx.heading, styles.title, { marginHorizontal: side }]}
         accessibilityRole="header"
       >
         {title}

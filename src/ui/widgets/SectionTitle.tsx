@@ -1,10 +1,11 @@
-import { ts } from '../../theme';
+import { useTextStyles } from '../../theme';
 import { Text } from './Text';
 
 export function SectionTitle({ title }: { title: string }) {
+  const tx = useTextStyles();
   return (
     <Text
-      style={[ts(16, { w: 600 }), { marginHorizontal: 20, marginBottom: 8 }]}
+      style={[tx.heading, { marginHorizontal: 20, marginBottom: 8 }]}
       accessibilityRole="header"
     >
       {title}

@@ -1,9 +1,12 @@
 export { AppScaffold, type AppScaffoldProps } from './AppScaffold';
+export { Avatar } from './Avatar';
 export { BottomTabs, TABS } from './BottomTabs';
 export { CardBox } from './CardBox';
 export { Glyph, type GlyphName } from './Glyph';
 export { _Header } from './Header';
+export { OutlinedButton, PillButton } from './OutlinedButton';
 export { PrimaryButton } from './PrimaryButton';
+export { ProgressBar } from './ProgressBar';
 export { SectionTitle } from './SectionTitle';
 export { Svg } from './Svg';
 export { decorative, type IconName, type MaterialName } from './icons';

@@ -1,5 +1,5 @@
 import { type AppState, sameDay, studyWeek, two } from '../../../state';
-import { OWN_SERIAL } from '../../pair/types';
+import { OWN_SERIAL } from '../../../device';
 import { CRLF, csvRecord } from './csv';
 
 /** What the export reads of the state. */
