@@ -108,8 +108,8 @@ describe('navigation and dialogs in the app', () => {
   it('goTab leaves one route on the stack', async () => {
     const app = await renderApp('/records', signIn);
     const nav = appNav(app);
-    act(() => goTab(nav, 2));
-    act(() => goTab(nav, 0));
+    act(() => goTab(nav, 'records'));
+    act(() => goTab(nav, 'home'));
     expect(app.paths()).toEqual(['/home']);
   });
 
@@ -178,7 +178,7 @@ describe('navigation and dialogs in the app', () => {
     await act(async () => {});
     expect(app.paths()).toEqual(['/home', '/measure']);
     const remembered = app.navRef.getRootState();
-    act(() => goTab(appNav(app), 0));
+    act(() => goTab(appNav(app), 'home'));
     act(() => app.navRef.resetRoot(remembered));
     await waitFor(() => expect(app.paths()).toEqual(['/home']));
     expect(screen.queryByText('측정 준비 튜토리얼')).toBeNull();

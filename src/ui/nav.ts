@@ -69,8 +69,16 @@ export function pop(nav: Nav): void {
   if (nav.navigation.canGoBack()) nav.navigation.goBack();
 }
 
-export const TAB_ROUTES = ['/home', '/program', '/records', '/my'] as const;
+export const TAB_ROUTES = {
+  home: '/home',
+  program: '/program',
+  records: '/records',
+  my: '/my',
+} as const;
 
-export function goTab(nav: Nav, index: number): void {
-  replaceAll(nav, TAB_ROUTES[index]);
+/** The bottom bar's tabs, by name. */
+export type Tab = keyof typeof TAB_ROUTES;
+
+export function goTab(nav: Nav, tab: Tab): void {
+  replaceAll(nav, TAB_ROUTES[tab]);
 }

@@ -146,7 +146,7 @@ describe('HomeScreen automatic dialog', () => {
   it('opens nothing when the screen is gone before its first frame', async () => {
     const app = await renderApp('/preview/home-need-device');
     const nav = appNav(app);
-    act(() => goTab(nav, 2));
+    act(() => goTab(nav, 'records'));
     act(() => jest.advanceTimersByTime(100));
     await act(async () => {});
     expect(screen.queryByText('기기를 먼저 등록해야 합니다')).toBeNull();

@@ -109,7 +109,7 @@ export function HomeScreen({ popup }: { popup?: HomePopup }) {
               내 기기
             </Text>
             <Pressable
-              onPress={() => goTab(nav, 1)}
+              onPress={() => goTab(nav, 'program')}
               accessibilityRole="button"
               accessibilityLabel="기기 관리"
               hitSlop={10}
@@ -147,7 +147,7 @@ export function HomeScreen({ popup }: { popup?: HomePopup }) {
   return (
     <AppScaffold
       header={header}
-      tab={0}
+      tab="home"
       background={c.panel}
       body={
         <ScrollView style={styles.fill} contentContainerStyle={styles.list}>

@@ -87,11 +87,11 @@ export function MeasureScreen({ preview }: { preview?: MeasurePreview }) {
   });
 
   useEffect(() => {
-    if (exit === 'home') goTab(nav, 0);
+    if (exit === 'home') goTab(nav, 'home');
     else if (exit === 'back') {
       // Opened straight from a link there is nothing below: the home tab instead.
       if (nav.navigation.canGoBack()) nav.navigation.goBack();
-      else goTab(nav, 0);
+      else goTab(nav, 'home');
     }
   }, [exit, nav]);
 

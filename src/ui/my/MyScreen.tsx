@@ -138,7 +138,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
     </ScrollView>
   );
 
-  return <AppScaffold header={header} tab={3} background={c.page} body={body} />;
+  return <AppScaffold header={header} tab="my" background={c.page} body={body} />;
 }
 
 const useStyles = themedStyles((c) =>

@@ -28,7 +28,7 @@ export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
     // screen is no longer topmost, so neither a second tap nor the timer moves again.
     if (!nav.isMounted() || !isTopmost(nav)) return;
     clearTimeout(timer.current);
-    goTab(nav, 0);
+    goTab(nav, 'home');
   };
   const go = useRef(_go);
   useEffect(() => {

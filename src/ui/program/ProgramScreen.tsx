@@ -31,7 +31,7 @@ export function ProgramScreen(_props: object) {
       <View style={styles.deviceLine}>
         <Text style={[tx.caption, styles.flex]}>내 기기 — 사용할 기기를 선택하세요</Text>
         <Pressable
-          onPress={() => goTab(nav, 3)}
+          onPress={() => goTab(nav, 'my')}
           accessibilityRole="link"
           accessibilityLabel="더보기 (기기 관리)"
           hitSlop={8}
@@ -78,7 +78,7 @@ export function ProgramScreen(_props: object) {
     </ScrollView>
   );
 
-  return <AppScaffold header={header} tab={1} background={c.page} body={body} />;
+  return <AppScaffold header={header} tab="program" background={c.page} body={body} />;
 }
 
 const styles = StyleSheet.create({

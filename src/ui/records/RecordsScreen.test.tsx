@@ -140,7 +140,7 @@ describe('records screen', () => {
     expect(app.paths()).toEqual(['/home']);
     // The home screen's own tab bar is not needed for the way back in.
     const nav = appNav(app);
-    act(() => goTab(nav, 2));
+    act(() => goTab(nav, 'records'));
     expect(app.paths()).toEqual(['/records']);
     expect(screen.getByText('2026.07.01 기록')).toBeTruthy();
   });

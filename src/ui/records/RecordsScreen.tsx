@@ -173,8 +173,8 @@ export function RecordsScreen(_props: object) {
   return (
     <AppScaffold
       title="기록"
-      onBack={() => goTab(nav, 0)}
-      tab={2}
+      onBack={() => goTab(nav, 'home')}
+      tab="records"
       background={c.page}
       body={body}
     />

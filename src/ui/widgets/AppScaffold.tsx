@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles, usePalette } from '../../theme';
+import type { Tab } from '../nav';
 import { BottomTabs } from './BottomTabs';
 import { _Header } from './Header';
 
@@ -13,7 +14,7 @@ export type AppScaffoldProps = {
   trailing?: ReactNode;
   onBack?: () => void;
   showBack?: boolean;
-  tab?: number;
+  tab?: Tab;
   background?: string;
   header?: ReactNode;
 };

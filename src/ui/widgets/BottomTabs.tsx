@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles, ts, usePalette } from '../../theme';
-import { goTab } from '../nav';
+import { goTab, type Tab } from '../nav';
 import { useNav } from '../useNav';
 import { Svg } from './Svg';
 import { Text } from './Text';
@@ -11,13 +11,13 @@ import { Text } from './Text';
 const TAB_FONT_SCALE = 1.5;
 
 export const TABS = [
-  { route: '/home', label: '홈', icon: 'tab_home' },
-  { route: '/program', label: '프로그램', icon: 'tab_program' },
-  { route: '/records', label: '기록', icon: 'tab_record' },
-  { route: '/my', label: '마이페이지', icon: 'tab_my' },
-] as const;
+  { tab: 'home', route: '/home', label: '홈', icon: 'tab_home' },
+  { tab: 'program', route: '/program', label: '프로그램', icon: 'tab_program' },
+  { tab: 'records', route: '/records', label: '기록', icon: 'tab_record' },
+  { tab: 'my', route: '/my', label: '마이페이지', icon: 'tab_my' },
+] as const satisfies readonly { tab: Tab; route: string; label: string; icon: string }[];
 
-export function BottomTabs({ current }: { current: number }) {
+export function BottomTabs({ current }: { current: Tab }) {
   const c = usePalette();
   const styles = useStyles();
   const nav = useNav();
@@ -25,8 +25,8 @@ export function BottomTabs({ current }: { current: number }) {
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
       <View style={styles.row}>
-        {TABS.map((tab, i) => {
-          const selected = i === current;
+        {TABS.map((tab) => {
+          const selected = tab.tab === current;
           const color = selected ? c.teal : c.muted;
           const content = (
             <>
@@ -56,7 +56,7 @@ export function BottomTabs({ current }: { current: number }) {
             <Pressable
               key={tab.route}
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-              onPress={() => goTab(nav, i)}
+              onPress={() => goTab(nav, tab.tab)}
               android_ripple={{ color: c.page }}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
