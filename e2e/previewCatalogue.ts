@@ -74,3 +74,17 @@ export async function openPreview(
     await expect(d.getByText(dialog, { exact: true })).toBeVisible();
   }
 }
+
+/**
+ * Waits until the page has settled: no request in flight (a screen chunk), every finite CSS
+ * animation (a dialog's fade) finished, and the main thread idle — rather than for a while.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+}

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { PREVIEWS, STORED, openPreview, seedStore } from './previewCatalogue';
+import { PREVIEWS, STORED, openPreview, seedStore, settled } from './previewCatalogue';
 
 async function storeOf(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
@@ -29,7 +29,7 @@ test.describe('preview catalogue', () => {
 
       await openPreview(page, name, texts, dialog);
       await expect(page).toHaveURL(new RegExp(`/preview/${name}$`));
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: info.outputPath(`${name}.png`) });
 
       const axe = await new AxeBuilder({ page })
