@@ -11,6 +11,7 @@ import {
 import { LocalDateTime } from './localTime';
 import { LoginResult, checkLogin, findAccount } from './login';
 import { type Prefs, type PrefsOpener, openDevicePrefs } from './prefs';
+import { decodeSessions, encodeSessions } from './sessionList';
 import { SessionRecord } from './SessionRecord';
 
 export type Listener = () => void;
@@ -110,16 +111,7 @@ export class AppState {
 
   private readSessions(text: string): SessionRecord[] {
     try {
-      const data: unknown = JSON.parse(text);
-      if (!Array.isArray(data)) throw new Error('not a list');
-      const list: SessionRecord[] = [];
-      for (const el of data) {
-        if (typeof el !== 'object' || el === null || Array.isArray(el))
-          throw new Error('not a record');
-        const rec = SessionRecord.fromJson(el as Record<string, unknown>);
-        if (rec) list.push(rec);
-      }
-      return list;
+      return decodeSessions(text);
     } catch {
       this.unreadableSessions = text;
       return [];
@@ -144,7 +136,7 @@ export class AppState {
       if (this.trialStart) await store.setString('trialStart', this.trialStart.toIso());
       if (this.user !== undefined) await store.setString('user', this.user);
       else await store.remove('user');
-      await store.setString('sessions', JSON.stringify(sessions.map((s) => s.toJson())));
+      await store.setString('sessions', encodeSessions(sessions));
       return true;
     } catch {
       return false;
