@@ -1,5 +1,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -209,10 +211,12 @@ async function startup(browser: Browser, url: string, text: string) {
 }
 
 export async function benchWeb(): Promise<void> {
+  // One folder per run, so benches of several work trees on one machine never share a build.
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'solvane-bench-'));
   const dists = {
-    app: '/tmp/solvane-bench-app',
-    blank: '/tmp/solvane-bench-blank',
-    chart: '/tmp/solvane-bench-chart',
+    app: path.join(tmp, 'app'),
+    blank: path.join(tmp, 'blank'),
+    chart: path.join(tmp, 'chart'),
   };
   out('\nBuilding the web app, a blank Expo app and the chart-only page…');
   build(root, dists.app, { EXPO_PUBLIC_SOLVANE_PREVIEWS: '1' });
@@ -265,5 +269,6 @@ export async function benchWeb(): Promise<void> {
         process.kill(-s.proc.pid!, 'SIGTERM');
       } catch {}
     }
+    rmSync(tmp, { recursive: true, force: true });
   }
 }

@@ -30,7 +30,6 @@ function readGeneral(text: string): SessionRecord[] {
 
 const HEAD = '{"id":"';
 const MID = '","kind":"measure","at":"';
-const QUOTE = 34;
 const COMMA = 44;
 const CLOSE_LIST = 93;
 const CLOSE_RECORD = 125;
