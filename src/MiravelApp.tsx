@@ -18,15 +18,22 @@ import {
   onGenerateRoute,
   screenFor,
 } from './routes';
+import { loadScreens } from './screenLoader';
 import { AppScope, type AppState } from './state';
 import { buildTheme } from './theme';
 import type { RouteParams } from './ui/nav';
 import { POPUP_ROUTE } from './ui/popups';
 import { PopupRoute } from './ui/popups/PopupRoute';
+import { useAfterFirstFrame } from './ui/useMounted';
 
 const Stack = createNativeStackNavigator();
 
+// Once the first screen has drawn, the others are fetched in the background, so the screen
+// after the splash or the login never waits for them.
+const prefetch = () => void loadScreens().catch(() => {});
+
 function RouteHost({ route }: { route: { name: string; params?: object } }) {
+  useAfterFirstFrame(prefetch);
   return screenFor(route.name, route.params as RouteParams | undefined);
 }
 

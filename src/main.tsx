@@ -2,10 +2,11 @@ import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { fontSources } from './fonts';
 import { MiravelApp } from './MiravelApp';
+import { startReady } from './routes';
 import { AppState } from './state';
 import { colors } from './theme';
 
@@ -30,6 +31,13 @@ export async function main(): Promise<AppState> {
   SystemUI.setBackgroundColorAsync(colors.white).catch(() => {});
   const state = new AppState();
   await state.load();
+  if (Platform.OS === 'web') {
+    try {
+      await startReady(window.location.pathname + window.location.search, state);
+    } catch {
+      // Offline before the screens came: the route's page waits for them itself.
+    }
+  }
   return state;
 }
 
