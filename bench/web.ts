@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { benchLighthouse } from './lighthouse';
 
 const root = path.resolve(__dirname, '..');
 const out = (line: string) => process.stdout.write(line + '\n');
@@ -244,7 +245,7 @@ export async function benchWeb(): Promise<void> {
       `| chart alone (floor) | ${quantile(floor.perTick, 0.5).toFixed(2)} | ${quantile(floor.perTick, 0.95).toFixed(2)} | ${floor.ticks} |`,
     );
     out(
-      `Targets: median < 2 ms and within 2× of the floor (now ${(quantile(live.perTick, 0.5) / Math.max(quantile(floor.perTick, 0.5), 1e-6)).toFixed(2)}×); p95 < 8 ms.`,
+      `Targets: median ≤ 2 ms and within 2× of the floor (now ${(quantile(live.perTick, 0.5) / Math.max(quantile(floor.perTick, 0.5), 1e-6)).toFixed(2)}×); p95 < 8 ms.`,
     );
 
     out('\nTick timing');
@@ -262,6 +263,8 @@ export async function benchWeb(): Promise<void> {
     out(
       `Target: within 1.5× of the blank app (now ${(a.ms / b.ms).toFixed(2)}×). Fonts loaded: ${a.fonts.join(', ') || 'none'}`,
     );
+
+    await benchLighthouse(app);
   } finally {
     await browser.close();
     for (const s of servers) {

@@ -13,16 +13,17 @@ export function LazyPage({ render }: { render: () => ReactElement }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
+    // Offline the chunk cannot come; the browser says when it is back online.
+    const online = typeof window.addEventListener === 'function';
     const load = () =>
       loadScreens().then(
         () => live && setReady(true),
-        // Offline the chunk cannot come; try again when the browser is back online.
-        () => live && window.addEventListener('online', load, { once: true }),
+        () => live && online && window.addEventListener('online', load, { once: true }),
       );
     void load();
     return () => {
       live = false;
-      window.removeEventListener('online', load);
+      if (online) window.removeEventListener('online', load);
     };
   }, []);
   return ready ? render() : <View style={{ flex: 1, backgroundColor: colors.white }} />;

@@ -96,7 +96,9 @@ function readyNow(screen: string, params: RouteParams | undefined): boolean {
   if (loadedScreens()) return true;
   if (screen === PREVIEW_SCREEN)
     return params?.preview !== undefined && isEagerPreview(params.preview);
-  return byName.get(screen)?.eager ?? true;
+  // Unknown names show the splash, which is part of the start.
+  const def = byName.get(screen);
+  return def === undefined || def.eager === true;
 }
 
 /**
