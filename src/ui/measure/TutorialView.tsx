@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type ComponentProps, type ReactNode } from 'react';
+import { memo, useSyncExternalStore, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -278,6 +278,7 @@ const TutorialButtons = memo(function TutorialButtons({
 
 /** The tutorial: five steps, the last one a practice on the live signal. */
 export function TutorialView({ ctrl }: { ctrl: MeasureController }) {
+  useSyncExternalStore(ctrl.subscribe, ctrl.getVersion, ctrl.getVersion);
   const step = ctrl._step;
   const last = step === LAST_STEP;
   return (
