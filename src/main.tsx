@@ -17,27 +17,33 @@ function atMost<T>(promise: Promise<T>, ms: number): Promise<T | void> {
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
-/** Start-up: portrait, fonts, system bars, then the state loaded from the store. */
-export async function main(): Promise<AppState> {
+/** Runs `start`, turning a failure (thrown or rejected) into nothing. */
+async function settled(start: () => Promise<unknown> | undefined): Promise<void> {
   try {
-    // Browsers and some tablets refuse an orientation lock; the app still runs.
-    await atMost(ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP), 1000);
+    await start();
   } catch {}
-  try {
-    await Font.loadAsync(fontSources);
-  } catch {
-    // Without the font the system face stands in; better than no app.
-  }
+}
+
+/**
+ * Start-up: portrait, fonts, system bars and the state loaded from the store, side by side (none
+ * needs another); the first frame waits for all of them.
+ */
+export async function main(): Promise<AppState> {
+  // Browsers and some tablets refuse an orientation lock; the app still runs.
+  const portrait = settled(() =>
+    atMost(ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP), 1000),
+  );
+  // Without the font the system face stands in; better than no app.
+  const fonts = settled(() => Font.loadAsync(fontSources));
   SystemUI.setBackgroundColorAsync(colors.white).catch(() => {});
   const state = new AppState();
   await state.load();
-  if (Platform.OS === 'web') {
-    try {
-      await startReady(window.location.pathname + window.location.search, state);
-    } catch {
-      // Offline before the screens came: the route's page waits for them itself.
-    }
-  }
+  // Offline before the screens came, the route's page waits for them itself.
+  const screens =
+    Platform.OS === 'web'
+      ? settled(() => startReady(window.location.pathname + window.location.search, state))
+      : undefined;
+  await Promise.all([portrait, fonts, screens]);
   return state;
 }
 
