@@ -1,5 +1,6 @@
 import { SemgKind, SimulatedPfm } from '../../device';
 import { AppState, MemoryStore, typedPrefs } from '../../state';
+import { decodeStored } from '../../state/prefs';
 import { MeasureController, percentOf, type MeasureDialogs, type Toggle } from './controller';
 import { MeasurePopup, type MeasurePreview } from './types';
 
@@ -324,7 +325,7 @@ describe('saving', () => {
     void ctrl._save();
     await flush();
     expect(state.sessions.map((s) => s.id)).toEqual([ctrl._record!.id]);
-    expect(JSON.parse(JSON.parse(store.data.get('sessions')!))).toEqual([
+    expect(JSON.parse(decodeStored(store.data.get('sessions')!) as string)).toEqual([
       { id: ctrl._record!.id, kind: 'measure', at: '2026-07-01T10:00:17.000' },
     ]);
     expect(ctrl._saving).toBe(false);
