@@ -10,8 +10,28 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off', 'import/no-named-as-default': 'off' },
   },
   {
+    // Korean line breaking rides on the app's Text (see src/ui/widgets/Text.tsx).
+    files: ['src/**/*.tsx'],
+    ignores: ['src/ui/widgets/Text.tsx', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Use Text from src/ui/widgets/Text, which breaks Korean between words.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
+      'dist-*/*',
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',

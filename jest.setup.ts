@@ -6,3 +6,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The review accounts with one hash iteration: only the sign-in rules' own tests
+// (which unmock it) pay for the real hashing cost.
+jest.mock('./settings/accounts.json', () => require('./src/testing/accounts.fast.json'));

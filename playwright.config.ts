@@ -5,7 +5,9 @@ import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium';
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
-  timeout: 60_000,
+  // Budgets for a busy machine; every wait inside a test is for a condition.
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   fullyParallel: true,
   workers: 4,
   retries: process.env.CI ? 1 : 0,
@@ -17,6 +19,8 @@ export default defineConfig({
     locale: 'ko-KR',
     timezoneId: 'Asia/Seoul',
     trace: 'retain-on-failure',
+    actionTimeout: 20_000,
+    navigationTimeout: 60_000,
     launchOptions: {
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,

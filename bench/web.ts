@@ -1,7 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -33,7 +31,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function serve(dir: string): Promise<{ url: string; proc: ChildProcess }> {
+export async function serve(dir: string): Promise<{ url: string; proc: ChildProcess }> {
   const port = await freePort();
   const proc = spawn(
     'npx',
@@ -211,9 +209,8 @@ async function startup(browser: Browser, url: string, text: string) {
   return { ms: quantile(times, 0.5), bytes: quantile(bytes, 0.5), fonts };
 }
 
-export async function benchWeb(): Promise<void> {
-  // One folder per run, so benches of several work trees on one machine never share a build.
-  const tmp = mkdtempSync(path.join(os.tmpdir(), 'solvane-bench-'));
+/** Builds into `tmp` (the app under tmp/app, kept for later tables); the caller removes it. */
+export async function benchWeb(tmp: string): Promise<void> {
   const dists = {
     app: path.join(tmp, 'app'),
     blank: path.join(tmp, 'blank'),
@@ -272,6 +269,5 @@ export async function benchWeb(): Promise<void> {
         process.kill(-s.proc.pid!, 'SIGTERM');
       } catch {}
     }
-    rmSync(tmp, { recursive: true, force: true });
   }
 }

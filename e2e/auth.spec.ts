@@ -56,4 +56,51 @@ test.describe('sign-in', () => {
     await expect(page.getByText('임상 대상자 전용 로그인')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
+
+  test('while the entries are checked the button is busy, taps do nothing, the fields keep their text', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    // Hold the browser's PBKDF2 until the test lets it go. Checks are counted where they
+    // start (the key import runs within the tap), so a second check could not hide.
+    await page.addInitScript(() => {
+      const subtle = crypto.subtle;
+      const derive = subtle.deriveBits.bind(subtle);
+      const importKey = subtle.importKey.bind(subtle);
+      const w = window as unknown as { __release: () => void; __derivations: number };
+      const gate = new Promise<void>((resolve) => (w.__release = resolve));
+      w.__derivations = 0;
+      subtle.importKey = ((...args: Parameters<SubtleCrypto['importKey']>) => {
+        w.__derivations++;
+        return importKey(...args);
+      }) as SubtleCrypto['importKey'];
+      subtle.deriveBits = async (...args: Parameters<SubtleCrypto['deriveBits']>) => {
+        await gate;
+        return derive(...args);
+      };
+    });
+    await page.goto('/login');
+    const id = page.getByLabel('임상 대상자 ID');
+    const pw = page.getByLabel('비밀번호');
+    await id.fill('Nu123456720');
+    await pw.fill('Nurisol#2026');
+    await page.getByRole('button', { name: '임상 로그인' }).click();
+
+    const busy = page.getByRole('button', { name: '로그인 정보를 확인하는 중' });
+    await expect(busy).toHaveAttribute('aria-busy', 'true');
+    await busy.click();
+    await pw.press('Enter');
+    await expect(id).toHaveValue('Nu123456720');
+    await expect(pw).toHaveValue('Nurisol#2026');
+    expect(
+      await page.evaluate(() => (window as unknown as { __derivations: number }).__derivations),
+    ).toBe(1);
+
+    await page.evaluate(() => (window as unknown as { __release: () => void }).__release());
+    await expect(page).toHaveURL(/\/home$/);
+    expect(
+      await page.evaluate(() => (window as unknown as { __derivations: number }).__derivations),
+    ).toBe(1);
+    expect(errors).toEqual([]);
+  });
 });

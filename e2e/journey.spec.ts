@@ -7,7 +7,7 @@ function two(n: number) {
 test('the first day: sign in, pair, measure, see the record, and keep it all after a reload', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const problems: string[] = [];
   page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
   page.on('pageerror', (e) => problems.push(e.message));
@@ -29,7 +29,7 @@ test('the first day: sign in, pair, measure, see the record, and keep it all aft
   await page.getByRole('button', { name: '연결하기' }).click();
   await expect(page).toHaveURL(/\/pair-done$/);
   await expect(page.getByText('기기 연결 성공!')).toBeVisible();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 5000 });
+  await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('이제 첫 측정을 시작해보세요')).toBeVisible();
 
   // The tutorial with its practice, then the 17 s live run.
@@ -40,13 +40,15 @@ test('the first day: sign in, pair, measure, see the record, and keep it all aft
     await expect(page.getByText(`Step ${step} / 5`)).toBeVisible();
     await next.click();
   }
-  await expect(page.getByText('신호 감지 완료')).toBeVisible({ timeout: 6000 });
+  await expect(page.getByText('신호 감지 완료')).toBeVisible();
   await next.click();
+  // The page's clock, in the browser's zone: the record's minute lies between these two.
+  const clock = () => page.evaluate(() => [new Date().getHours(), new Date().getMinutes()]);
+  const [hh0, mm0] = await clock();
   await page.getByRole('button', { name: '측정 시작' }).click();
   await expect(page.getByText('측정을 시작합니다')).toBeVisible();
-  await expect(page.getByText('임상 데이터가 저장되었습니다')).toBeVisible({ timeout: 25_000 });
-  // The page's clock, in the browser's zone.
-  const [hh, mm] = await page.evaluate(() => [new Date().getHours(), new Date().getMinutes()]);
+  await expect(page.getByText('임상 데이터가 저장되었습니다')).toBeVisible({ timeout: 60_000 });
+  const [hh1, mm1] = await clock();
   await page.getByRole('button', { name: '확인' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('오늘 1회 측정 완료 (최대 5회)')).toBeVisible();
@@ -55,7 +57,8 @@ test('the first day: sign in, pair, measure, see the record, and keep it all aft
   await page.goBack();
   await expect(page).not.toHaveURL(/\/measure$/);
 
-  const time = `1회차 · ${two(hh)}:${two(mm)}`;
+  const minutes = [`${two(hh0)}:${two(mm0)}`, `${two(hh1)}:${two(mm1)}`].join('|');
+  const time = new RegExp(`^1회차 · (${minutes})$`);
   await page.goto('/home');
   await page.getByRole('tab', { name: '기록' }).click();
   await expect(page).toHaveURL(/\/records$/);

@@ -49,7 +49,7 @@ test.describe('measurement', () => {
   test('tutorial, practice, a 17 s run, saved, home; the browser back asks first', async ({
     page,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(180_000);
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     page.on('pageerror', (e) => errors.push(e.message));
@@ -65,14 +65,14 @@ test.describe('measurement', () => {
     }
     await expect(page.getByText('Step 5 / 5')).toBeVisible();
     await expect(next).toBeDisabled();
-    await expect(page.getByText('신호 감지 완료')).toBeVisible({ timeout: 6000 });
+    await expect(page.getByText('신호 감지 완료')).toBeVisible();
     await next.click();
 
     await expect(page.getByText('측정 준비 완료!')).toBeVisible();
     await page.getByRole('button', { name: '측정 시작' }).click();
     await expect(page.getByText('실시간 sEMG 측정')).toBeVisible();
     await expect(page.getByText('연결됨 · 75%')).toBeVisible();
-    await expect(page.getByText('수축하세요')).toBeVisible({ timeout: 4000 });
+    await expect(page.getByText('수축하세요')).toBeVisible();
 
     await page.goBack();
     await expect(page.getByText('측정을 중단할까요?')).toBeVisible();
@@ -80,7 +80,7 @@ test.describe('measurement', () => {
     await expect(page.getByText('측정을 중단할까요?')).toHaveCount(0);
     await expect(page).toHaveURL(/\/measure$/);
 
-    await expect(page.getByText('임상 데이터가 저장되었습니다')).toBeVisible({ timeout: 25_000 });
+    await expect(page.getByText('임상 데이터가 저장되었습니다')).toBeVisible({ timeout: 60_000 });
     const ticks = await page.evaluate(() => (window as unknown as { __tickMs: number[] }).__tickMs);
     await page.getByRole('button', { name: '확인' }).click();
     await expect(page).toHaveURL(/\/home$/);

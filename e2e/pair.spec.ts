@@ -7,39 +7,18 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-/** Signs in through the login screen, or straight through the store while it is still a stub. */
+/** Signs in through the login screen. */
 async function signIn(page: Page) {
   await page.goto('/login');
-  const id = page.getByPlaceholder('연구기관에서 부여한 ID를 입력하세요.');
-  if (
-    await id.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await id.fill('Nu123456720');
-    await page.getByPlaceholder('비밀번호를 입력하세요.').fill('Nurisol#2026');
-    await page.getByRole('button', { name: '임상 로그인' }).click();
-    await expect(page).toHaveURL(/\/home$/);
-  } else {
-    await page.evaluate(() => localStorage.setItem('user', JSON.stringify('Nu123456720')));
-    await page.goto('/home');
-  }
+  await page.getByPlaceholder('연구기관에서 부여한 ID를 입력하세요.').fill('Nu123456720');
+  await page.getByPlaceholder('비밀번호를 입력하세요.').fill('Nurisol#2026');
+  await page.getByRole('button', { name: '임상 로그인' }).click();
+  await expect(page).toHaveURL(/\/home$/);
 }
 
-/** Home's "연결하기", or the route itself while home has no such button yet. */
+/** Home's "연결하기" opens the pairing screen. */
 async function openPairing(page: Page) {
-  const connect = page.getByRole('button', { name: '연결하기' }).first();
-  if (
-    await connect.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await connect.click();
-  } else {
-    await page.goto('/pair');
-  }
+  await page.getByRole('button', { name: '연결하기' }).first().click();
   await expect(page).toHaveURL(/\/pair$/);
 }
 

@@ -117,7 +117,7 @@ test.describe('preview catalogue', () => {
       await page.goto(path);
       await expect(page.getByText('임상 연구 대상자 전용')).toBeVisible();
       // autoLeave: the stored subject is signed in, so the start screen moves on to home.
-      await expect(page).toHaveURL(/\/home$/, { timeout: 5000 });
+      await expect(page).toHaveURL(/\/home$/);
     }
   });
 });

@@ -15,4 +15,35 @@ test.describe('shell', () => {
     await expect(page).toHaveURL(/\/nowhere$/);
     expect(errors).toEqual([]);
   });
+
+  test('sets its texts in our renamed web fonts, preloaded', async ({ page }) => {
+    await page.goto('/login');
+    // Registered at start-up; the browser loads a face once a text uses it.
+    const faces = (status?: FontFaceLoadStatus) =>
+      page.evaluate((wanted) => {
+        const out: string[] = [];
+        document.fonts.forEach((f) => {
+          const family = f.family.replace(/["']/g, '');
+          if ((!wanted || f.status === wanted) && /pretendard|solvane/i.test(family))
+            out.push(family);
+        });
+        return out.sort();
+      }, status);
+    await expect
+      .poll(() => faces())
+      .toEqual(['SolvaneSans-Medium', 'SolvaneSans-Regular', 'SolvaneSans-SemiBold']);
+    await expect.poll(() => faces('loaded')).toContain('SolvaneSans-Regular');
+    const preloaded = await page
+      .locator('link[rel="preload"][as="font"]')
+      .evaluateAll((links) => links.map((l) => l.getAttribute('href') ?? ''));
+    expect(preloaded).toHaveLength(3);
+    expect(
+      preloaded.every((href) => /\/SolvaneSans-[A-Za-z]+\.app\.[0-9a-f]+\.woff2$/.test(href)),
+    ).toBe(true);
+    const textFont = await page
+      .getByText('임상 로그인', { exact: true })
+      .first()
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(textFont).toMatch(/^"?SolvaneSans-/);
+  });
 });

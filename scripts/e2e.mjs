@@ -19,29 +19,49 @@ const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
 const distAt = args.indexOf('--dist');
 const dist = distAt >= 0 ? args[distAt + 1] : 'dist';
-const extra = args.filter((a, i) => a !== '--no-build' && i !== distAt && i !== distAt + 1);
+const extra = args.filter(
+  (a, i) => a !== '--no-build' && (distAt < 0 || (i !== distAt && i !== distAt + 1)),
+);
 
-if (!skipBuild) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+// The review build serves previews; the release build must not, so the suite checks it too.
+const releaseDist = `${dist}-release`;
+
+function exportWeb(out, previews) {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_SOLVANE_PREVIEWS: '1', CI: '1', EXPO_OFFLINE: '1' },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SOLVANE_PREVIEWS: previews ? '1' : '0',
+      CI: '1',
+      EXPO_OFFLINE: '1',
+    },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
-  const preload = spawnSync('node', ['scripts/preload-fonts.mjs', dist], { stdio: 'inherit' });
+  const preload = spawnSync('node', ['scripts/preload-fonts.mjs', out], { stdio: 'inherit' });
   if (preload.status !== 0) process.exit(preload.status ?? 1);
 }
 
-const port = await freePort();
-const server = spawn(
-  'npx',
-  ['serve', '-s', dist, '-l', `tcp://127.0.0.1:${port}`, '--no-clipboard', '--no-request-logging'],
-  {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  },
-);
+if (!skipBuild) {
+  exportWeb(dist, true);
+  exportWeb(releaseDist, false);
+}
 
-async function waitUp() {
+function serve(dir, port) {
+  return spawn(
+    'npx',
+    ['serve', '-s', dir, '-l', `tcp://127.0.0.1:${port}`, '--no-clipboard', '--no-request-logging'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+    },
+  );
+}
+
+const port = await freePort();
+const releasePort = await freePort();
+const servers = [serve(dist, port), serve(releaseDist, releasePort)];
+
+async function waitUp(port) {
   for (let i = 0; i < 100; i++) {
     try {
       const res = await fetch(`http://127.0.0.1:${port}/`);
@@ -54,15 +74,22 @@ async function waitUp() {
 
 let code = 1;
 try {
-  await waitUp();
+  await waitUp(port);
+  await waitUp(releasePort);
   const run = spawnSync('npx', ['playwright', 'test', ...extra], {
     stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${port}` },
+    env: {
+      ...process.env,
+      E2E_BASE_URL: `http://127.0.0.1:${port}`,
+      E2E_RELEASE_URL: `http://127.0.0.1:${releasePort}`,
+    },
   });
   code = run.status ?? 1;
 } finally {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {}
+  for (const server of servers) {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {}
+  }
 }
 process.exit(code);

@@ -15,7 +15,7 @@ function* files(dir) {
 }
 
 const fonts = [...files(dist)]
-  .filter((p) => /Pretendard-[A-Za-z]+\.app\.[0-9a-f]+\.woff2$/.test(p))
+  .filter((p) => /SolvaneSans-[A-Za-z]+\.app\.[0-9a-f]+\.woff2$/.test(p))
   .map((p) => '/' + path.relative(dist, p).split(path.sep).join('/'))
   .sort();
 if (fonts.length !== 3) {

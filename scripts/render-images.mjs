@@ -10,9 +10,16 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-// The pictures are drawn at their logical size and shipped at 3x, the densest common screen.
-const SCALE = 3;
-const PICTURES = ['logo_full', 'dev_thumb'];
+// Each picture and the scale it ships at. The screens' pictures are drawn at their logical size
+// and shipped at 3x, the densest common screen; the app's icons and favicon are drawn at the
+// pixel size the platforms ask for.
+const PICTURES = [
+  ['logo_full', 3],
+  ['dev_thumb', 3],
+  ['icon', 1],
+  ['adaptive_icon', 1],
+  ['favicon', 1],
+];
 const WEIGHTS = { 400: 'Regular', 500: 'Medium', 600: 'SemiBold' };
 
 function findChromium() {
@@ -57,10 +64,10 @@ function pngSize(buffer) {
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const faces = fontFaces();
-  for (const name of PICTURES) {
+  for (const [name, scale] of PICTURES) {
     const svg = readFileSync(join(root, 'assets/src', `${name}.svg`), 'utf8');
     const { width, height } = svgSize(svg, name);
-    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: SCALE });
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
     await page.setContent(
       `<!doctype html><html><head><style>${faces}\nhtml,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
     );
@@ -79,9 +86,9 @@ try {
     const png = await page.locator('svg').first().screenshot({ omitBackground: true, type: 'png' });
     await page.close();
     const got = pngSize(png);
-    if (got.width !== width * SCALE || got.height !== height * SCALE) {
+    if (got.width !== width * scale || got.height !== height * scale) {
       throw new Error(
-        `${name}.png came out ${got.width}x${got.height}, expected ${width * SCALE}x${height * SCALE}`,
+        `${name}.png came out ${got.width}x${got.height}, expected ${width * scale}x${height * scale}`,
       );
     }
     writeFileSync(join(root, 'assets/images', `${name}.png`), png);

@@ -9,15 +9,27 @@ export type AccountEntry = {
   iterations: number;
   /** hex PBKDF2-SHA256 of the password */
   hash: string;
+  /** hex PBKDF2-SHA256 of the password under the table's `studySalt`, for unknown IDs */
+  studyHash: string;
 };
 
-export const accounts: readonly AccountEntry[] = accountsFile.accounts;
+export type AccountsTable = {
+  /** hex, 16 random bytes shared by every account's `studyHash` */
+  studySalt: string;
+  studyIterations: number;
+  accounts: readonly AccountEntry[];
+};
+
+export const accountsTable: AccountsTable = accountsFile;
+export const accounts: readonly AccountEntry[] = accountsTable.accounts;
 
 export const researchCentreEmail: string = appFile.researchCentreEmail;
 
 /**
  * Preview routes sign in a sample subject without a password, so they are served only
- * in development and in the web review build (EXPO_PUBLIC_SOLVANE_PREVIEWS=1 at build time).
+ * in development and in the web review build (EXPO_PUBLIC_SOLVANE_PREVIEWS=1 at build time;
+ * `npm run build:web:release` builds with it off). The value is inlined when the module is
+ * transformed; metro.config.js keys the transform cache on it.
  */
 export const previewsEnabled: boolean =
   (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_SOLVANE_PREVIEWS === '1';

@@ -1,11 +1,13 @@
 import {
   NavigationContainer,
+  createNavigationContainerRef,
   type InitialState,
+  type NavigationState,
   type NavigationContainerRefWithCurrent,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -14,6 +16,7 @@ import {
   ROUTES,
   UNKNOWN_SCREEN,
   buildLinking,
+  isInAppOnly,
   isInstant,
   onGenerateRoute,
   screenFor,
@@ -32,8 +35,16 @@ const Stack = createNativeStackNavigator();
 // after the splash or the login never waits for them.
 const prefetch = () => void loadScreens().catch(() => {});
 
-function RouteHost({ route }: { route: { name: string; params?: object } }) {
+/**
+ * Routes opened only from inside the app that have left the stack. The browser's forward
+ * restores a remembered stack, route keys included: such a route must not come back to life
+ * (a finished measurement would start a new run past the gate).
+ */
+const spentKeys = new Set<string>();
+
+function RouteHost({ route }: { route: { key: string; name: string; params?: object } }) {
   useAfterFirstFrame(prefetch);
+  if (spentKeys.has(route.key)) return null;
   return screenFor(route.name, route.params as RouteParams | undefined);
 }
 
@@ -52,6 +63,30 @@ export type MiravelAppProps = {
 /** The root: the state's scope, the theme, and one stack built from the route table. */
 export function MiravelApp({ state, initialName = '/', navRef }: MiravelAppProps) {
   const web = Platform.OS === 'web';
+  const ref = useMemo(() => navRef ?? createNavigationContainerRef<ParamListBase>(), [navRef]);
+  const liveKeys = useRef(new Set<string>());
+  const onStateChange = useCallback(
+    (nav: NavigationState | undefined) => {
+      const keys = new Set(nav?.routes.filter((r) => isInAppOnly(r.name)).map((r) => r.key));
+      for (const k of liveKeys.current) if (!keys.has(k)) spentKeys.add(k);
+      liveKeys.current = keys;
+      if (![...keys].some((k) => spentKeys.has(k))) return;
+      const r = onGenerateRoute({ name: '/home' }, state);
+      ref.reset({ index: 0, routes: [{ name: r.screen, params: r.params }] });
+    },
+    [state, ref],
+  );
+  // Signed out in another tab: no screen of this one may go on as if still signed in.
+  useEffect(() => {
+    const off = state.onSignedOutElsewhere(() => {
+      if (!ref.isReady()) return;
+      const routes = ref.getRootState()?.routes ?? [];
+      if (!routes.some((r) => ROUTES.find((d) => d.name === r.name)?.protected)) return;
+      const r = onGenerateRoute({ name: '/login' }, state);
+      ref.reset({ index: 0, routes: [{ name: r.screen, params: r.params }] });
+    });
+    return () => void off();
+  }, [state, ref]);
   const linking = useMemo(() => (web ? buildLinking(state) : undefined), [web, state]);
   const initialState = useMemo<InitialState | undefined>(() => {
     if (web) return undefined;
@@ -63,7 +98,8 @@ export function MiravelApp({ state, initialName = '/', navRef }: MiravelAppProps
     <AppScope.Provider state={state}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <NavigationContainer
-          ref={navRef}
+          ref={ref}
+          onStateChange={onStateChange}
           theme={theme}
           linking={linking}
           initialState={initialState}

@@ -1,10 +1,21 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import appConfig from '../app.json';
+import { fontFamilies as webFamilies } from './fontFamilies.web';
+// The lint resolver takes './fonts' for the web file as well; these are two modules.
+// eslint-disable-next-line import/no-duplicates
 import { fontSources } from './fonts';
+// eslint-disable-next-line import/no-duplicates
+import { fontSources as webFontSources } from './fonts.web';
 import { fontFiles } from './theme';
 
 const root = join(__dirname, '..');
+
+// Jest has no transform for woff2; the web sources only need to resolve to their files.
+jest.mock('../assets/fonts/SolvaneSans-Regular.app.woff2', () => 'SolvaneSans-Regular');
+jest.mock('../assets/fonts/SolvaneSans-Medium.app.woff2', () => 'SolvaneSans-Medium');
+jest.mock('../assets/fonts/SolvaneSans-SemiBold.app.woff2', () => 'SolvaneSans-SemiBold');
 
 /** Width and height from a PNG's IHDR chunk, which always comes first. */
 function pngSize(path: string): { width: number; height: number } {
@@ -26,13 +37,39 @@ describe('pictures', () => {
   });
 });
 
-describe('fonts', () => {
-  it('registers one file for each family that ts() names', () => {
-    expect(Object.keys(fontSources).sort()).toEqual(Object.values(fontFiles).sort());
+describe('app identity', () => {
+  const source = (name: string) => readFileSync(join(root, 'assets/src', `${name}.svg`), 'utf8');
+  // The logo's mark: its contraction burst, drawn again by every picture of the app's identity.
+  const burst = source('logo_full').match(/<path d="([^"]+)"/)![1];
+  const { expo } = appConfig;
+  const splash = expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
+
+  it.each([
+    ['the icon', 'icon', 1024, expo.icon],
+    ["Android's adaptive icon", 'adaptive_icon', 1024, expo.android.adaptiveIcon.foregroundImage],
+    ['the favicon', 'favicon', 48, expo.web.favicon],
+  ])('%s is %s.png, %i px square, drawn from the logo', (_, name, px, path) => {
+    expect(path).toBe(`./assets/images/${name}.png`);
+    expect(pngSize(join(root, path))).toEqual({ width: px, height: px });
+    expect(source(name)).toContain(`<path d="${burst}"`);
   });
 
-  it.each(Object.values(fontFiles))('bundles %s for native and web', (family) => {
-    expect(existsSync(join(root, 'assets/fonts', `${family}.otf`))).toBe(true);
-    expect(existsSync(join(root, 'assets/fonts', `${family}.app.woff2`))).toBe(true);
+  it('shows the logo on white, at the width the splash screen draws it, while the app starts', () => {
+    expect(splash).toEqual([
+      'expo-splash-screen',
+      { image: './assets/images/logo_full.png', imageWidth: 207, backgroundColor: '#FFFFFF' },
+    ]);
+  });
+});
+
+describe('fonts', () => {
+  it('registers one file for each family that ts() names, on native and on the web', () => {
+    expect(Object.keys(fontSources).sort()).toEqual(Object.values(fontFiles).sort());
+    expect(Object.keys(webFontSources).sort()).toEqual(Object.values(webFamilies).sort());
+  });
+
+  it.each([400, 500, 600] as const)('bundles weight %i for native and web', (weight) => {
+    expect(existsSync(join(root, 'assets/fonts', `${fontFiles[weight]}.otf`))).toBe(true);
+    expect(existsSync(join(root, 'assets/fonts', `${webFamilies[weight]}.app.woff2`))).toBe(true);
   });
 });

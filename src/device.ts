@@ -1,3 +1,5 @@
+import { clamp01 } from './numbers';
+
 /** The kinds of muscle activity, in this order; also names the chart's target line and a live phase. */
 export type SemgKind = 'rest' | 'contract' | 'relax';
 
@@ -40,10 +42,6 @@ const MID_SCALE = 2047.5;
 const RAMP_S = 0.4;
 const CONTRACT_AMPLITUDE = 1700;
 const REST_NOISE_WIDTH = 40;
-
-function clamp01(x: number): number {
-  return x < 0 ? 0 : x > 1 ? 1 : x;
-}
 
 /**
  * The stand-in for the measuring device. It keeps nothing but its generator: the caller owns the

@@ -1,4 +1,4 @@
-// Android and iOS load the full OpenType files; keys are the family names of fontFiles in theme.ts.
+// Android and iOS load the full OpenType files; keys are the family names of fontFamilies.ts.
 export const fontSources = {
   'Pretendard-Regular': require('../assets/fonts/Pretendard-Regular.otf'),
   'Pretendard-Medium': require('../assets/fonts/Pretendard-Medium.otf'),

@@ -1,4 +1,5 @@
 import * as Font from 'expo-font';
+import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
@@ -36,6 +37,8 @@ export async function main(): Promise<AppState> {
   // Without the font the system face stands in; better than no app.
   const fonts = settled(() => Font.loadAsync(fontSources));
   SystemUI.setBackgroundColorAsync(colors.white).catch(() => {});
+  // Android draws its bar over the white page; "dark" gives it dark buttons on a light scrim.
+  if (Platform.OS === 'android') NavigationBar.setStyle('dark');
   const state = new AppState();
   await state.load();
   // Offline before the screens came, the route's page waits for them itself.

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { isInstant, onGenerateRoute, ROUTES } from './routes';
+import { buildLinking, isInstant, onGenerateRoute, ROUTES } from './routes';
+import { AppState, typedPrefs } from './state';
 import { makeState, renderApp, signIn, appNav } from './testing/renderApp';
 import { goTab } from './ui/nav';
 import { PopupAction, showPopup } from './ui/popups';
@@ -65,6 +66,44 @@ describe('route resolution', () => {
   });
 });
 
+describe('web addresses', () => {
+  const open = async (path: string, signedIn: boolean) => {
+    const { state } = await makeState();
+    if (signedIn) await signIn(state);
+    const linking = buildLinking(state);
+    const nav = linking.getStateFromPath!(path, linking.config as never)!;
+    const route = nav.routes[0] as { name: string; params: { path: string } };
+    const back = linking.getPathFromState!(
+      { routes: [route], index: 0 } as never,
+      linking.config as never,
+    );
+    return { screen: route.name, path: route.params.path, back };
+  };
+
+  it.each<[string, boolean, string, string]>([
+    // Typed or reloaded, these would start work by themselves: they land on the home tab.
+    ['/measure', true, '/home', '/home'],
+    ['/pair-done', true, '/home', '/home'],
+    ['/measure', false, '/login', '/login'],
+    ['/pair-done', false, '/login', '/login'],
+    ['/pair', true, '/pair', '/pair'],
+    // Crafted paths: one leading slash, then the usual lookup.
+    ['/%2Fhome', true, '/home', '/home'],
+    ['/%2F', true, '/', '/'],
+    ['/%2F%2Fevil.example', true, '*', '/evil.example'],
+    ['/%5C%5Cevil', true, '*', '/evil'],
+    ['//evil.example/x', false, '*', '/evil.example/x'],
+    ['/%2Fmeasure', true, '/home', '/home'],
+    ['/a%3Fb%23c', true, '*', '/a?b#c'],
+  ])('%s (signed in: %p) shows %s', async (path, signedIn, screen, name) => {
+    const r = await open(path, signedIn);
+    expect([r.screen, r.path]).toEqual([screen, name]);
+    // What goes back into the address bar is a path of this origin that reads back the same.
+    expect(r.back).toMatch(/^\/(?![/\\])/);
+    expect(decodeURIComponent(r.back)).toBe(name);
+  });
+});
+
 describe('navigation and dialogs in the app', () => {
   it('goTab leaves one route on the stack', async () => {
     const app = await renderApp('/records', signIn);
@@ -117,5 +156,37 @@ describe('navigation and dialogs in the app', () => {
     fireEvent.press(start);
     await act(async () => {});
     expect(app.paths()).toEqual(['/home', '/measure']);
+  });
+
+  it('follows a sign-out made in another tab to the login screen', async () => {
+    const app = await renderApp('/records', signIn);
+    const other = new AppState(async () => typedPrefs(app.store.tab()));
+    await other.load();
+    await act(() => other.logout());
+    await waitFor(() => expect(app.paths()).toEqual(['/login']));
+    expect(app.state.user).toBeUndefined();
+    expect(screen.getByText('임상 로그인')).toBeTruthy();
+  });
+
+  it('does not bring a finished measurement back with a remembered stack', async () => {
+    // What the browser's forward does: the stack as it was, route keys included.
+    const app = await renderApp('/home', async (s) => {
+      await signIn(s);
+      await s.registerDevice();
+    });
+    fireEvent.press(screen.getByLabelText('지금 측정하기'));
+    await act(async () => {});
+    expect(app.paths()).toEqual(['/home', '/measure']);
+    const remembered = app.navRef.getRootState();
+    act(() => goTab(appNav(app), 0));
+    act(() => app.navRef.resetRoot(remembered));
+    await waitFor(() => expect(app.paths()).toEqual(['/home']));
+    expect(screen.queryByText('측정 준비 튜토리얼')).toBeNull();
+
+    // A new tap through the gate opens a fresh measurement as usual.
+    fireEvent.press(screen.getByLabelText('지금 측정하기'));
+    await act(async () => {});
+    expect(app.paths()).toEqual(['/home', '/measure']);
+    expect(screen.getByText('측정 준비 튜토리얼')).toBeTruthy();
   });
 });

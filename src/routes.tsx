@@ -18,6 +18,11 @@ export type RouteDef = {
   instant: boolean;
   /** The sign-in screens: part of the start, never waited for. */
   eager?: boolean;
+  /**
+   * Opened only from inside the app (the measurement gate, a finished pairing): a typed
+   * address or a reload lands on the home tab instead, so it never starts work by itself.
+   */
+  inAppOnly?: true;
   /** The screen, built from the screens loaded on first use (unused by eager routes). */
   page: (arg: unknown, s: Screens) => ReactElement;
 };
@@ -49,11 +54,18 @@ export const ROUTES: readonly RouteDef[] = [
     name: '/pair-done',
     protected: true,
     instant: false,
+    inAppOnly: true,
     page: (_, s) => <s.PairDoneScreen autoAdvance />,
   },
   { name: '/program', protected: true, instant: true, page: (_, s) => <s.ProgramScreen /> },
   { name: '/manual', protected: true, instant: false, page: (_, s) => <s.ManualScreen /> },
-  { name: '/measure', protected: true, instant: false, page: (_, s) => <s.MeasureScreen /> },
+  {
+    name: '/measure',
+    protected: true,
+    instant: false,
+    inAppOnly: true,
+    page: (_, s) => <s.MeasureScreen />,
+  },
   { name: '/records', protected: true, instant: true, page: (_, s) => <s.RecordsScreen /> },
   {
     name: '/content',
@@ -111,12 +123,17 @@ export function whenReady(r: Resolved): Promise<unknown> | undefined {
 
 export type RouteSettings = { name?: string; arguments?: unknown };
 
+/** One leading slash (backslashes count as slashes), so "//evil" never goes out as another origin. */
+export function normaliseName(name: string): string {
+  return '/' + name.replace(/^[/\\]+/, '');
+}
+
 /**
  * Turns a requested name and argument into the route to show. Preview names apply their
  * sample state here, once per navigation, before the screen appears.
  */
 export function onGenerateRoute(settings: RouteSettings, state: AppState): Resolved {
-  let name = settings.name || '/';
+  let name = normaliseName(settings.name || '/');
   const arg = settings.arguments;
   if (name === '/intro') name = '/login';
   if (name.startsWith(PREVIEW_PREFIX) && previewsEnabled) {
@@ -166,14 +183,19 @@ export function isInstant(screen: string): boolean {
   return byName.get(screen)?.instant ?? false;
 }
 
+export function isInAppOnly(screen: string): boolean {
+  return byName.get(screen)?.inAppOnly ?? false;
+}
+
 function splitPath(path: string): { name: string; arg: unknown } {
   const [rawPath, query = ''] = path.split('?');
-  let name = '/' + rawPath.replace(/^\/+/, '');
+  let name = rawPath;
   try {
     name = decodeURIComponent(name);
   } catch {
     // keep the text as it came
   }
+  name = normaliseName(name);
   const argText = new URLSearchParams(query).get('arg');
   let arg: unknown;
   if (argText !== null) arg = /^-?\d+$/.test(argText) ? Number(argText) : argText;
@@ -193,14 +215,19 @@ export function buildLinking(state: AppState): LinkingOptions<ParamListBase> {
     },
     getStateFromPath(path) {
       const { name, arg } = splitPath(path);
-      const r = onGenerateRoute({ name, arguments: arg }, state);
+      let r = onGenerateRoute({ name, arguments: arg }, state);
+      if (isInAppOnly(r.screen)) r = onGenerateRoute({ name: '/home' }, state);
       return { routes: [{ name: r.screen, params: r.params }] };
     },
     getPathFromState(navState) {
       const routes = navState.routes;
       const top = routes[navState.index ?? routes.length - 1];
       const params = top?.params as RouteParams | undefined;
-      const path = params?.path ?? '/';
+      // Each segment encoded: a kept unknown name goes back out as a path of this origin.
+      const path = normaliseName(params?.path ?? '/')
+        .split('/')
+        .map(encodeURIComponent)
+        .join('/');
       const arg = params?.arg;
       return typeof arg === 'number' || typeof arg === 'string'
         ? `${path}?arg=${encodeURIComponent(String(arg))}`

@@ -1,5 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
+
+import { fontFamilies } from './fontFamilies';
 
 /** The brand palette; the sEMG chart alone adds colours of its own. */
 export const colors = {
@@ -36,11 +38,7 @@ export const colors = {
 export type Weight = 400 | 500 | 600;
 
 /** Font names registered at start-up; each weight is its own file so that Android and web agree. */
-export const fontFiles: Record<Weight, string> = {
-  400: 'Pretendard-Regular',
-  500: 'Pretendard-Medium',
-  600: 'Pretendard-SemiBold',
-};
+export const fontFiles: Record<Weight, string> = fontFamilies;
 
 export type TsOptions = {
   color?: string;
@@ -49,12 +47,19 @@ export type TsOptions = {
   w?: Weight;
 };
 
+// Korean breaks at spaces, never inside a word; a single word wider than its box still wraps.
+// iOS takes this as a Text prop instead (src/ui/widgets/Text.tsx).
+const lineBreak = (
+  Platform.OS === 'web' ? { wordBreak: 'keep-all', overflowWrap: 'break-word' } : {}
+) as TextStyle;
+
 /** The one text-style helper: every text of the app is styled through it. */
 export function ts(
   size: number,
   { color = colors.ink, height, w = 400 }: TsOptions = {},
 ): TextStyle {
   const style: TextStyle = {
+    ...lineBreak,
     fontFamily: fontFiles[w],
     fontSize: size,
     color,

@@ -66,7 +66,7 @@ describe('load', () => {
     expect(state.maskedId).toBe('');
   });
 
-  it('runs in memory when the store cannot be opened, and every save reports true', async () => {
+  it('runs in memory when the store cannot be opened, and no save reports success', async () => {
     const state = new AppState(async () => {
       throw new Error('storage disabled');
     });
@@ -74,10 +74,19 @@ describe('load', () => {
     expect(state.store).toBeUndefined();
     expect(state.battery).toBe(75);
     await state.completeLogin('demo');
-    expect(await state._save()).toBe(true);
+    expect(state.user).toBe('demo');
+    const seen = notifications(state);
+    // Nothing was stored: the measurement must show its save-failed dialog, not "saved".
+    expect(await state._save()).toBe(false);
+    expect(await state.addSession(rec('1', '2026-07-01T10:00:00.000'))).toBe(false);
+    expect(ids(state)).toEqual([]);
+    expect(seen.count).toBe(0);
+    expect(await state.unreadableTexts()).toEqual([]);
+
+    // A preview still writes nothing and reports true.
+    state.applyPreview({ todayCount: 0, signedIn: true, weekCount: 0 });
     expect(await state.addSession(rec('1', '2026-07-01T10:00:00.000'))).toBe(true);
     expect(ids(state)).toEqual(['1']);
-    expect(state.user).toBe('demo');
   });
 
   it('restores every stored field after a restart', async () => {

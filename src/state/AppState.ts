@@ -3,9 +3,9 @@ import {
   type DateLike,
   dayKey,
   dayOf,
-  daysBetween,
   maskId,
   sameDay,
+  studyWeek,
   weekStart,
 } from './calendar';
 import { LocalDateTime } from './localTime';
@@ -24,8 +24,102 @@ export type PreviewArgs = {
   weekCount: number;
 };
 
-/** Where a damaged "sessions" text is kept before the next save overwrites the key. */
+/**
+ * Where a damaged "sessions" text is kept before a save writes over the key: the first copy
+ * under this name, later ones numbered from 2 ("sessionsUnreadable2", …). No copy is ever
+ * overwritten or removed.
+ */
 export const UNREADABLE_KEY = 'sessionsUnreadable';
+
+export const unreadableKey = (n: number): string =>
+  n <= 1 ? UNREADABLE_KEY : `${UNREADABLE_KEY}${n}`;
+
+/** The stored keys, in the order `load` reads them and `_save` writes them. */
+const KEYS = [
+  'device',
+  'battery',
+  'site',
+  'skipTutorial',
+  'trialStart',
+  'user',
+  'sessions',
+] as const;
+type Key = (typeof KEYS)[number];
+
+/** A read that still failed after its retries; differs from every value actually read. */
+const READ_FAILED = Symbol('read failed');
+const READ_ATTEMPTS = 3;
+
+/** "sessions" as read: its text, or the raw value when it is not even a text. */
+type StoredSessions = { text: string } | { raw: string } | undefined;
+type Stored = {
+  device: boolean | undefined;
+  battery: number | undefined;
+  site: string | undefined;
+  skipTutorial: boolean | undefined;
+  trialStart: string | undefined;
+  user: string | undefined;
+  sessions: StoredSessions;
+};
+type StoredRead = { [K in Key]: Stored[K] | typeof READ_FAILED };
+
+/** The fields as this tab holds them, in comparable form (the list by identity). */
+type Mine = {
+  device: boolean;
+  battery: number;
+  site: string;
+  skipTutorial: boolean;
+  trialStart: string | undefined;
+  user: string | undefined;
+  sessions: readonly SessionRecord[];
+};
+
+/**
+ * What the store and this tab's fields held when they last agreed (after a read or a save):
+ * a key another tab changed since is followed, unless this tab changed the field too.
+ */
+type Synced = {
+  stored: StoredRead;
+  mine: Mine;
+  /** The records of `stored.sessions`; null while that text is unreadable. */
+  storedRecords: readonly SessionRecord[] | null;
+};
+
+function sameSessions(a: StoredSessions, b: StoredSessions): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  if ('text' in a) return 'text' in b && a.text === b.text;
+  return 'raw' in b && a.raw === b.raw;
+}
+
+function sameStored<K extends Key>(key: K, a: StoredRead[K], b: StoredRead[K]): boolean {
+  if (a === READ_FAILED || b === READ_FAILED) return false;
+  if (key === 'sessions') return sameSessions(a as StoredSessions, b as StoredSessions);
+  return a === b;
+}
+
+/** Every record once (the first copy of an id wins), in time order. */
+function mergeRecords(...lists: (readonly SessionRecord[])[]): SessionRecord[] {
+  const seen = new Set<string>();
+  const out: SessionRecord[] = [];
+  for (const list of lists)
+    for (const r of list)
+      if (!seen.has(r.id)) {
+        seen.add(r.id);
+        out.push(r);
+      }
+  return out.sort((a, b) => a.at.compareTo(b.at));
+}
+
+async function retried<T>(read: () => Promise<T>): Promise<T | typeof READ_FAILED> {
+  for (let i = 0; i < READ_ATTEMPTS; i++) {
+    try {
+      return await read();
+    } catch {
+      // a store that failed once may answer the next time
+    }
+  }
+  return READ_FAILED;
+}
 
 const PREVIEW_USER = 'Nu123456720';
 const PREVIEW_SITE = '누리솔대학교';
@@ -53,8 +147,13 @@ export class AppState {
   /** Bumped on every notification; React subscribes through it. */
   version = 0;
   private readonly listeners = new Set<Listener>();
-  /** A stored "sessions" text that could not be read, still to be copied aside. */
-  private unreadableSessions: string | undefined = undefined;
+  private readonly signOutListeners = new Set<Listener>();
+  private synced: Synced | undefined = undefined;
+  /** Keys an operation set that no save has stored yet; a reload leaves them as they are. */
+  private readonly touched = new Set<Key>();
+  /** Saves and reloads run one at a time, so a reload never lands between a save's writes. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private followPending = false;
 
   constructor(private readonly openStore: PrefsOpener = openDevicePrefs) {}
 
@@ -68,6 +167,12 @@ export class AppState {
 
   removeListener(fn: Listener): void {
     this.listeners.delete(fn);
+  }
+
+  /** Called when a reload finds that the subject was signed out elsewhere (another tab). */
+  onSignedOutElsewhere(fn: Listener): () => void {
+    this.signOutListeners.add(fn);
+    return () => this.signOutListeners.delete(fn);
   }
 
   get listenerCount(): number {
@@ -89,67 +194,260 @@ export class AppState {
       return;
     }
     this.store = store;
-    try {
-      this.hasDevice = (await store.getBool('device')) ?? false;
-      this.battery = (await store.getInt('battery')) ?? 75;
-      this.site = (await store.getString('site')) ?? '';
-      this.skipTutorial = (await store.getBool('skipTutorial')) ?? false;
-      const trial = await store.getString('trialStart');
-      this.trialStart = trial === undefined ? undefined : (LocalDateTime.parse(trial) ?? undefined);
-      this.user = await store.getString('user');
-      const text = await store.getString('sessions');
-      if (text !== undefined) this.sessions = this.readSessions(text);
-      else {
+    const stored = await this.readStored(store);
+    this.synced = { stored, mine: this.mine(), storedRecords: [] };
+    this.adoptChanged(stored, true);
+    store.watch?.(() => void this.follow());
+  }
+
+  /**
+   * Reads the store again and takes over what another tab stored since, keeping this tab's
+   * own pending changes. Notifies when anything changed.
+   */
+  follow(): Promise<void> {
+    if (this.followPending) return this.queue.then(() => undefined);
+    this.followPending = true;
+    return this.serial(async () => {
+      this.followPending = false;
+      const store = this.store;
+      if (!store || !this.persist || !this.synced) return;
+      const signedIn = this.user !== undefined;
+      if (!this.adoptChanged(await this.readStored(store))) return;
+      this.notify();
+      if (signedIn && this.user === undefined) for (const fn of [...this.signOutListeners]) fn();
+    });
+  }
+
+  /**
+   * Every unreadable "sessions" text, oldest first: the kept copies, then a damaged list that no
+   * save has copied aside yet. A preview's sample state has none.
+   */
+  async unreadableTexts(): Promise<string[]> {
+    const store = this.store;
+    if (!store || !this.persist) return [];
+    const texts: string[] = [];
+    for (let n = 1; ; n++) {
+      const key = unreadableKey(n);
+      const raw = await store.getRaw(key);
+      if (raw === undefined) break;
+      texts.push((await store.getString(key)) ?? raw);
+    }
+    const synced = this.synced;
+    const pending = synced?.storedRecords === null ? synced.stored.sessions : undefined;
+    if (pending && pending !== READ_FAILED) {
+      const text = 'text' in pending ? pending.text : pending.raw;
+      if (!texts.includes(text)) texts.push(text);
+    }
+    return texts;
+  }
+
+  private touch(...keys: Key[]): void {
+    for (const k of keys) this.touched.add(k);
+  }
+
+  private serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task, task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async readStored(store: Prefs): Promise<StoredRead> {
+    return {
+      device: await retried(() => store.getBool('device')),
+      battery: await retried(() => store.getInt('battery')),
+      site: await retried(() => store.getString('site')),
+      skipTutorial: await retried(() => store.getBool('skipTutorial')),
+      trialStart: await retried(() => store.getString('trialStart')),
+      user: await retried(() => store.getString('user')),
+      sessions: await retried(async (): Promise<StoredSessions> => {
+        const text = await store.getString('sessions');
+        if (text !== undefined) return { text };
         // Present but not even a text (cut off mid-write, say): still never overwrite it unseen.
         const raw = await store.getRaw('sessions');
-        if (raw !== undefined) this.unreadableSessions = raw;
+        return raw === undefined ? undefined : { raw };
+      }),
+    };
+  }
+
+  private mine(): Mine {
+    return {
+      device: this.hasDevice,
+      battery: this.battery,
+      site: this.site,
+      skipTutorial: this.skipTutorial,
+      trialStart: this.trialStart?.toIso(),
+      user: this.user,
+      sessions: this.sessions,
+    };
+  }
+
+  /**
+   * Takes over every key whose stored value changed since the last agreement, unless this tab
+   * changed that field itself meanwhile (its save is on the way). A key that could not be read
+   * keeps its field. `all` takes over every key that was read (the first load).
+   */
+  private adoptChanged(theirs: StoredRead, all = false): boolean {
+    const synced = this.synced!;
+    const before = this.mine();
+    let changed = false;
+    for (const key of KEYS) {
+      const value = theirs[key];
+      if (value === READ_FAILED) {
+        if (all) synced.stored[key] = READ_FAILED;
+        continue;
       }
-    } catch {
-      // A store that fails mid-read leaves the remaining fields on their defaults.
+      if (!all && sameStored(key, value, synced.stored[key] as StoredRead[typeof key])) continue;
+      (synced.stored as Record<Key, unknown>)[key] = value;
+      if (key === 'sessions') {
+        const s = value as StoredSessions;
+        synced.storedRecords =
+          s === undefined ? [] : 'text' in s ? this.readSessions(s.text) : null;
+      }
+      // This tab changed the field itself since: its own save is on the way and wins.
+      if (!all && (this.touched.has(key) || before[key] !== synced.mine[key])) continue;
+      this.adopt(key, value);
+      const now = this.mine()[key];
+      (synced.mine as Record<Key, unknown>)[key] = now;
+      changed ||= now !== before[key];
+    }
+    return changed;
+  }
+
+  private adopt<K extends Key>(key: K, value: Stored[K]): void {
+    switch (key) {
+      case 'device':
+        this.hasDevice = (value as Stored['device']) ?? false;
+        break;
+      case 'battery': {
+        const b = value as Stored['battery'];
+        // Only this app writes the level; anything outside a percentage is not one.
+        this.battery = b !== undefined && b >= 0 && b <= 100 ? b : 75;
+        break;
+      }
+      case 'site':
+        this.site = (value as Stored['site']) ?? '';
+        break;
+      case 'skipTutorial':
+        this.skipTutorial = (value as Stored['skipTutorial']) ?? false;
+        break;
+      case 'trialStart': {
+        const t = value as Stored['trialStart'];
+        this.trialStart = t === undefined ? undefined : (LocalDateTime.parse(t) ?? undefined);
+        break;
+      }
+      case 'user': {
+        const u = value as Stored['user'];
+        this.user = u === undefined || u.trim() === '' ? undefined : u;
+        break;
+      }
+      case 'sessions':
+        // An unreadable list stands for nothing: the records this tab holds stay.
+        if (this.synced!.storedRecords) this.sessions = this.synced!.storedRecords;
+        break;
     }
   }
 
-  private readSessions(text: string): SessionRecord[] {
+  /** The records of a stored "sessions" text, or null when the text cannot be read as a whole. */
+  private readSessions(text: string): SessionRecord[] | null {
     try {
       return decodeSessions(text);
     } catch {
-      this.unreadableSessions = text;
-      return [];
+      return null;
     }
   }
 
-  async _save({
-    sessions = this.sessions,
-  }: { sessions?: readonly SessionRecord[] } = {}): Promise<boolean> {
-    const store = this.store;
-    if (!store || !this.persist) return true;
-    try {
-      if (this.unreadableSessions !== undefined) {
-        // Never let one damaged record cost the whole history: keep the text aside first.
-        await store.setString(UNREADABLE_KEY, this.unreadableSessions);
-        this.unreadableSessions = undefined;
+  /**
+   * Writes every field. Reports false when a write fails, when there is no store, or when the
+   * store could not be read: a key is never written over a value this tab did not see.
+   * Previews write nothing and report true.
+   */
+  async _save(): Promise<boolean> {
+    return (await this.commit()).ok;
+  }
+
+  private commit(
+    add?: SessionRecord,
+  ): Promise<{ ok: boolean; sessions: readonly SessionRecord[] }> {
+    return this.serial(async () => {
+      const own = this.sessions;
+      if (!this.persist) return { ok: true, sessions: add ? [...own, add] : own };
+      const store = this.store;
+      const synced = this.synced;
+      if (!store || !synced) return { ok: false, sessions: own };
+
+      const theirs = await this.readStored(store);
+      if (KEYS.some((k) => theirs[k] === READ_FAILED)) return { ok: false, sessions: own };
+      const storedBefore = synced.stored.sessions;
+      if (this.adoptChanged(theirs)) this.notify();
+      // Records another tab stored meanwhile are kept beside this tab's own, once each.
+      const moved = !sameStored('sessions', theirs.sessions, storedBefore);
+      const sessions =
+        moved || add
+          ? mergeRecords(moved ? (synced.storedRecords ?? []) : [], own, add ? [add] : [])
+          : own;
+
+      try {
+        const damaged = theirs.sessions as StoredSessions;
+        if (damaged && synced.storedRecords === null) {
+          // Never let one damaged record cost the whole history: keep the text aside first.
+          await this.keepUnreadable(store, 'text' in damaged ? damaged.text : damaged.raw);
+        }
+        // Written as they are now; an operation may change a field while the writes run.
+        const m = this.mine();
+        await store.setBool('device', m.device);
+        await store.setInt('battery', m.battery);
+        await store.setString('site', m.site);
+        await store.setBool('skipTutorial', m.skipTutorial);
+        if (m.trialStart !== undefined) await store.setString('trialStart', m.trialStart);
+        if (m.user !== undefined) await store.setString('user', m.user);
+        else await store.remove('user');
+        const text = encodeSessions(sessions);
+        await store.setString('sessions', text);
+        synced.stored = {
+          device: m.device,
+          battery: m.battery,
+          site: m.site,
+          skipTutorial: m.skipTutorial,
+          trialStart: m.trialStart ?? synced.stored.trialStart,
+          user: m.user,
+          sessions: { text },
+        };
+        synced.storedRecords = sessions;
+        synced.mine = { ...m, sessions };
+        // addSession adopts the list itself, only now that it is stored.
+        if (!add) this.sessions = sessions;
+        const now = this.mine();
+        for (const k of [...this.touched]) if (now[k] === m[k]) this.touched.delete(k);
+        return { ok: true, sessions };
+      } catch {
+        return { ok: false, sessions: own };
       }
-      await store.setBool('device', this.hasDevice);
-      await store.setInt('battery', this.battery);
-      await store.setString('site', this.site);
-      await store.setBool('skipTutorial', this.skipTutorial);
-      if (this.trialStart) await store.setString('trialStart', this.trialStart.toIso());
-      if (this.user !== undefined) await store.setString('user', this.user);
-      else await store.remove('user');
-      await store.setString('sessions', encodeSessions(sessions));
-      return true;
-    } catch {
-      return false;
+    });
+  }
+
+  /** Copies a damaged text to the next free numbered key, unless an earlier copy holds it. */
+  private async keepUnreadable(store: Prefs, text: string): Promise<void> {
+    for (let n = 1; ; n++) {
+      const key = unreadableKey(n);
+      const raw = await store.getRaw(key);
+      if (raw === undefined) {
+        await store.setString(key, text);
+        return;
+      }
+      if (((await store.getString(key)) ?? raw) === text) return;
     }
   }
 
   // ---- operations --------------------------------------------------------------------
 
+  /**
+   * Saves the list with the record added to the records as they are stored now (another tab
+   * may have added some), and adopts it only when the save succeeded.
+   */
   async addSession(record: SessionRecord): Promise<boolean> {
-    const next = [...this.sessions, record];
-    const ok = await this._save({ sessions: next });
+    const { ok, sessions } = await this.commit(record);
     if (ok) {
-      this.sessions = next;
+      this.sessions = sessions;
       this.notify();
     }
     return ok;
@@ -158,18 +456,21 @@ export class AppState {
   async registerDevice(): Promise<void> {
     this.hasDevice = true;
     this.battery = 75;
+    this.touch('device', 'battery');
     await this._save();
     this.notify();
   }
 
   async removeDevice(): Promise<void> {
     this.hasDevice = false;
+    this.touch('device');
     await this._save();
     this.notify();
   }
 
   async setSkipTutorial(value: boolean): Promise<void> {
     this.skipTutorial = value;
+    this.touch('skipTutorial');
     await this._save();
   }
 
@@ -180,11 +481,13 @@ export class AppState {
 
   async logout(): Promise<void> {
     this.user = undefined;
+    this.touch('user');
     await this._save();
     this.notify();
   }
 
-  checkLogin(id: string, password: string): LoginResult {
+  /** Asynchronous: the hash must not hold the thread that draws and takes taps. */
+  checkLogin(id: string, password: string): Promise<LoginResult> {
     return checkLogin(id, password);
   }
 
@@ -192,7 +495,11 @@ export class AppState {
     const user = id.trim();
     this.user = user;
     this.site = findAccount(user)?.site ?? '';
-    if (!this.trialStart) this.trialStart = LocalDateTime.now();
+    this.touch('user', 'site');
+    if (!this.trialStart) {
+      this.trialStart = LocalDateTime.now();
+      this.touch('trialStart');
+    }
     this.notificationsRead = false;
     await this._save();
     this.notify();
@@ -271,11 +578,7 @@ export class AppState {
 
   /** Study week, 1 from the week of the study start, counted in calendar days between Mondays. */
   get weekNo(): number {
-    const now = new Date();
-    const start = this.trialStart?.date ?? now;
-    const days = daysBetween(weekStart(start), weekStart(now));
-    const n = Math.trunc(days / 7) + 1;
-    return n >= 1 ? n : 1;
+    return studyWeek(this.trialStart, new Date());
   }
 
   /** Consecutive measured days up to today (or up to yesterday while today is still open). */

@@ -48,6 +48,13 @@ export function daysBetween(a: DateLike, b: DateLike): number {
   return dayKey(b) - dayKey(a);
 }
 
+/** Study week at `now`: 1 from the week of `start` (or of now without one), never below 1. */
+export function studyWeek(start: DateLike | undefined, now: DateLike): number {
+  const days = daysBetween(weekStart(start ?? now), weekStart(now));
+  const n = Math.trunc(days / 7) + 1;
+  return n >= 1 ? n : 1;
+}
+
 /** First two and last two characters kept, the rest masked; four or fewer characters stay. */
 export function maskId(text: string): string {
   const chars = Array.from(text);

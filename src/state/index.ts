@@ -1,7 +1,7 @@
-export { AppState, UNREADABLE_KEY, type PreviewArgs } from './AppState';
+export { AppState, UNREADABLE_KEY, unreadableKey, type PreviewArgs } from './AppState';
 export { AppScope } from './AppScope';
 export { SessionRecord, type SessionRecordJson } from './SessionRecord';
-export { LocalDateTime } from './localTime';
+export { LocalDateTime, daysInMonth } from './localTime';
 export {
   DAILY_LIMIT,
   dayOf,
@@ -9,10 +9,11 @@ export {
   daysBetween,
   maskId,
   sameDay,
+  studyWeek,
   two,
   weekStart,
   weekday,
   type DateLike,
 } from './calendar';
-export { LoginResult, checkEntries, checkLogin } from './login';
+export { LoginResult, checkEntries, checkLogin, emptyEntries } from './login';
 export { MemoryStore, typedPrefs, type Prefs, type PrefsOpener } from './prefs';

@@ -1,8 +1,11 @@
-import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { hexToBytes } from '@noble/hashes/utils.js';
 
-import { accounts as configuredAccounts, type AccountEntry } from '../../settings';
+import {
+  accountsTable as configuredTable,
+  type AccountEntry,
+  type AccountsTable,
+} from '../../settings';
+import { pbkdf2Sha256 } from './pbkdf2';
 
 export const LoginResult = {
   ok: 'ok',
@@ -22,44 +25,95 @@ function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
   return diff === 0;
 }
 
-export function passwordMatches(account: AccountEntry, password: string): boolean {
-  const expected = hexToBytes(account.hash);
-  const actual = pbkdf2(sha256, encoder.encode(password), hexToBytes(account.salt), {
-    c: account.iterations,
-    dkLen: expected.length,
-  });
+async function verifies(
+  password: string,
+  salt: string,
+  iterations: number,
+  hash: string,
+): Promise<boolean> {
+  const expected = hexToBytes(hash);
+  const actual = await pbkdf2Sha256(
+    encoder.encode(password),
+    hexToBytes(salt),
+    iterations,
+    expected.length,
+  );
   return equalBytes(actual, expected);
+}
+
+export function passwordMatches(account: AccountEntry, password: string): Promise<boolean> {
+  return verifies(password, account.salt, account.iterations, account.hash);
 }
 
 export function findAccount(
   id: string,
-  table: readonly AccountEntry[] = configuredAccounts,
+  table: AccountsTable = configuredTable,
 ): AccountEntry | undefined {
-  return table.find((a) => a.id === id);
+  return table.accounts.find((a) => a.id === id);
+}
+
+// Decoded once per table: hundreds of hex strings are not read again on every attempt.
+const decoded = new WeakMap<readonly AccountEntry[], Uint8Array[]>();
+function studyHashes(accounts: readonly AccountEntry[]): Uint8Array[] {
+  let list = decoded.get(accounts);
+  if (!list) {
+    list = accounts.map((a) => hexToBytes(a.studyHash));
+    decoded.set(accounts, list);
+  }
+  return list;
+}
+
+/**
+ * Whether the password is that of some account: one hash under the table's shared salt,
+ * then a comparison with each account's `studyHash`, so the cost does not grow with the table.
+ */
+async function anyAccountHas(password: string, table: AccountsTable): Promise<boolean> {
+  const accounts = table.accounts;
+  if (accounts.length === 0) return false;
+  const actual = await pbkdf2Sha256(
+    encoder.encode(password),
+    hexToBytes(table.studySalt),
+    table.studyIterations,
+    32,
+  );
+  // Every entry is compared (no early exit), so timing does not tell which one matched.
+  let any = false;
+  for (const expected of studyHashes(accounts)) any = equalBytes(actual, expected) || any;
+  return any;
 }
 
 /** Which of the two entries is wrong. The ID is trimmed; the password is used as typed. */
-export function checkLogin(
+export async function checkLogin(
   id: string,
   password: string,
-  table: readonly AccountEntry[] = configuredAccounts,
-): LoginResult {
+  table: AccountsTable = configuredTable,
+): Promise<LoginResult> {
   const account = findAccount(id.trim(), table);
   if (!account) {
-    // Every account is hashed (no early exit), so timing does not tell which one matched.
-    let any = false;
-    for (const a of table) any = passwordMatches(a, password) || any;
-    return any ? LoginResult.idFail : LoginResult.bothFail;
+    return (await anyAccountHas(password, table)) ? LoginResult.idFail : LoginResult.bothFail;
   }
-  return passwordMatches(account, password) ? LoginResult.ok : LoginResult.pwFail;
+  return (await passwordMatches(account, password)) ? LoginResult.ok : LoginResult.pwFail;
 }
 
-/** The login screen's rules for empty entries, before the accounts are asked. */
-export function checkEntries(id: string, password: string): LoginResult {
+/**
+ * The login screen's rules for empty entries, decided before the accounts are asked;
+ * undefined when both are filled and the accounts must decide.
+ */
+export function emptyEntries(id: string, password: string): Exclude<LoginResult, 'ok'> | undefined {
   const idEmpty = id.trim() === '';
   const pwEmpty = password === '';
   if (idEmpty && pwEmpty) return LoginResult.bothFail;
   if (idEmpty) return LoginResult.idFail;
   if (pwEmpty) return LoginResult.pwFail;
-  return checkLogin(id, password);
+  return undefined;
+}
+
+/** The empty-field rules, then `check` (the accounts) when both entries are filled. */
+export function checkEntries(
+  id: string,
+  password: string,
+  check: (id: string, password: string) => Promise<LoginResult> = checkLogin,
+): Promise<LoginResult> {
+  const early = emptyEntries(id, password);
+  return early !== undefined ? Promise.resolve(early) : check(id, password);
 }

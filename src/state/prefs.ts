@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 /** The typed preferences store. A stored value of another type reads as missing. */
 export interface Prefs {
@@ -11,6 +12,11 @@ export interface Prefs {
   setInt(key: string, value: number): Promise<void>;
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Calls `onChange` when another writer (another browser tab) changed a key; returns the
+   * unsubscribe. Absent where this process is the only writer.
+   */
+  watch?(onChange: (key: string | null) => void): () => void;
 }
 
 export type PrefsOpener = () => Promise<Prefs>;
@@ -20,6 +26,7 @@ export interface RawStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  watch?(onChange: (key: string | null) => void): () => void;
 }
 
 function decode(text: string | null): unknown {
@@ -69,40 +76,82 @@ export function typedPrefs(raw: RawStore): Prefs {
     setInt: (key, value) => raw.setItem(key, JSON.stringify(Math.trunc(value))),
     setString: (key, value) => raw.setItem(key, keptAsIs(value) ? value : JSON.stringify(value)),
     remove: (key) => raw.removeItem(key),
+    ...(raw.watch && { watch: (onChange) => raw.watch!(onChange) }),
   };
+}
+
+/** The browser's storage event: fired in every other tab of this origin after a write. */
+function watchOtherTabs(onChange: (key: string | null) => void): () => void {
+  const handler = (e: StorageEvent) => {
+    if (e.storageArea === window.localStorage) onChange(e.key);
+  };
+  window.addEventListener('storage', handler);
+  return () => window.removeEventListener('storage', handler);
 }
 
 /** Opens the device store; fails when it cannot be reached (e.g. storage disabled in a browser). */
 export const openDevicePrefs: PrefsOpener = async () => {
   await AsyncStorage.getItem('device');
-  return typedPrefs(AsyncStorage);
+  // AsyncStorage is localStorage on the web, shared by every tab of the origin.
+  const web = Platform.OS === 'web' && typeof window !== 'undefined' && !!window.addEventListener;
+  return typedPrefs(web ? { ...AsyncStorage, watch: watchOtherTabs } : AsyncStorage);
 };
 
-/** An in-memory raw store for tests, able to fail chosen writes. */
+type Watchers = Set<{ tab: MemoryStore; fn: (key: string | null) => void }>;
+
+/** An in-memory raw store for tests, able to fail chosen writes and reads. */
 export class MemoryStore implements RawStore {
-  readonly data = new Map<string, string>();
+  readonly data: Map<string, string>;
   /** Keys whose next writes (set or remove) throw. */
   failKeys = new Set<string>();
   /** When set, every write throws. */
   failAll = false;
+  /** How many more reads of a key throw (Infinity: all of them). */
+  failReads = new Map<string, number>();
   writes: string[] = [];
+  private readonly watchers: Watchers;
 
-  constructor(initial: Record<string, string> = {}) {
+  constructor(initial: Record<string, string> = {}, shared?: MemoryStore) {
+    this.data = shared?.data ?? new Map();
+    this.watchers = shared?.watchers ?? new Set();
     for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
   }
 
+  /** Another tab over the same data: its writes reach this tab's watchers, as storage events do. */
+  tab(): MemoryStore {
+    return new MemoryStore({}, this);
+  }
+
   async getItem(key: string) {
+    const left = this.failReads.get(key) ?? 0;
+    if (left > 0) {
+      this.failReads.set(key, left - 1);
+      throw new Error(`read refused: ${key}`);
+    }
     return this.data.has(key) ? this.data.get(key)! : null;
   }
 
   async setItem(key: string, value: string) {
     this.check(key);
     this.data.set(key, value);
+    this.changed(key);
   }
 
   async removeItem(key: string) {
     this.check(key);
     this.data.delete(key);
+    this.changed(key);
+  }
+
+  watch(fn: (key: string | null) => void): () => void {
+    const entry = { tab: this as MemoryStore, fn };
+    this.watchers.add(entry);
+    return () => this.watchers.delete(entry);
+  }
+
+  private changed(key: string) {
+    // Like the browser: later, and only in the other tabs.
+    for (const w of this.watchers) if (w.tab !== this) void Promise.resolve(key).then(w.fn);
   }
 
   snapshot(): Record<string, string> {

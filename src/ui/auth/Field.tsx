@@ -1,7 +1,11 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { colors, ts } from '../../theme';
 import { Svg } from '../widgets';
+import { Text } from '../widgets/Text';
+
+// Browsers ignore cursorColor; their caret follows caret-color.
+const webCaret = Platform.OS === 'web' ? ({ caretColor: colors.teal } as TextStyle) : null;
 
 /** A field label with the red required mark. */
 export function _Label({ text }: { text: string }) {
@@ -55,7 +59,7 @@ export function _Field({
         cursorColor={colors.teal}
         selectionColor={colors.teal}
         // The hint is smaller than the typed text; the box keeps its height either way.
-        style={[ts(controller === '' ? 14 : 16), styles.input]}
+        style={[ts(controller === '' ? 14 : 16), styles.input, webCaret]}
       />
       {error ? (
         <>

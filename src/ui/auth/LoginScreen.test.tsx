@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Keyboard } from 'react-native';
 
 import { researchCentreEmail } from '../../../settings';
-import type { MemoryStore } from '../../state';
+import type { LoginResult, MemoryStore } from '../../state';
 import { makeState, renderApp, appNav } from '../../testing/renderApp';
 import { replace, type Nav } from '../nav';
-import { SAMPLE_ENTRY } from './LoginScreen';
+import { BUSY_LABEL, SAMPLE_ENTRY } from './LoginScreen';
 
 const ID = 'Nu123456720';
 const PW = 'Nurisol#2026';
@@ -92,6 +92,71 @@ describe('LoginScreen', () => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
     expect(app.paths()).toEqual(['/home']);
+  });
+
+  it.each<[LoginResult, boolean, boolean]>([
+    ['ok', false, false],
+    ['idFail', true, false],
+    ['pwFail', false, true],
+    ['bothFail', true, true],
+  ])(
+    'shows it is checking until the answer (%s), ignoring taps meanwhile',
+    async (result, idBad, pwBad) => {
+      const app = await renderApp('/login');
+      let answer!: (r: LoginResult) => void;
+      const check = jest
+        .spyOn(app.state, 'checkLogin')
+        .mockImplementation(() => new Promise((r) => (answer = r)));
+      type(`  ${ID} `, PW);
+      await tapLogin();
+
+      const busy = screen.getByRole('button', { name: BUSY_LABEL });
+      expect(busy.props.accessibilityState).toMatchObject({ busy: true, disabled: false });
+      expect(screen.queryByText('임상 로그인')).toBeNull();
+      expect(check).toHaveBeenCalledWith(ID, PW);
+      // Neither another tap nor the keyboard key checks again; the entries keep their text.
+      fireEvent.press(busy);
+      fireEvent(pwField(), 'submitEditing');
+      await flush();
+      expect(check).toHaveBeenCalledTimes(1);
+      expect(idField().props.value).toBe(`  ${ID} `);
+      expect(pwField().props.value).toBe(PW);
+      expect(blamed()).toEqual({ id: false, pw: false });
+
+      await act(async () => answer(result));
+      await flush();
+      if (result === 'ok') {
+        expect(app.paths()).toEqual(['/home']);
+        expect(app.state.user).toBe(ID);
+        return;
+      }
+      expect(blamed()).toEqual({ id: idBad, pw: pwBad });
+      const retry = screen.getByRole('button', { name: '다시 시도' });
+      expect(retry.props.accessibilityState).toMatchObject({ busy: false });
+      expect(idField().props.value).toBe(`  ${ID} `);
+      expect(pwField().props.value).toBe(PW);
+      expect(app.paths()).toEqual(['/login']);
+    },
+  );
+
+  it('keeps the retry button busy while a keyboard check from a failing view runs', async () => {
+    const app = await renderApp('/login');
+    await tapLogin();
+    expect(blamed()).toEqual({ id: true, pw: true });
+    let answer!: (r: LoginResult) => void;
+    jest.spyOn(app.state, 'checkLogin').mockImplementation(() => new Promise((r) => (answer = r)));
+    type(ID, 'wrong');
+    fireEvent(pwField(), 'submitEditing');
+    await flush();
+
+    // A retry now would empty the fields under the check that is running.
+    fireEvent.press(screen.getByRole('button', { name: BUSY_LABEL }));
+    expect(idField().props.value).toBe(ID);
+    await act(async () => answer('pwFail'));
+    await flush();
+    expect(blamed()).toEqual({ id: false, pw: true });
+    expect(idField().props.value).toBe(ID);
+    expect(pwField().props.value).toBe('wrong');
   });
 
   it('checks at once from the keyboard key of the ID field, in any view', async () => {

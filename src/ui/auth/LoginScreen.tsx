@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppScope, LoginResult, checkEntries } from '../../state';
+import { AppScope, LoginResult, emptyEntries } from '../../state';
 import { colors, ts } from '../../theme';
 import { replaceAll } from '../nav';
 import { useNav } from '../useNav';
@@ -9,6 +9,7 @@ import { AppScaffold, PrimaryButton, Svg } from '../widgets';
 import { _ContactCard } from './ContactCard';
 import { _ErrorLine, _Field, _Label } from './Field';
 import { _Logo } from './Logo';
+import { Text } from '../widgets/Text';
 
 export const LoginView = {
   normal: 'normal',
@@ -20,6 +21,9 @@ export type LoginView = (typeof LoginView)[keyof typeof LoginView];
 
 /** What the failing previews put in the blamed fields: shaped like an ID, matching no account. */
 export const SAMPLE_ENTRY = 'ABCD-EFG1234';
+
+/** What a screen reader says of the button while the entries are checked. */
+export const BUSY_LABEL = '로그인 정보를 확인하는 중';
 
 const VIEW_OF: Record<Exclude<LoginResult, 'ok'>, LoginView> = {
   idFail: LoginView.idFail,
@@ -36,8 +40,10 @@ export function LoginScreen({ view }: { view: LoginView }) {
   const [_view, setView] = useState<LoginView>(view);
   const [_idCtrl, setId] = useState(() => (idBlamed(view) ? SAMPLE_ENTRY : ''));
   const [_pwCtrl, setPw] = useState(() => (pwBlamed(view) ? SAMPLE_ENTRY : ''));
-  // Set while a sign-in is being saved: a second tap must not sign in (and save) again.
+  // Set while the entries are checked and a sign-in saved: a second tap must not check
+  // again, nor sign in (and save) twice.
   const submitting = useRef(false);
+  const [_checking, setChecking] = useState(false);
   const _fail = _view !== LoginView.normal;
   const _idBad = idBlamed(_view);
   const _pwBad = pwBlamed(_view);
@@ -46,20 +52,29 @@ export function LoginScreen({ view }: { view: LoginView }) {
     if (submitting.current) return;
     Keyboard.dismiss();
     const id = _idCtrl.trim();
-    // Hashing runs here, once per attempt, never while typing.
-    const result = checkEntries(id, _pwCtrl);
-    if (result !== LoginResult.ok) {
-      setView(VIEW_OF[result]);
+    const password = _pwCtrl;
+    const empty = emptyEntries(id, password);
+    if (empty !== undefined) {
+      setView(VIEW_OF[empty]);
       return;
     }
     submitting.current = true;
+    let signedIn = false;
     try {
+      // Hashing runs here, once per attempt, never while typing; the button shows it.
+      setChecking(true);
+      const result = await state.checkLogin(id, password);
+      if (result !== LoginResult.ok) {
+        if (nav.isMounted()) setView(VIEW_OF[result]);
+        return;
+      }
       await state.completeLogin(id);
+      signedIn = true;
     } finally {
       submitting.current = false;
+      if (nav.isMounted()) setChecking(false);
     }
-    if (!nav.isMounted()) return;
-    replaceAll(nav, '/home');
+    if (signedIn && nav.isMounted()) replaceAll(nav, '/home');
   };
 
   const _retry = () => {
@@ -124,9 +139,16 @@ export function LoginScreen({ view }: { view: LoginView }) {
               label="다시 시도"
               icon={<Svg name="ic_refresh" size={24} color={colors.white} />}
               onTap={_retry}
+              busy={_checking}
+              busyLabel={BUSY_LABEL}
             />
           ) : (
-            <PrimaryButton label="임상 로그인" onTap={submit} />
+            <PrimaryButton
+              label="임상 로그인"
+              onTap={submit}
+              busy={_checking}
+              busyLabel={BUSY_LABEL}
+            />
           )}
           <View style={styles.gap28} />
           <_ContactCard />

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../state';
 import { colors, ts } from '../../theme';
@@ -7,6 +7,7 @@ import { replace } from '../nav';
 import { useNav } from '../useNav';
 import { AppScaffold } from '../widgets';
 import { _Logo } from './Logo';
+import { Text } from '../widgets/Text';
 
 const LEAVE_MS = 1200;
 const BAR_WIDTH = 180;

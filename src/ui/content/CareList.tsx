@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
 import { push } from '../nav';
 import { useNav } from '../useNav';
 import { CardBox } from '../widgets';
 import { careContents } from './careContents';
+import { Text } from '../widgets/Text';
 
 /** The card of care articles; a row opens its article. */
 export function CareList() {

@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, ts } from '../../theme';
 import { pop } from '../nav';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox, PrimaryButton, Tag } from '../widgets';
+import { AppScaffold, CardBox, PrimaryButton, Svg, Tag } from '../widgets';
 import { careContentAt } from './careContents';
+import { Text } from '../widgets/Text';
 
 const CAUTION =
   '본 콘텐츠는 의료 정보 제공 목적이며, 전문 의료진의 진료를 대체하지 않습니다. 증상이 지속되면 반드시 전문의와 상담하세요.';
@@ -21,7 +21,7 @@ export function ContentScreen({ index }: { index: number }) {
       {/* Focusable so a keyboard can scroll an article that has no controls in it. */}
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} focusable>
         <View style={styles.banner}>
-          <MaterialIcons name="local-hospital" size={44} color={colors.teal} />
+          <Svg name="ic_hospital" size={44} color={colors.teal} />
         </View>
         <View style={styles.tag}>
           <Tag label={content.category} color={colors.teal} />

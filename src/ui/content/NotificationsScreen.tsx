@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../state';
 import { colors, ts } from '../../theme';
@@ -7,6 +7,7 @@ import { showMeasureReminder } from '../popups/gate';
 import { useNav } from '../useNav';
 import { AppScaffold } from '../widgets';
 import { buildNotifications, NotiType, type NotiItem } from './notifications';
+import { Text } from '../widgets/Text';
 
 function openItem(nav: Nav, item: NotiItem): void {
   if (item.type === NotiType.reminder) void showMeasureReminder(nav);

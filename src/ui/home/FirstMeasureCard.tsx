@@ -1,7 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
 import { PrimaryButton } from '../widgets';
+import { outline } from '../widgets/outline';
+import { Text } from '../widgets/Text';
 
 /** Invites the first measurement once the device is registered. */
 export function _FirstMeasureCard({ onStart }: { onStart: () => void }) {
@@ -21,10 +23,8 @@ export function _FirstMeasureCard({ onStart }: { onStart: () => void }) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
-    borderWidth: 1.5,
-    borderColor: colors.teal,
     borderRadius: 10,
-    padding: 18,
+    ...outline(1.5, colors.teal, 18),
   },
   text: { marginTop: 6 },
   button: { marginTop: 14 },

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
 import { Svg, Tag } from '../widgets';
+import { Text } from '../widgets/Text';
 
 export type HomeHeaderProps = {
   user: string | undefined;

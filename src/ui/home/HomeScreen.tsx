@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../state';
 import { colors, ts } from '../../theme';
@@ -17,6 +17,7 @@ import { _SetupCard } from './SetupCard';
 import { _StepCard } from './StepCard';
 import { _TodayBanner } from './TodayBanner';
 import { _WeekCard } from './WeekCard';
+import { Text } from '../widgets/Text';
 
 export const HomePopup = { needDevice: 'needDevice', reminder: 'reminder' } as const;
 export type HomePopup = (typeof HomePopup)[keyof typeof HomePopup];

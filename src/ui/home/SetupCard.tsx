@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
 import { CardBox } from '../widgets';
+import { Text } from '../widgets/Text';
 
 /** How far the one-step initial set-up has come. */
 export function _SetupCard({ done, serial }: { done: boolean; serial: string }) {

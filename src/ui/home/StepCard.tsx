@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
+import { outline } from '../widgets/outline';
+import { Text } from '../widgets/Text';
 
 /** The one set-up step: connecting the study device. */
 export function _StepCard({ onConnect }: { onConnect: () => void }) {
@@ -33,13 +35,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderWidth: 1.5,
-    borderColor: colors.teal,
     borderRadius: 10,
-    paddingLeft: 16,
-    paddingTop: 14,
-    paddingRight: 14,
-    paddingBottom: 14,
+    ...outline(1.5, colors.teal, { left: 16, top: 14, right: 14, bottom: 14 }),
   },
   badge: {
     width: 30,

@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type AppState, weekday } from '../../state';
 import { colors, ts } from '../../theme';
 import { CardBox } from '../widgets';
+import { outline } from '../widgets/outline';
+import { Text } from '../widgets/Text';
 
 const DAY_LABELS = ['월', '화', '수', '목', '금'] as const;
 
@@ -83,7 +85,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellDone: { backgroundColor: colors.paleTeal, borderWidth: 1.5, borderColor: colors.teal },
+  cellDone: { backgroundColor: colors.paleTeal, ...outline(1.5, colors.teal) },
   cellEmpty: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.divider },
   label: { marginTop: 6 },
   todayLine: { marginTop: 12, textAlign: 'center' },

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
+import { Text } from '../widgets/Text';
 
 /** Always connected: the simulated device has no connection state. */
 export function connText(battery?: number): string {

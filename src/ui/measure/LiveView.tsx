@@ -1,13 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
 import { colors, ts } from '../../theme';
 import { CardBox } from '../widgets';
+import { outline } from '../widgets/outline';
 import { _Phase, REPS, RUN_S, percentOf, type MeasureController } from './controller';
 import { SemgChart } from './SemgChart';
+import { Text } from '../widgets/Text';
 
 type PhaseLook = {
   label: string;
@@ -206,20 +208,13 @@ function useTicks(ctrl: MeasureController): void {
 
 function LiveProgress({ ctrl }: { ctrl: MeasureController }) {
   useTicks(ctrl);
-  return <Progress elapsed={ctrl._elapsed} />;
+  return <Progress elapsed={ctrl.view.elapsed} />;
 }
 
 function LiveChart({ ctrl }: { ctrl: MeasureController }) {
   useTicks(ctrl);
-  const look = PHASE_LOOK[ctrl._phase];
-  return (
-    <SemgChart
-      samples={ctrl._samples}
-      window={look.window}
-      target={look.target}
-      version={ctrl.version}
-    />
-  );
+  const look = PHASE_LOOK[ctrl.view.phase];
+  return <SemgChart samples={ctrl.view.samples} window={look.window} target={look.target} />;
 }
 
 /**
@@ -228,25 +223,23 @@ function LiveChart({ ctrl }: { ctrl: MeasureController }) {
  */
 export function LiveView({ ctrl }: { ctrl: MeasureController }) {
   useSyncExternalStore(ctrl.subscribe, ctrl.getLiveShape, ctrl.getLiveShape);
-  const phase = ctrl._phase;
+  const phase = ctrl.view.phase;
   return (
     <View style={styles.root}>
       <ScrollView style={styles.root} contentContainerStyle={styles.scroll}>
         <LiveProgress ctrl={ctrl} />
         <PhaseCard phase={phase} />
         <Indicator phase={phase} />
-        <Tiles rep={ctrl._rep} />
+        <Tiles rep={ctrl.view.rep} />
         <ChartHeading />
         <LiveChart ctrl={ctrl} />
         <CautionCard />
-        <FooterNote saving={ctrl._saving} />
+        <FooterNote saving={ctrl.view.saving} />
       </ScrollView>
-      <StopButton saving={ctrl._saving} onStop={ctrl.stop} />
+      <StopButton saving={ctrl.view.saving} onStop={ctrl.stop} />
     </View>
   );
 }
-
-export const _liveBody = LiveView;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -283,8 +276,8 @@ const styles = StyleSheet.create({
   tileGap: { width: 8 },
   tile: { flex: 1, borderRadius: 10 },
   // The thinner border gets the extra half unit of padding, so every tile's content lines up.
-  tileOn: { borderWidth: 1.5, borderColor: colors.teal, padding: 10 },
-  tileOff: { borderWidth: 1, borderColor: colors.divider, padding: 10.5 },
+  tileOn: outline(1.5, colors.teal, 10),
+  tileOff: outline(1, colors.divider, 10.5),
   tileValue: { marginTop: 4 },
   tileNote: { marginTop: 2 },
   heading: {

@@ -78,7 +78,7 @@ export function MeasureScreen({ preview }: { preview?: MeasurePreview }) {
   // The waits of system backs still settling; released when the screen closes.
   const [backWaits] = useState(() => new Set<() => void>());
   useEffect(() => () => backWaits.forEach((cancel) => cancel()), [backWaits]);
-  usePreventRemove(ctrl._live && !preview && !ctrl._saving && exit === null, () => {
+  usePreventRemove(ctrl.view.live && !preview && !ctrl.view.saving && exit === null, () => {
     const { settled, cancel } = afterSystemBack();
     backWaits.add(cancel);
     void settled.then(() => backWaits.delete(cancel));
@@ -94,7 +94,7 @@ export function MeasureScreen({ preview }: { preview?: MeasurePreview }) {
     }
   }, [exit, nav]);
 
-  const live = ctrl._live;
+  const live = ctrl.view.live;
   return (
     <AppScaffold
       background={colors.white}

@@ -25,14 +25,14 @@ describe('SemgChart', () => {
 
   it('redraws the trace from the mutated samples on the next render', () => {
     const samples = [2047.5];
-    const tree = (version: number) => <SemgChart samples={samples} window={2} version={version} />;
-    render(tree(1));
+    const tree = () => <SemgChart samples={samples} window={2} />;
+    render(tree());
     fireEvent(screen.getByLabelText(LABEL), 'layout', layout(360));
     expect(traces()).toHaveLength(0);
     expect(texts()).toContain('1,000');
 
     samples.push(4095);
-    screen.rerender(tree(2));
+    screen.rerender(tree());
     expect(traces()).toHaveLength(1);
     expect(traces()[0].props.d).toBe('M38 84 L45.75 16');
   });

@@ -39,12 +39,6 @@ export type SemgChartProps = {
   window: number;
   /** Which target line to draw; `rest` or absent draws none. */
   target?: SemgKind | null;
-  /**
-   * Changes whenever the samples do (a tick counter or the sample count). The trace is rebuilt on
-   * every render regardless, so this matters only to a parent that wraps the chart in React.memo:
-   * the controller mutates one array in place, so the array alone never looks changed.
-   */
-  version?: number;
 };
 
 function ChartLine({ s, stroke, width }: { s: Segment; stroke: string; width: number }) {

@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useSyncExternalStore, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
 import { colors, ts } from '../../theme';
-import { CardBox, PrimaryButton, Tag } from '../widgets';
+import { CardBox, PrimaryButton, Tag, type MaterialName } from '../widgets';
+import { outline } from '../widgets/outline';
 import { LAST_STEP, type MeasureController } from './controller';
 import { SemgChart } from './SemgChart';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Text } from '../widgets/Text';
 
 export const STEPS: readonly { title: string; description: string }[] = [
   {
@@ -56,7 +56,7 @@ export function _VisualBox({
   caption,
   content,
 }: {
-  icon: IconName;
+  icon: MaterialName;
   caption: string;
   content: ReactNode;
 }) {
@@ -72,7 +72,7 @@ export function _VisualBox({
 export function _PostureCard({ correct, text }: { correct: boolean; text: string }) {
   const color = correct ? colors.teal : colors.red;
   return (
-    <View style={[styles.posture, { borderColor: color }]}>
+    <View style={[styles.posture, outline(1.5, color, POSTURE_PADDING)]}>
       <MaterialIcons
         name={correct ? 'check-circle-outline' : 'highlight-off'}
         size={32}
@@ -223,14 +223,9 @@ function Practice({ ctrl }: { ctrl: MeasureController }) {
   return (
     <View>
       <PracticeHeading />
-      <SemgChart
-        samples={ctrl._samples}
-        window={5}
-        target={SemgKind.contract}
-        version={ctrl.version}
-      />
+      <SemgChart samples={ctrl.view.samples} window={5} target={SemgKind.contract} />
       <PracticeHint />
-      <SignalStatus ok={ctrl._signalOk} />
+      <SignalStatus ok={ctrl.view.signalOk} />
     </View>
   );
 }
@@ -255,15 +250,18 @@ const TutorialButtons = memo(function TutorialButtons({
   return (
     <View style={[styles.buttons, { paddingBottom: 12 + insets.bottom }]}>
       {step > 0 ? (
-        <Pressable
-          onPress={() => onBack(step)}
-          accessibilityRole="button"
-          accessibilityLabel="이전"
-          android_ripple={{ color: colors.page }}
-          style={({ pressed }) => [styles.prev, pressed && styles.prevPressed]}
-        >
-          <Text style={ts(16, { color: colors.grey, w: 600 })}>이전</Text>
-        </Pressable>
+        // The slot takes the 2 : 3 share; the outline inside it must not count against it.
+        <View style={styles.prevSlot}>
+          <Pressable
+            onPress={() => onBack(step)}
+            accessibilityRole="button"
+            accessibilityLabel="이전"
+            android_ripple={{ color: colors.page }}
+            style={({ pressed }) => [styles.prev, pressed && styles.prevPressed]}
+          >
+            <Text style={ts(16, { color: colors.grey, w: 600 })}>이전</Text>
+          </Pressable>
+        </View>
       ) : null}
       <View style={styles.next}>
         <PrimaryButton
@@ -279,7 +277,7 @@ const TutorialButtons = memo(function TutorialButtons({
 /** The tutorial: five steps, the last one a practice on the live signal. */
 export function TutorialView({ ctrl }: { ctrl: MeasureController }) {
   useSyncExternalStore(ctrl.subscribe, ctrl.getVersion, ctrl.getVersion);
-  const step = ctrl._step;
+  const step = ctrl.view.step;
   const last = step === LAST_STEP;
   return (
     <View style={styles.root}>
@@ -289,7 +287,7 @@ export function TutorialView({ ctrl }: { ctrl: MeasureController }) {
       </ScrollView>
       <TutorialButtons
         step={step}
-        nextEnabled={!last || ctrl._signalOk}
+        nextEnabled={!last || ctrl.view.signalOk}
         onBack={ctrl.stepBack}
         onNext={ctrl.stepNext}
       />
@@ -297,7 +295,7 @@ export function TutorialView({ ctrl }: { ctrl: MeasureController }) {
   );
 }
 
-export const _tutorialBody = TutorialView;
+const POSTURE_PADDING = { top: 20, right: 12, bottom: 20, left: 12 };
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -338,10 +336,7 @@ const styles = StyleSheet.create({
   posture: {
     flex: 1,
     backgroundColor: colors.white,
-    borderWidth: 1.5,
     borderRadius: 12,
-    paddingVertical: 20,
-    paddingHorizontal: 12,
     alignItems: 'center',
   },
   postureLabel: { marginTop: 8, marginBottom: 6 },
@@ -377,10 +372,9 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.page,
   },
+  prevSlot: { flex: 2, marginRight: 10 },
   prev: {
-    flex: 2,
     height: 50,
-    marginRight: 10,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.divider,

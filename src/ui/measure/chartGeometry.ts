@@ -1,4 +1,5 @@
 import type { SemgKind } from '../../device';
+import { clamp01 } from '../../numbers';
 
 /** The chart's own fixed height; its width is whatever the page gives it. */
 export const CHART_HEIGHT = 190;
@@ -110,10 +111,6 @@ export function chartFrame(
     legendLabel: { text: LEGEND_TEXT, x: 60, y: h - 13, align: 'left' },
     target: targetLine,
   };
-}
-
-function clamp01(x: number): number {
-  return x < 0 ? 0 : x > 1 ? 1 : x;
 }
 
 // Two decimals are far below a pixel and keep the path string short.

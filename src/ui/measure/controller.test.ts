@@ -91,7 +91,7 @@ afterEach(() => {
 describe('live schedule', () => {
   it('runs exactly 340 ticks through ready, three contractions and relaxations', async () => {
     const { ctrl, state } = await setup({ skipTutorial: true });
-    expect(ctrl._live).toBe(true);
+    expect(ctrl.view.live).toBe(true);
     expect(jest.getTimerCount()).toBe(1);
 
     // [ticks so far, phase, rep, samples in the list, progress]
@@ -108,22 +108,26 @@ describe('live schedule', () => {
     for (const [at, phase, rep, count, percent] of checkpoints) {
       tick(at - done);
       done = at;
-      expect([ctrl._phase, ctrl._rep, ctrl._samples.length]).toEqual([phase, rep, count]);
-      expect(percentOf(ctrl._elapsed)).toBe(percent);
-      expect(ctrl._record).toBeUndefined();
+      expect([ctrl.view.phase, ctrl.view.rep, ctrl.view.samples.length]).toEqual([
+        phase,
+        rep,
+        count,
+      ]);
+      expect(percentOf(ctrl.view.elapsed)).toBe(percent);
+      expect(ctrl.view.record).toBeUndefined();
     }
 
     tick();
     // The 340th tick ends the run: no timer, the record is being saved, the last trace kept.
     expect(jest.getTimerCount()).toBe(0);
-    expect(ctrl._saving).toBe(true);
-    expect(ctrl._record?.id).toBe(String(new Date(2026, 6, 1, 10, 0, 17).getTime() * 1000));
-    expect([ctrl._phase, ctrl._rep, ctrl._samples.length]).toEqual(['relax', 3, 100]);
-    expect(percentOf(ctrl._elapsed)).toBe(100);
+    expect(ctrl.view.saving).toBe(true);
+    expect(ctrl.view.record?.id).toBe(String(new Date(2026, 6, 1, 10, 0, 17).getTime() * 1000));
+    expect([ctrl.view.phase, ctrl.view.rep, ctrl.view.samples.length]).toEqual(['relax', 3, 100]);
+    expect(percentOf(ctrl.view.elapsed)).toBe(100);
 
-    const elapsed = ctrl._elapsed;
+    const elapsed = ctrl.view.elapsed;
     tick(100);
-    expect(ctrl._elapsed).toBe(elapsed);
+    expect(ctrl.view.elapsed).toBe(elapsed);
     await flush();
     expect(state.sessions).toHaveLength(1);
   });
@@ -135,14 +139,14 @@ describe('live schedule', () => {
     let t = 0;
     for (let i = 0; i < 40; i++) expected.push(dev.sample(SemgKind.rest, (t += 0.05)));
     tick(40);
-    expect(ctrl._samples).toEqual([]);
+    expect(ctrl.view.samples).toEqual([]);
     expected.length = 0;
     t = 0;
     for (let i = 0; i < 50; i++) expected.push(dev.sample(SemgKind.contract, (t += 0.05)));
     t = 0;
     for (let i = 0; i < 49; i++) expected.push(dev.sample(SemgKind.relax, (t += 0.05)));
     tick(99);
-    expect(ctrl._samples).toEqual(expected);
+    expect(ctrl.view.samples).toEqual(expected);
   });
 });
 
@@ -150,15 +154,15 @@ describe('practice', () => {
   it('enables "다음" on the 61st tick and restarts the count after "이전"', async () => {
     const { ctrl } = await setup();
     for (let s = 0; s < 4; s++) ctrl.stepNext(s);
-    expect(ctrl._step).toBe(4);
+    expect(ctrl.view.step).toBe(4);
     for (let round = 0; round < 2; round++) {
-      expect(ctrl._samples).toEqual([]);
+      expect(ctrl.view.samples).toEqual([]);
       tick(60);
-      expect(ctrl._signalOk).toBe(false);
+      expect(ctrl.view.signalOk).toBe(false);
       tick();
-      expect(ctrl._signalOk).toBe(true);
+      expect(ctrl.view.signalOk).toBe(true);
       ctrl.stepBack(4);
-      expect([ctrl._step, ctrl._signalOk, jest.getTimerCount()]).toEqual([3, false, 0]);
+      expect([ctrl.view.step, ctrl.view.signalOk, jest.getTimerCount()]).toEqual([3, false, 0]);
       ctrl.stepNext(3);
     }
   });
@@ -167,20 +171,20 @@ describe('practice', () => {
     const { ctrl } = await setup();
     ctrl._enterStep(4);
     tick(100);
-    expect(ctrl._samples).toHaveLength(100);
-    const second = ctrl._samples[1];
+    expect(ctrl.view.samples).toHaveLength(100);
+    const second = ctrl.view.samples[1];
     tick();
-    expect(ctrl._samples).toHaveLength(100);
-    expect(ctrl._samples[0]).toBe(second);
+    expect(ctrl.view.samples).toHaveLength(100);
+    expect(ctrl.view.samples[0]).toBe(second);
   });
 
   it('ignores a tap drawn for a step that is already gone', async () => {
     const { ctrl } = await setup();
     ctrl.stepNext(0);
     ctrl.stepNext(0);
-    expect(ctrl._step).toBe(1);
+    expect(ctrl.view.step).toBe(1);
     ctrl.stepBack(0);
-    expect(ctrl._step).toBe(1);
+    expect(ctrl.view.step).toBe(1);
   });
 });
 
@@ -192,27 +196,27 @@ describe('ready dialog', () => {
     const { ctrl, dialogs, store, state } = await toReady();
     expect(dialogs.names()).toEqual(['ready']);
     // The practice keeps running under the dialog.
-    const before = ctrl._samples.length;
+    const before = ctrl.view.samples.length;
     tick(5);
-    expect(ctrl._samples.length).toBe(before + 5);
+    expect(ctrl.view.samples.length).toBe(before + 5);
 
     if (ticked) dialogs.open[0].toggle!.flip();
     await dialogs.answer(true);
     expect(store.data.get('skipTutorial')).toBe(stored);
     expect(state.skipTutorial).toBe(ticked);
-    expect([ctrl._live, ctrl._phase, ctrl._samples.length, jest.getTimerCount()]).toEqual([
-      true,
-      'ready',
-      0,
-      1,
-    ]);
+    expect([
+      ctrl.view.live,
+      ctrl.view.phase,
+      ctrl.view.samples.length,
+      jest.getTimerCount(),
+    ]).toEqual([true, 'ready', 0, 1]);
   });
 
   it.each([false, undefined])('%p returns to step 0 and stops the practice', async (value) => {
     const { ctrl, dialogs, store } = await toReady();
     dialogs.open[0].toggle!.flip();
     await dialogs.answer(value);
-    expect([ctrl._live, ctrl._step, ctrl._signalOk, ctrl._samples.length]).toEqual([
+    expect([ctrl.view.live, ctrl.view.step, ctrl.view.signalOk, ctrl.view.samples.length]).toEqual([
       false,
       0,
       false,
@@ -244,25 +248,29 @@ describe('leaving', () => {
       void ctrl._confirmLeave();
       expect(dialogs.shown.filter((n) => n === 'leave')).toHaveLength(answer === false ? 1 : 2);
       const snapshot = [
-        ctrl._phase,
-        ctrl._rep,
-        ctrl._phaseClock,
-        ctrl._elapsed,
-        [...ctrl._samples],
+        ctrl.view.phase,
+        ctrl.view.rep,
+        ctrl.view.phaseClock,
+        ctrl.view.elapsed,
+        [...ctrl.view.samples],
       ];
       expect(jest.getTimerCount()).toBe(0);
       tick(600);
-      expect([ctrl._phase, ctrl._rep, ctrl._phaseClock, ctrl._elapsed, [...ctrl._samples]]).toEqual(
-        snapshot,
-      );
+      expect([
+        ctrl.view.phase,
+        ctrl.view.rep,
+        ctrl.view.phaseClock,
+        ctrl.view.elapsed,
+        [...ctrl.view.samples],
+      ]).toEqual(snapshot);
       await dialogs.answer(answer);
       expect(jest.getTimerCount()).toBe(1);
     }
     // Time in the dialogs did not count: 240 more ticks end the run, not one fewer.
     tick(239);
-    expect(ctrl._record).toBeUndefined();
+    expect(ctrl.view.record).toBeUndefined();
     tick();
-    expect(ctrl._record).toBeDefined();
+    expect(ctrl.view.record).toBeDefined();
     expect(leave).not.toHaveBeenCalled();
   });
 
@@ -285,14 +293,14 @@ describe('leaving', () => {
     let settle!: () => void;
     void ctrl._confirmLeave(new Promise<void>((r) => (settle = r)));
     expect(jest.getTimerCount()).toBe(0);
-    const elapsed = ctrl._elapsed;
+    const elapsed = ctrl.view.elapsed;
     tick(20);
     await flush();
     expect(dialogs.names()).toEqual([]);
     settle();
     await flush();
     expect(dialogs.names()).toEqual(['leave']);
-    expect(ctrl._elapsed).toBe(elapsed);
+    expect(ctrl.view.elapsed).toBe(elapsed);
   });
 
   it.each([
@@ -308,7 +316,7 @@ describe('leaving', () => {
   it('never asks while saving; the save completes without a dialog', async () => {
     const { ctrl, dialogs, leave, state } = await setup({ skipTutorial: true });
     tick(340);
-    expect(ctrl._saving).toBe(true);
+    expect(ctrl.view.saving).toBe(true);
     void ctrl._confirmLeave();
     expect(leave).toHaveBeenCalledTimes(1);
     ctrl.dispose();
@@ -324,11 +332,11 @@ describe('saving', () => {
     tick(340);
     void ctrl._save();
     await flush();
-    expect(state.sessions.map((s) => s.id)).toEqual([ctrl._record!.id]);
+    expect(state.sessions.map((s) => s.id)).toEqual([ctrl.view.record!.id]);
     expect(JSON.parse(decodeStored(store.data.get('sessions')!) as string)).toEqual([
-      { id: ctrl._record!.id, kind: 'measure', at: '2026-07-01T10:00:17.000' },
+      { id: ctrl.view.record!.id, kind: 'measure', at: '2026-07-01T10:00:17.000' },
     ]);
-    expect(ctrl._saving).toBe(false);
+    expect(ctrl.view.saving).toBe(false);
     expect(dialogs.names()).toEqual(['saved']);
     const count = rebuilds.mock.calls.length;
     await dialogs.answer(undefined);
@@ -341,7 +349,7 @@ describe('saving', () => {
     store.failKeys.add('sessions');
     tick(340);
     await flush();
-    const record = ctrl._record!;
+    const record = ctrl.view.record!;
     expect(state.sessions).toEqual([]);
     expect(dialogs.names()).toEqual(['saveFailed']);
 
@@ -359,10 +367,10 @@ describe('saving', () => {
     store.failKeys.add('sessions');
     tick(340);
     await flush();
-    const first = ctrl._record!;
+    const first = ctrl.view.record!;
     store.failKeys.clear();
     await dialogs.answer(false);
-    expect([ctrl._phase, ctrl._rep, ctrl._samples.length, ctrl._record]).toEqual([
+    expect([ctrl.view.phase, ctrl.view.rep, ctrl.view.samples.length, ctrl.view.record]).toEqual([
       'ready',
       1,
       0,
@@ -408,7 +416,7 @@ describe('closing the screen', () => {
       await dialogs.answer(true);
       expect(jest.getTimerCount()).toBe(0);
       expect(store.writes).not.toContain('skipTutorial');
-      expect(ctrl._live).toBe(name === 'leave');
+      expect(ctrl.view.live).toBe(name === 'leave');
     },
   );
 
@@ -471,14 +479,14 @@ describe('previews', () => {
     ['rest, rep 9', p({ rep: 9, phase: SemgKind.rest }), 'ready', 3, 18, 12.9],
   ])('%s opens live, clamped and filled', async (_n, preview, phase, rep, count, elapsed) => {
     const { ctrl, dialogs } = await setup({ preview });
-    expect([ctrl._live, ctrl._phase, ctrl._rep, ctrl._samples.length]).toEqual([
+    expect([ctrl.view.live, ctrl.view.phase, ctrl.view.rep, ctrl.view.samples.length]).toEqual([
       true,
       phase,
       rep,
       count,
     ]);
-    expect(ctrl._phaseClock).toBe(0.9);
-    expect(ctrl._elapsed).toBeCloseTo(elapsed, 9);
+    expect(ctrl.view.phaseClock).toBe(0.9);
+    expect(ctrl.view.elapsed).toBeCloseTo(elapsed, 9);
     tick(100);
     expect(jest.getTimerCount()).toBe(0);
     expect(dialogs.shown).toEqual([]);
@@ -486,16 +494,16 @@ describe('previews', () => {
 
   it('step 7 shows the detected practice at step index 4, still until a control is used', async () => {
     const { ctrl } = await setup({ preview: p({ live: false, step: 7 }) });
-    expect([ctrl._live, ctrl._step, ctrl._signalOk, ctrl._samples.length]).toEqual([
+    expect([ctrl.view.live, ctrl.view.step, ctrl.view.signalOk, ctrl.view.samples.length]).toEqual([
       false,
       4,
       true,
       65,
     ]);
     tick(100);
-    expect(ctrl._samples).toHaveLength(65);
+    expect(ctrl.view.samples).toHaveLength(65);
     ctrl.stepBack(4);
-    expect([ctrl._step, ctrl._samples.length]).toEqual([3, 0]);
+    expect([ctrl.view.step, ctrl.view.samples.length]).toEqual([3, 0]);
   });
 
   it('"측정 시작" in a preview stores nothing but runs', async () => {
@@ -506,7 +514,7 @@ describe('previews', () => {
     dialogs.open[0].toggle!.flip();
     await dialogs.answer(true);
     expect(store.writes).toEqual([]);
-    expect(ctrl._live).toBe(true);
+    expect(ctrl.view.live).toBe(true);
     expect(jest.getTimerCount()).toBe(1);
   });
 
@@ -521,10 +529,10 @@ describe('previews', () => {
     ctrl._openPreviewPopup(popup);
     expect(dialogs.names()).toEqual([popup]);
     await dialogs.answer(answer);
-    if (outcome === 'step 0') expect([ctrl._live, ctrl._step]).toEqual([false, 0]);
+    if (outcome === 'step 0') expect([ctrl.view.live, ctrl.view.step]).toEqual([false, 0]);
     if (outcome === 'home') expect(goHome).toHaveBeenCalledTimes(1);
     if (outcome === 'a new run')
-      expect([ctrl._phase, ctrl._rep, jest.getTimerCount()]).toEqual(['ready', 1, 1]);
+      expect([ctrl.view.phase, ctrl.view.rep, jest.getTimerCount()]).toEqual(['ready', 1, 1]);
   });
 
   it('a retried save in the save-failed preview goes through AppState to the saved dialog', async () => {

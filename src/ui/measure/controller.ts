@@ -1,5 +1,7 @@
 import { SemgKind, SimulatedPfm } from '../../device';
+import { clamp, clamp01 } from '../../numbers';
 import { type AppState, LocalDateTime, SessionRecord } from '../../state';
+import { Listeners } from '../listeners';
 import { MeasurePopup, type MeasurePreview } from './types';
 
 /** The live phases, in this order. */
@@ -35,12 +37,8 @@ const PREVIEW_PRACTICE_S = 3.2;
 
 /** Progress of a run as a whole percentage (halves up). */
 export function percentOf(elapsed: number): number {
-  const p = Math.min(Math.max(elapsed / RUN_S, 0), 1);
+  const p = clamp01(elapsed / RUN_S);
   return Math.round(p * 100);
-}
-
-function clamp(x: number, lo: number, hi: number): number {
-  return x < lo ? lo : x > hi ? hi : x;
 }
 
 /** The ready dialog's checkbox: the dialog flips it, the controller reads it after the close. */
@@ -72,45 +70,74 @@ export type MeasureDeps = {
   isPreview: boolean;
 };
 
+/** What the views read of the screen's state; only the controller changes it. */
+export type MeasureView = Readonly<{
+  /** The live run rather than the tutorial. */
+  live: boolean;
+  /** The tutorial step, 0..LAST_STEP. */
+  step: number;
+  /** The practice has seen the signal, so the last step may go on. */
+  signalOk: boolean;
+  phase: _Phase;
+  /** The repetition, 1..REPS. */
+  rep: number;
+  /** Seconds into the current phase. */
+  phaseClock: number;
+  /** Seconds into the run. */
+  elapsed: number;
+  /** The chart reads this very list; it is emptied in place, never replaced. */
+  samples: readonly number[];
+  /** The finished run's record, once there is one. */
+  record: SessionRecord | undefined;
+  /** The record is being written. */
+  saving: boolean;
+}>;
+
+type MeasureState = { -readonly [K in keyof MeasureView]: MeasureView[K] } & {
+  samples: number[];
+  practiceClock: number;
+};
+
 /**
  * The measurement screen's state machine: tutorial, practice, live run, save. Plain TypeScript;
- * the views only read its fields and re-render on every notification.
+ * the views read its `view` and re-render on every notification.
  */
 export class MeasureController {
-  _dev: SimulatedPfm | undefined = undefined;
-  _timer: ReturnType<typeof setInterval> | undefined = undefined;
-  _live = false;
-  _step = 0;
-  _signalOk = false;
-  _practiceClock = 0;
-  _phase: _Phase = _Phase.ready;
-  _rep = 1;
-  _phaseClock = 0;
-  _elapsed = 0;
-  /** The chart reads this very list; it is emptied in place, never replaced. */
-  readonly _samples: number[] = [];
-  _record: SessionRecord | undefined = undefined;
-  _saving = false;
-
+  // What the screen shows, and the practice clock behind it.
+  private readonly shown: MeasureState = {
+    live: false,
+    step: 0,
+    signalOk: false,
+    practiceClock: 0,
+    phase: _Phase.ready,
+    rep: 1,
+    phaseClock: 0,
+    elapsed: 0,
+    samples: [],
+    record: undefined,
+    saving: false,
+  };
+  private source: SimulatedPfm | undefined = undefined;
+  private timer: ReturnType<typeof setInterval> | undefined = undefined;
   /** Set when the screen closes; every continuation after a wait checks it. */
-  disposed = false;
+  private disposed = false;
   /** Bumped on every rebuild; the view subscribes through it. */
-  version = 0;
+  private version = 0;
 
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   // One dialog at a time: a double tap must not stack a second one (or start a second run).
   private dialogOpen = false;
 
   constructor(private readonly deps: MeasureDeps) {}
 
+  /** The screen's state as it is now, read-only; the same object throughout, changed in place. */
+  get view(): MeasureView {
+    return this.shown;
+  }
+
   // ---- view plumbing -----------------------------------------------------------------
 
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   getVersion = (): number => this.version;
 
@@ -118,30 +145,30 @@ export class MeasureController {
    * What the screen's frame depends on: live or tutorial, and saving. It stays the same between
    * the ticks, so the frame is not rebuilt on each; the ticking views subscribe to `version`.
    */
-  getShape = (): number => (this._live ? 1 : 0) + (this._saving ? 2 : 0);
+  getShape = (): number => (this.shown.live ? 1 : 0) + (this.shown.saving ? 2 : 0);
 
   /** What the live view's still parts depend on: the phase, the repetition and the save. */
-  getLiveShape = (): string => `${this._phase} ${this._rep} ${this._saving}`;
+  getLiveShape = (): string => `${this.shown.phase} ${this.shown.rep} ${this.shown.saving}`;
 
   private rebuild(): void {
     if (this.disposed) return;
     this.version++;
-    for (const fn of [...this.listeners]) fn();
+    this.listeners.notify();
   }
 
   private get dev(): SimulatedPfm {
-    return (this._dev ??= SimulatedPfm.forMeasurement());
+    return (this.source ??= SimulatedPfm.forMeasurement());
   }
 
   private cancelTimer(): void {
-    if (this._timer !== undefined) clearInterval(this._timer);
-    this._timer = undefined;
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
   }
 
   private startTimer(tick: () => void): void {
     this.cancelTimer();
     if (this.disposed) return;
-    this._timer = setInterval(tick, TICK_MS);
+    this.timer = setInterval(tick, TICK_MS);
   }
 
   // ---- lifecycle ---------------------------------------------------------------------
@@ -165,44 +192,45 @@ export class MeasureController {
   _enterStep(step: number): void {
     if (this.disposed) return;
     this.cancelTimer();
-    this._live = false;
-    this._step = step;
-    this._signalOk = false;
-    this._practiceClock = 0;
-    this._samples.length = 0;
+    this.shown.live = false;
+    this.shown.step = step;
+    this.shown.signalOk = false;
+    this.shown.practiceClock = 0;
+    this.shown.samples.length = 0;
     this.rebuild();
     if (step === LAST_STEP) this.startTimer(this.practiceTick);
   }
 
   private practiceTick = (): void => {
-    this._practiceClock += TICK_S;
-    const x = this._practiceClock % PRACTICE_CYCLE_S;
-    this._samples.push(
+    this.shown.practiceClock += TICK_S;
+    const x = this.shown.practiceClock % PRACTICE_CYCLE_S;
+    this.shown.samples.push(
       x < HALF_S
         ? this.dev.sample(SemgKind.contract, x)
         : this.dev.sample(SemgKind.relax, x - HALF_S),
     );
-    if (this._samples.length * TICK_S > PRACTICE_WINDOW_S) this._samples.shift();
+    if (this.shown.samples.length * TICK_S > PRACTICE_WINDOW_S) this.shown.samples.shift();
     // Detection is by time alone: the simulated signal always responds.
-    if (this._practiceClock >= PRACTICE_DETECT_S && !this._signalOk) this._signalOk = true;
+    if (this.shown.practiceClock >= PRACTICE_DETECT_S && !this.shown.signalOk)
+      this.shown.signalOk = true;
     this.rebuild();
   };
 
   /** "다음" as drawn for step `from`: the next step, or the ready dialog after the last one. */
   stepNext = (from: number): void => {
-    if (this._live || from !== this._step) return;
+    if (this.shown.live || from !== this.shown.step) return;
     if (from >= LAST_STEP) void this._showReady();
     else this._enterStep(from + 1);
   };
 
   /** "이전" as drawn for step `from`. */
   stepBack = (from: number): void => {
-    if (this._live || from !== this._step || from <= 0) return;
+    if (this.shown.live || from !== this.shown.step || from <= 0) return;
     this._enterStep(from - 1);
   };
 
   async _showReady(): Promise<void> {
-    if (this.disposed || this.dialogOpen || this._live) return;
+    if (this.disposed || this.dialogOpen || this.shown.live) return;
     this.dialogOpen = true;
     try {
       const toggle = new Toggle();
@@ -231,13 +259,13 @@ export class MeasureController {
   _startLive(): void {
     if (this.disposed) return;
     this.cancelTimer();
-    this._live = true;
-    this._phase = _Phase.ready;
-    this._rep = 1;
-    this._phaseClock = 0;
-    this._elapsed = 0;
-    this._samples.length = 0;
-    this._record = undefined;
+    this.shown.live = true;
+    this.shown.phase = _Phase.ready;
+    this.shown.rep = 1;
+    this.shown.phaseClock = 0;
+    this.shown.elapsed = 0;
+    this.shown.samples.length = 0;
+    this.shown.record = undefined;
     this.rebuild();
     this.startTimer(this.tick);
   }
@@ -245,26 +273,26 @@ export class MeasureController {
   private tick = (): void => this._advance();
 
   _advance(): void {
-    this._phaseClock += TICK_S;
-    this._elapsed += TICK_S;
-    this._samples.push(this.dev.sample(PHASE_KIND[this._phase], this._phaseClock));
-    const length = this._phase === _Phase.ready ? READY_S : HALF_S;
-    if (this._phaseClock >= length - PHASE_EPS) {
-      this._phaseClock = 0;
-      if (this._phase === _Phase.ready) {
-        this._phase = _Phase.contract;
-        this._samples.length = 0;
-      } else if (this._phase === _Phase.contract) {
+    this.shown.phaseClock += TICK_S;
+    this.shown.elapsed += TICK_S;
+    this.shown.samples.push(this.dev.sample(PHASE_KIND[this.shown.phase], this.shown.phaseClock));
+    const length = this.shown.phase === _Phase.ready ? READY_S : HALF_S;
+    if (this.shown.phaseClock >= length - PHASE_EPS) {
+      this.shown.phaseClock = 0;
+      if (this.shown.phase === _Phase.ready) {
+        this.shown.phase = _Phase.contract;
+        this.shown.samples.length = 0;
+      } else if (this.shown.phase === _Phase.contract) {
         // The relaxation continues the contraction's trace.
-        this._phase = _Phase.relax;
-      } else if (this._rep >= REPS) {
+        this.shown.phase = _Phase.relax;
+      } else if (this.shown.rep >= REPS) {
         this.cancelTimer();
         void this._finish();
         return;
       } else {
-        this._rep += 1;
-        this._phase = _Phase.contract;
-        this._samples.length = 0;
+        this.shown.rep += 1;
+        this.shown.phase = _Phase.contract;
+        this.shown.samples.length = 0;
       }
     }
     this.rebuild();
@@ -274,14 +302,14 @@ export class MeasureController {
     if (this.disposed) return;
     // One instant for both: the id is that time in microseconds since the epoch.
     const now = Date.now();
-    this._record = new SessionRecord(String(now * 1000), LocalDateTime.of(new Date(now)));
+    this.shown.record = new SessionRecord(String(now * 1000), LocalDateTime.of(new Date(now)));
     await this._save();
   }
 
   async _save(): Promise<void> {
-    const record = this._record;
-    if (!record || this.disposed || this._saving) return;
-    this._saving = true;
+    const record = this.shown.record;
+    if (!record || this.disposed || this.shown.saving) return;
+    this.shown.saving = true;
     this.rebuild();
     let ok = false;
     try {
@@ -290,7 +318,7 @@ export class MeasureController {
       ok = false;
     }
     if (this.disposed) return;
-    this._saving = false;
+    this.shown.saving = false;
     this.rebuild();
     if (ok) await this._showSaved();
     else await this._showSaveFailed();
@@ -319,7 +347,7 @@ export class MeasureController {
     if (this.disposed) return;
     if (retry !== true) this._startLive();
     // The same record again: same id, same time. A preview has none yet, so it makes one.
-    else if (this._record) await this._save();
+    else if (this.shown.record) await this._save();
     else await this._finish();
   }
 
@@ -341,7 +369,7 @@ export class MeasureController {
    */
   async _confirmLeave(settled?: Promise<void>): Promise<void> {
     if (this.disposed) return;
-    if (!this._live || this.deps.isPreview || this._saving) {
+    if (!this.shown.live || this.deps.isPreview || this.shown.saving) {
       this.deps.leave();
       return;
     }
@@ -371,31 +399,32 @@ export class MeasureController {
   // ---- previews ----------------------------------------------------------------------
 
   _initPreview(preview: MeasurePreview): void {
-    this._live = preview.live;
-    this._step = clamp(preview.step, 0, LAST_STEP);
-    this._samples.length = 0;
+    this.shown.live = preview.live;
+    this.shown.step = clamp(preview.step, 0, LAST_STEP);
+    this.shown.samples.length = 0;
     if (preview.live) {
-      this._rep = clamp(preview.rep, 1, REPS);
-      this._phase =
+      this.shown.rep = clamp(preview.rep, 1, REPS);
+      this.shown.phase =
         preview.phase === SemgKind.rest
           ? _Phase.ready
           : preview.phase === SemgKind.contract
             ? _Phase.contract
             : _Phase.relax;
-      this._phaseClock = PREVIEW_PHASE_CLOCK;
-      const relax = this._phase === _Phase.relax;
+      this.shown.phaseClock = PREVIEW_PHASE_CLOCK;
+      const relax = this.shown.phase === _Phase.relax;
       // The time a real run would have reached at this point.
-      this._elapsed = (this._rep - 1) * 5 + READY_S + (relax ? HALF_S : 0) + PREVIEW_PHASE_CLOCK;
+      this.shown.elapsed =
+        (this.shown.rep - 1) * 5 + READY_S + (relax ? HALF_S : 0) + PREVIEW_PHASE_CLOCK;
       const end = PREVIEW_PHASE_CLOCK + (relax ? HALF_S : 0);
-      const kind = PHASE_KIND[this._phase];
+      const kind = PHASE_KIND[this.shown.phase];
       for (let e = 0; e < end; e += TICK_S) {
         const k = relax && e < HALF_S ? SemgKind.contract : kind;
-        this._samples.push(this.dev.sample(k, e % HALF_S));
+        this.shown.samples.push(this.dev.sample(k, e % HALF_S));
       }
-    } else if (this._step === LAST_STEP) {
-      this._signalOk = true;
+    } else if (this.shown.step === LAST_STEP) {
+      this.shown.signalOk = true;
       for (let b = 0; b < PREVIEW_PRACTICE_S; b += TICK_S) {
-        this._samples.push(
+        this.shown.samples.push(
           b < HALF_S
             ? this.dev.sample(SemgKind.contract, b)
             : this.dev.sample(SemgKind.relax, b - HALF_S),

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
 import type { Nav } from '../nav';
 import { PopupAction, showPopup } from '../popups';
 import { Tag } from '../widgets';
 import type { MeasureDialogs, Toggle } from './controller';
+import { Text } from '../widgets/Text';
 
 const READY_ACTIONS = [
   PopupAction({ label: '다시보기', value: false, primary: false }),
@@ -71,7 +72,7 @@ export function measureDialogs(nav: Nav): MeasureDialogs {
       }),
     leave: () =>
       showPopup<boolean>(nav, {
-        icon: 'stop-circle',
+        icon: 'ic_stop_circle',
         iconColor: colors.red,
         title: '측정을 중단할까요?',
         message: '지금 나가면 진행 중인 측정 기록이 저장되지 않아요.',

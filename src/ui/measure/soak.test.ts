@@ -91,7 +91,7 @@ it('runs 100 measurements over 20 days: 100 records, no timer or listener left b
       await flush();
       await dialogs.answer('ready', true, true);
     }
-    expect(ctrl._live).toBe(true);
+    expect(ctrl.view.live).toBe(true);
     expect(jest.getTimerCount()).toBe(1);
 
     // Now and then the subject asks to stop and carries on; now and then the first save fails.

@@ -1,8 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Constants from 'expo-constants';
 import { DeviceEventEmitter } from 'react-native';
 
+import appConfig from '../../../app.json';
 import { LocalDateTime, SessionRecord, type AppState } from '../../state';
 import { renderApp, signIn } from '../../testing/renderApp';
+
+// A build carries its app config; the test runtime carries none unless given one.
+const manifest = Constants as unknown as { __rawManifest_TEST: object | null };
+const testRuntimeConfig = manifest.__rawManifest_TEST;
+const builtWith = (config: object | null) => {
+  manifest.__rawManifest_TEST = config;
+};
 
 async function subjectWithDevice(state: AppState) {
   await signIn(state);
@@ -27,11 +36,13 @@ const refusals: [string, () => Promise<void>][] = [
 ];
 
 beforeEach(() => {
+  builtWith(appConfig.expo);
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 6, 1, 10, 0));
 });
 
 afterEach(() => {
+  builtWith(testRuntimeConfig);
   jest.useRealTimers();
 });
 
@@ -47,6 +58,12 @@ describe('my page', () => {
     expect(screen.getByText('임상 연구 참여자')).toBeTruthy();
     expect(screen.getByText('SV-PFM-202607-001 · 배터리 7%')).toBeTruthy();
     expect(screen.getByText('Solvane v1.0.0 · 임상 대상자 전용')).toBeTruthy();
+  });
+
+  it('reads the version line from the app config, not from the screen', async () => {
+    builtWith({ ...appConfig.expo, version: '2.3.4' });
+    await renderApp('/my', subjectWithDevice);
+    expect(screen.getByText('Solvane v2.3.4 · 임상 대상자 전용')).toBeTruthy();
   });
 
   it.each(refusals)('keeps the device when the release is refused with %s', async (_n, refuse) => {

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { appVersion } from '../../appInfo';
 import { AppScope } from '../../state';
 import { colors, ts } from '../../theme';
 import { replaceAll } from '../nav';
@@ -9,6 +10,8 @@ import { PopupAction, showPopup } from '../popups';
 import { useAfterFirstFrame } from '../useMounted';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox, Tag } from '../widgets';
+import { ExportRow } from './ExportRow';
+import { Text } from '../widgets/Text';
 
 const RELEASE_ACTIONS = [
   PopupAction({ label: '취소', value: false, primary: false }),
@@ -131,6 +134,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
           </>
         }
       />
+      <ExportRow />
       <View style={styles.logoutClip}>
         <Pressable
           onPress={() => void _logout()}
@@ -145,7 +149,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
       </View>
       <View style={styles.divider} />
       <Text style={[ts(12, { color: colors.grey }), styles.center]}>
-        Solvane v1.0.0 · 임상 대상자 전용
+        {`Solvane v${appVersion()} · 임상 대상자 전용`}
       </Text>
     </ScrollView>
   );

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
 import { Tag } from '../widgets';
+import { outline } from '../widgets/outline';
+import { Text } from '../widgets/Text';
 
 export type FoundDeviceProps = {
   serial: string;
@@ -34,7 +36,10 @@ export function _FoundDevice({ serial, registered, connecting, onConnect }: Foun
         </Text>
       </View>
       {registered ? (
-        <Tag label="이미 등록됨" color={colors.muted} />
+        // Tag aligns itself to the start; the slot centres it in the row like the button.
+        <View style={styles.tagSlot}>
+          <Tag label="이미 등록됨" color={colors.muted} />
+        </View>
       ) : (
         <Pressable
           onPress={onConnect}
@@ -57,19 +62,18 @@ export function _FoundDevice({ serial, registered, connecting, onConnect }: Foun
   );
 }
 
+const ROW_PADDING = { left: 14, top: 12, right: 12, bottom: 12 };
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
-    paddingLeft: 14,
-    paddingTop: 12,
-    paddingRight: 12,
-    paddingBottom: 12,
   },
-  rowFree: { borderWidth: 1.5, borderColor: colors.teal },
-  rowRegistered: { borderWidth: 1, borderColor: colors.divider },
+  rowFree: outline(1.5, colors.teal, ROW_PADDING),
+  rowRegistered: outline(1, colors.divider, ROW_PADDING),
   texts: { flex: 1, marginLeft: 12, marginRight: 8 },
+  tagSlot: { alignSelf: 'center' },
   pill: {
     height: 32,
     borderRadius: 16,

@@ -1,3 +1,4 @@
+import { Listeners } from '../listeners';
 import { PairScenario, type ScanFailure, _Stage } from './types';
 
 export const SCAN_MS = 1800;
@@ -25,7 +26,7 @@ export class PairController {
   private scenario: PairScenario;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(
     private readonly host: PairHost,
@@ -39,12 +40,7 @@ export class PairController {
     return this.stage;
   }
 
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => {
-      this.listeners.delete(fn);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   /** Opening the screen. */
   start(): void {
@@ -122,6 +118,6 @@ export class PairController {
   private setStage(stage: _Stage): void {
     if (stage === this.stage) return;
     this.stage = stage;
-    for (const fn of [...this.listeners]) fn();
+    this.listeners.notify();
   }
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../state';
 import { colors, ts } from '../../theme';
@@ -8,6 +8,7 @@ import { goTab } from '../nav';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox } from '../widgets';
 import { OWN_SERIAL } from './types';
+import { Text } from '../widgets/Text';
 
 export const ADVANCE_MS = 1500;
 const BAR_WIDTH = 190;

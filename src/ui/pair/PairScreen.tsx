@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../state';
 import { colors, ts } from '../../theme';
@@ -12,6 +12,7 @@ import { _FoundDevice } from './FoundDevice';
 import { PairController } from './PairController';
 import { SpinningRing } from './SpinningRing';
 import { OTHER_SERIAL, OWN_SERIAL, _Stage, type PairScenario } from './types';
+import { Text } from '../widgets/Text';
 
 export { PairScenario, _Stage } from './types';
 

@@ -1,12 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
+import { Glyph } from '../widgets/Glyph';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import type { PopupAction } from './PopupAction';
 import { popupEntry, settlePopup } from './registry';
+import { Text } from '../widgets/Text';
 
 /** The dialog route: a transparent modal over the screen that opened it. */
 export function PopupRoute() {
@@ -56,7 +57,7 @@ export function PopupRoute() {
               <View
                 style={[StyleSheet.absoluteFill, styles.badgeFill, { backgroundColor: iconColor }]}
               />
-              <MaterialIcons name={icon} size={24} color={iconColor} />
+              <Glyph name={icon} size={24} color={iconColor} />
             </View>
           </View>
         ) : null}

@@ -1,4 +1,4 @@
 export { PopupAction } from './PopupAction';
 export { showPopup, POPUP_ROUTE } from './showPopup';
 export { _kv } from './kv';
-export type { PopupOptions, IconName } from './registry';
+export type { PopupOptions } from './registry';

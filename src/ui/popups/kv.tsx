@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
+import { Text } from '../widgets/Text';
 
 /** One label–value row of a dialog body. */
 export function _kv(label: string, value: string, valueColor: string) {

@@ -1,15 +1,13 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
+import type { GlyphName } from '../widgets/Glyph';
 import type { PopupAction } from './PopupAction';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export type PopupOptions = {
   title: string;
   message: string;
   actions: readonly PopupAction<unknown>[];
-  icon?: IconName;
+  icon?: GlyphName;
   iconColor?: string;
   body?: ReactNode;
   horizontal?: boolean;
@@ -43,8 +41,4 @@ export function settlePopup(id: string): void {
   if (!entry) return;
   open.delete(id);
   entry.resolve(entry.pressed?.value);
-}
-
-export function openPopupCount(): number {
-  return open.size;
 }

@@ -1,19 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
-import type { IconName } from '../popups';
 import { startMeasure } from '../popups/gate';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox, PrimaryButton } from '../widgets';
+import { AppScaffold, CardBox, Glyph, type GlyphName, PrimaryButton } from '../widgets';
 import { _NavButton } from './NavButton';
+import { Text } from '../widgets/Text';
 
-export type ManualPage = Readonly<{ icon: IconName; title: string; body: string }>;
+export type ManualPage = Readonly<{ icon: GlyphName; title: string; body: string }>;
 
 export const manualPages: readonly ManualPage[] = Object.freeze([
   {
-    icon: 'inventory-2',
+    icon: 'ic_inventory',
     title: '기기 개봉 및 구성품 확인',
     body: '박스 안에 본체, 전극 패드, USB-C 충전 케이블, 사용설명서가 포함되어 있습니다. 구성품을 확인하세요.',
   },
@@ -23,12 +22,12 @@ export const manualPages: readonly ManualPage[] = Object.freeze([
     body: '전극 패드를 골반기저근 부위에 밀착하여 부착하세요. 피부를 깨끗이 닦은 후 부착하면 신호 품질이 향상됩니다.',
   },
   {
-    icon: 'airline-seat-flat',
+    icon: 'ic_seat_flat',
     title: '측정 자세 안내',
     body: '측정 시 편안히 누운 자세를 취하세요. 다리는 어깨 너비로 벌리고 무릎을 살짝 구부려 주세요.',
   },
   {
-    icon: 'cleaning-services',
+    icon: 'ic_cleaning',
     title: '사용 후 관리 방법',
     body: '사용 후 전극 패드를 분리하여 보관하세요. 패드는 소모품으로 30회 사용 후 교체를 권장합니다.',
   },
@@ -54,7 +53,7 @@ export function ManualScreen(_props: object) {
   const body = (
     <View style={styles.content}>
       <View style={styles.picture}>
-        <MaterialIcons name={page.icon} size={56} color={colors.teal} />
+        <Glyph name={page.icon} size={56} color={colors.teal} />
       </View>
       <CardBox
         padding={20}

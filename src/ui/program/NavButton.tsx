@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
-import type { IconName } from '../popups';
+import { Glyph, type GlyphName } from '../widgets/Glyph';
+import { Text } from '../widgets/Text';
 
 export type NavButtonProps = {
   label: string;
-  icon: IconName;
+  icon: GlyphName;
   /** true: the icon stands after the label. */
   iconAfter: boolean;
   /** Absent: the button is disabled. */
@@ -17,7 +17,7 @@ export type NavButtonProps = {
 function NavButton({ label, icon, iconAfter, onPressed }: NavButtonProps) {
   const enabled = onPressed !== undefined;
   const color = enabled ? colors.ink : colors.lightLine;
-  const glyph = <MaterialIcons name={icon} size={16} color={color} />;
+  const glyph = <Glyph name={icon} size={16} color={color} />;
   return (
     <View style={styles.clip}>
       <Pressable

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../state';
 import { colors, ts } from '../../theme';
@@ -8,6 +8,7 @@ import { useNav } from '../useNav';
 import { AppScaffold, CardBox } from '../widgets';
 import { DeviceRow } from '../widgets/DeviceCards';
 import { _StepRow } from './StepRow';
+import { Text } from '../widgets/Text';
 
 /** The second tab: the devices and the three programme steps. */
 export function ProgramScreen(_props: object) {

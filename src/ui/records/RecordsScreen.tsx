@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope, AppState, dayKey, two, type SessionRecord } from '../../state';
 import { colors, ts } from '../../theme';
 import { goTab } from '../nav';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox, Tag } from '../widgets';
+import { AppScaffold, CardBox, Svg, Tag } from '../widgets';
 import {
   _monthGrid,
   _shift,
@@ -18,6 +18,7 @@ import {
   type CalendarCell,
 } from './calendar';
 import { _Toggle } from './Toggle';
+import { Text } from '../widgets/Text';
 
 const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'] as const;
 
@@ -109,7 +110,7 @@ export function RecordsScreen(_props: object) {
                 label={`이전 ${unit}`}
                 onPress={() => setSelected(_shift(selected, weekly, -1))}
               />
-              <Text style={ts(17, { w: 600 })} accessibilityRole="header">
+              <Text style={[ts(17, { w: 600 }), styles.month]} accessibilityRole="header">
                 {monthTitle(selected)}
               </Text>
               <ChevronButton
@@ -156,7 +157,9 @@ export function RecordsScreen(_props: object) {
         child={
           <View style={styles.achievementInner}>
             <Text style={ts(14, { w: 600 })}>성취 현황</Text>
-            <MaterialIcons name="park" size={44} color={colors.teal} style={styles.tree} />
+            <View style={styles.tree}>
+              <Svg name="ic_park" size={44} color={colors.teal} />
+            </View>
             <Text style={ts(13, { color: colors.grey })}>
               {`연속 ${state.streak}일 · 열매 도장 ${counts.size}개`}
             </Text>
@@ -191,7 +194,7 @@ function ChevronButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
+      hitSlop={CHEVRON_SLOP}
       android_ripple={{ color: colors.divider, borderless: true, radius: 18 }}
       style={({ pressed }) => [styles.chevron, pressed && styles.chevronPressed]}
     >
@@ -200,17 +203,21 @@ function ChevronButton({
   );
 }
 
+const CHEVRON_SLOP = { top: 6, bottom: 6, left: 10, right: 10 };
+
 const styles = StyleSheet.create({
   content: { padding: 20, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  // Narrow boxes with a wide hit area leave the title room for one line on a 320 screen.
   chevron: {
-    width: 36,
+    width: 28,
     height: 36,
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
   },
   chevronPressed: { backgroundColor: colors.page },
+  month: { flexShrink: 0 },
   spacer: { flex: 1 },
   row: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', marginBottom: 6 },

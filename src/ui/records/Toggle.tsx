@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
+import { Text } from '../widgets/Text';
 
 const SEGMENTS = [
   { label: '주간', value: true },

@@ -1,4 +1,4 @@
-import { dayKey, two, type SessionRecord } from '../../state';
+import { dayKey, daysInMonth, two, type SessionRecord } from '../../state';
 
 /** One calendar cell: a local midnight and whether it belongs to the shown period. */
 export type CalendarCell = Readonly<{ date: Date; inRange: boolean }>;
@@ -9,15 +9,6 @@ export function localDate(year: number, month: number, day: number): Date {
   // new Date() reads years 0..99 as 1900..1999; setFullYear takes them literally.
   d.setFullYear(year, month, day);
   return d;
-}
-
-function isLeap(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-/** Days in the Gregorian month (month 0..11). */
-export function monthLength(year: number, month: number): number {
-  return [31, isLeap(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month];
 }
 
 /** Sunday to Saturday around `selected`; every day counts as in range. */
@@ -33,7 +24,7 @@ export function _monthGrid(selected: Date): CalendarCell[][] {
   const y = selected.getFullYear();
   const m = selected.getMonth();
   const lead = localDate(y, m, 1).getDay();
-  const days = monthLength(y, m);
+  const days = daysInMonth(y, m + 1);
   const rows = Math.ceil((lead + days) / 7);
   return Array.from({ length: rows }, (_, r) =>
     Array.from({ length: 7 }, (_, c) => {
@@ -55,7 +46,7 @@ export function _shift(selected: Date, weekly: boolean, delta: -1 | 1): Date {
   const target = localDate(y, m + delta, 1);
   const ty = target.getFullYear();
   const tm = target.getMonth();
-  return localDate(ty, tm, Math.min(d, monthLength(ty, tm)));
+  return localDate(ty, tm, Math.min(d, daysInMonth(ty, tm + 1)));
 }
 
 /** "2026년 7월" */

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, ts } from '../../theme';
 import { goTab } from '../nav';
 import { useNav } from '../useNav';
 import { Svg } from './Svg';
+import { Text } from './Text';
 
 export const TABS = [
   { route: '/home', label: '홈', icon: 'tab_home' },

@@ -6,14 +6,15 @@ import { Path, SvgXml } from 'react-native-svg';
 import type { AppState } from '../../state';
 
 import { makeState } from '../../testing/renderApp';
-import { dashedOutlinePath } from './dashedOutline';
 import { _DashedRRect, DeviceRow } from './DeviceCards';
-import { svgAssets } from './svgAssets';
+import { svgAssets, type IconName } from './svgAssets';
 
 const icons = () =>
   screen
     .UNSAFE_queryAllByType(SvgXml)
-    .map((s) => Object.keys(svgAssets).find((name) => svgAssets[name] === s.props.xml));
+    .map((s) =>
+      (Object.keys(svgAssets) as IconName[]).find((name) => svgAssets[name] === s.props.xml),
+    );
 
 // The glyph font loads asynchronously; let it settle inside act.
 async function renderRow(state: AppState, onAdd: () => void) {
@@ -61,14 +62,20 @@ describe('DeviceRow', () => {
     const { state } = await makeState();
     await state.registerDevice();
     await renderRow(state, () => {});
-    // The icons draw paths of their own; the outline is the one given path data.
+    // The icons draw paths of their own; the outline is the dashed one.
     const outline = () =>
-      screen.UNSAFE_queryAllByType(Path).filter((p) => p.props.d === dashedOutlinePath(200, 116));
+      screen.UNSAFE_queryAllByType(Path).filter((p) => p.props.strokeDasharray !== undefined);
     expect(outline()).toHaveLength(0);
     const box = screen.UNSAFE_getByType(_DashedRRect).findByType(View);
     fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 116 } } });
     expect(outline()).toHaveLength(1);
+    // The card less half the line width all round: the 1-px line lies wholly inside it. The
+    // dashes of 5 and gaps of 4 are laid clockwise from where the top edge leaves the corner.
     expect(outline()[0].props).toMatchObject({
+      d:
+        'M10 0.5 L190 0.5 A9.5 9.5 0 0 1 199.5 10 L199.5 106 A9.5 9.5 0 0 1 190 115.5 ' +
+        'L10 115.5 A9.5 9.5 0 0 1 0.5 106 L0.5 10 A9.5 9.5 0 0 1 10 0.5 Z',
+      strokeDasharray: [5, 4],
       strokeWidth: 1,
       fill: 'none',
       stroke: '#DADADA',

@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -13,8 +12,9 @@ import SvgCanvas, { Path, Rect } from 'react-native-svg';
 
 import type { AppState } from '../../state';
 import { colors, ts } from '../../theme';
-import { CARD_RADIUS, dashedOutlinePath } from './dashedOutline';
+import { CARD_RADIUS, DASH_ARRAY, roundedRectPath } from './dashedOutline';
 import { Svg } from './Svg';
+import { Text } from './Text';
 
 const DEVICE_PICTURE = require('../../../assets/images/dev_thumb.png');
 
@@ -119,9 +119,10 @@ function DashedRRect() {
             fill={colors.panel}
           />
           <Path
-            d={dashedOutlinePath(size.width, size.height)}
+            d={roundedRectPath(size.width, size.height)}
             stroke={colors.lightLine}
             strokeWidth={1}
+            strokeDasharray={DASH_ARRAY}
             fill="none"
           />
         </SvgCanvas>

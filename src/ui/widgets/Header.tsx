@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
 import { pop } from '../nav';
 import { useNav } from '../useNav';
 import { Svg } from './Svg';
+import { Text } from './Text';
 
 export type HeaderProps = {
   title: string;
@@ -17,6 +18,12 @@ function Header({ title, trailing, onBack, showBack }: HeaderProps) {
   const nav = useNav();
   // pop acts only for the topmost route, so a second tap cannot close the screen below too.
   const back = () => (onBack ? onBack() : pop(nav));
+  const backRef = useRef<View>(null);
+  useEffect(() => {
+    // The tooltip: react-native-web passes no title attribute through, so it is set on the node.
+    if (Platform.OS !== 'web') return;
+    (backRef.current as unknown as HTMLElement | null)?.setAttribute?.('title', '뒤로');
+  }, [showBack]);
   return (
     <View style={styles.band}>
       <Text style={[ts(16, { w: 600 }), styles.title]} numberOfLines={1} accessibilityRole="header">
@@ -24,6 +31,7 @@ function Header({ title, trailing, onBack, showBack }: HeaderProps) {
       </Text>
       {showBack ? (
         <Pressable
+          ref={backRef}
           onPress={back}
           accessibilityRole="button"
           accessibilityLabel="뒤로"

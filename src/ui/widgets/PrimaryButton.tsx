@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, ts } from '../../theme';
+import { Text } from './Text';
 
 export type PrimaryButtonProps = {
   label: string;
@@ -11,8 +12,10 @@ export type PrimaryButtonProps = {
   height?: number;
   radius?: number;
   fontSize?: number;
-  color?: string;
-  accessibilityLabel?: string;
+  /** Work started by the button is under way: a spinner instead of the label; taps do nothing. */
+  busy?: boolean;
+  /** What a screen reader says while `busy`. */
+  busyLabel?: string;
 };
 
 export function PrimaryButton({
@@ -22,29 +25,37 @@ export function PrimaryButton({
   height = 50,
   radius = 8,
   fontSize = 16,
-  color = colors.teal,
-  accessibilityLabel,
+  busy = false,
+  busyLabel,
 }: PrimaryButtonProps) {
   const enabled = onTap !== undefined;
   return (
     <View style={[styles.clip, { height, borderRadius: radius }]}>
       <Pressable
-        onPress={onTap}
+        onPress={busy ? undefined : onTap}
         disabled={!enabled}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? label}
-        accessibilityState={{ disabled: !enabled }}
-        android_ripple={enabled ? { color: 'rgba(255,255,255,0.3)' } : undefined}
+        accessibilityLabel={busy && busyLabel ? busyLabel : label}
+        accessibilityState={{ disabled: !enabled, busy }}
+        // The web build reads only the ARIA form of the busy state.
+        aria-busy={busy}
+        android_ripple={enabled && !busy ? { color: 'rgba(255,255,255,0.3)' } : undefined}
         style={({ pressed }) => [
           styles.fill,
-          { backgroundColor: enabled ? color : colors.lightTeal },
-          enabled && pressed && styles.pressed,
+          { backgroundColor: enabled ? colors.teal : colors.lightTeal },
+          enabled && !busy && pressed && styles.pressed,
         ]}
       >
-        {icon ? <View style={styles.icon}>{icon}</View> : null}
-        <Text style={ts(fontSize, { color: colors.white, w: 600 })} numberOfLines={1}>
-          {label}
-        </Text>
+        {busy ? (
+          <ActivityIndicator color={colors.white} size="small" />
+        ) : (
+          <>
+            {icon ? <View style={styles.icon}>{icon}</View> : null}
+            <Text style={ts(fontSize, { color: colors.white, w: 600 })} numberOfLines={1}>
+              {label}
+            </Text>
+          </>
+        )}
       </Pressable>
     </View>
   );

@@ -1,6 +1,5 @@
-import { Text } from 'react-native';
-
 import { ts } from '../../theme';
+import { Text } from './Text';
 
 export function SectionTitle({ title }: { title: string }) {
   return (

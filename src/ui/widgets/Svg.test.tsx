@@ -5,23 +5,27 @@ import { render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { Svg, tintXml } from './Svg';
+import { Glyph, OUTLINED_GLYPHS } from './Glyph';
+import type { IconName } from './icons';
+import { Svg } from './Svg';
 import { svgAssets } from './svgAssets';
 
 const imagesDir = join(__dirname, '../../../assets/images');
 
-const ICONS = [
-  'ic_back',
-  'tab_home',
-  'tab_program',
-  'tab_record',
-  'tab_my',
-  'ic_refresh',
-  'ic_error',
-  'ic_warn',
-  'ic_bell',
-  'ic_add_circle',
-  'ic_add_circle_teal',
+// Each icon with the colour it is drawn in untinted.
+const ICONS: readonly (readonly [IconName, string])[] = [
+  ['ic_back', '#212121'],
+  ['tab_home', '#212121'],
+  ['tab_program', '#212121'],
+  ['tab_record', '#212121'],
+  ['tab_my', '#212121'],
+  ['ic_refresh', '#212121'],
+  ['ic_error', '#E02B1D'],
+  ['ic_warn', '#E02B1D'],
+  ['ic_bell', '#212121'],
+  ['ic_add_circle', '#8E8E93'],
+  ['ic_add_circle_teal', '#2BC6BC'],
+  ...OUTLINED_GLYPHS.map((name) => [name, '#212121'] as const),
 ];
 
 describe('svgAssets', () => {
@@ -38,66 +42,31 @@ describe('svgAssets', () => {
       .sort();
     expect(Object.keys(svgAssets).sort()).toEqual(onDisk);
   });
-});
 
-describe('tintXml', () => {
-  const T = '#ABCDEF';
-
-  it.each([
-    ['fill colour', '<svg><path fill="#212121"/></svg>', `<svg><path fill="${T}"/></svg>`],
-    ['stroke colour', '<svg><path stroke="#2BC6BC"/></svg>', `<svg><path stroke="${T}"/></svg>`],
-    [
-      'currentColor',
-      '<svg><path stroke="currentColor"/></svg>',
-      `<svg><path stroke="${T}"/></svg>`,
-    ],
-    ['single quotes', "<svg><path fill='red'/></svg>", `<svg><path fill='${T}'/></svg>`],
-    [
-      'none kept',
-      '<svg><path fill="none" stroke="#000"/></svg>',
-      `<svg><path fill="none" stroke="${T}"/></svg>`,
-    ],
-    [
-      'transparent kept',
-      '<svg><rect fill="transparent"/></svg>',
-      '<svg><rect fill="transparent"/></svg>',
-    ],
-    [
-      'fill-rule and stroke-width untouched',
-      '<svg><path fill-rule="evenodd" stroke-width="2" fill="#E02B1D"/></svg>',
-      `<svg><path fill-rule="evenodd" stroke-width="2" fill="${T}"/></svg>`,
-    ],
-  ])('%s', (_, xml, expected) => {
-    // The root gains the tint as its fill so that shapes without a fill attribute take it too.
-    expect(tintXml(xml, T)).toBe(expected.replace('<svg>', `<svg fill="${T}">`));
-  });
-
-  it('leaves a root that says fill="none" transparent', () => {
-    const xml = '<svg viewBox="0 0 24 24" fill="none"><path stroke="#000"/></svg>';
-    expect(tintXml(xml, T)).toBe(
-      `<svg viewBox="0 0 24 24" fill="none"><path stroke="${T}"/></svg>`,
-    );
-  });
-
-  it.each(ICONS)('leaves no colour of its own in %s', (name) => {
-    const tinted = tintXml(svgAssets[name], T);
-    const paints = [...tinted.matchAll(/\s(?:fill|stroke)="([^"]*)"/g)].map((m) => m[1]);
-    expect(paints.length).toBeGreaterThan(0);
-    expect(paints.every((p) => p === T || p === 'none')).toBe(true);
+  it.each(ICONS)('paints %s only with currentColor, its own colour %s on the root', (name, own) => {
+    const xml = svgAssets[name];
+    expect(xml.match(/^<svg\b[^>]*>/)?.[0]).toContain(` color="${own}"`);
+    const paints = [...xml.matchAll(/\s(?:fill|stroke)="([^"]*)"/g)].map((m) => m[1]);
+    expect(paints).toContain('currentColor');
+    expect(paints.filter((p) => p !== 'currentColor' && p !== 'none')).toEqual([]);
   });
 });
 
 describe('Svg', () => {
-  it('draws the icon at size × size in its own colours without a tint', () => {
+  it('draws the icon at size × size in its own colour without a tint', () => {
     render(<Svg name="ic_back" size={24} />);
     const { props } = screen.UNSAFE_getByType(SvgXml);
     expect(props.xml).toBe(svgAssets.ic_back);
     expect(props.override).toMatchObject({ width: 24, height: 24 });
+    // An override colour, even an undefined one, would replace the root's own.
+    expect(props.override).not.toHaveProperty('color');
   });
 
-  it('draws the tinted picture with a tint', () => {
+  it('tints by the drawn colour alone, the picture unchanged', () => {
     render(<Svg name="tab_home" size={24} color="#8E8E93" />);
-    expect(screen.UNSAFE_getByType(SvgXml).props.xml).toBe(tintXml(svgAssets.tab_home, '#8E8E93'));
+    const { props } = screen.UNSAFE_getByType(SvgXml);
+    expect(props.xml).toBe(svgAssets.tab_home);
+    expect(props.override).toMatchObject({ width: 24, height: 24, color: '#8E8E93' });
   });
 
   it('is hidden from accessibility services', () => {
@@ -109,10 +78,28 @@ describe('Svg', () => {
   });
 
   it.each([undefined, '#FFFFFF'])('leaves an empty box for an unknown name (tint %s)', (color) => {
-    render(<Svg name="ic_nonexistent" size={32} color={color} />);
+    // Only a stale build or an untyped caller can get here.
+    render(<Svg name={'ic_nonexistent' as IconName} size={32} color={color} />);
     expect(screen.UNSAFE_queryByType(SvgXml)).toBeNull();
     const box = screen.UNSAFE_getByType(View);
     expect(box.props.style).toEqual({ width: 32, height: 32 });
     expect(box.props.children).toBeUndefined();
+  });
+});
+
+describe('Glyph', () => {
+  it.each(OUTLINED_GLYPHS)('draws %s outlined: its first shape is a line, not an area', (name) => {
+    const first = svgAssets[name].match(/<(?:path|rect|circle)\b[^>]*>/)![0];
+    expect(first).toMatch(/\sfill="none"/);
+    expect(first).toMatch(/\sstroke="[^"]+"/);
+  });
+
+  it('takes our drawing for an outlined name, tinted, and the icon font for any other', () => {
+    const { rerender } = render(<Glyph name="ic_park" size={44} color="#2BC6BC" />);
+    const { props } = screen.UNSAFE_getByType(SvgXml);
+    expect(props.xml).toBe(svgAssets.ic_park);
+    expect(props.override).toMatchObject({ color: '#2BC6BC' });
+    rerender(<Glyph name="sensors" size={44} color="#2BC6BC" />);
+    expect(screen.UNSAFE_queryByType(SvgXml)).toBeNull();
   });
 });

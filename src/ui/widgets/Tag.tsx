@@ -1,6 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ts } from '../../theme';
+import { Text } from './Text';
 
 export function Tag({ label, color }: { label: string; color: string }) {
   return (

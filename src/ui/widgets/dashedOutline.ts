@@ -1,34 +1,28 @@
-/** The dashed rounded outline of the add-device card, as plain geometry. */
+/** The dashed rounded outline of the add-device card. */
 
 export const DASH = 5;
 export const GAP = 4;
+/** Dashes `DASH` long every `DASH + GAP` from the path's start, as the stroke's dash array. */
+export const DASH_ARRAY: readonly number[] = [DASH, GAP];
 export const CARD_RADIUS = 10;
 // Half the 1-px line width: the stroke then lies wholly inside the card.
 export const INSET = 0.5;
 
-export type Point = { x: number; y: number };
-export type Dash = { from: number; to: number };
-
-type Piece =
-  | { kind: 'line'; length: number; a: Point; b: Point }
-  | { kind: 'arc'; length: number; c: Point; r: number; start: number };
-
-export type Outline = {
-  /** Total length of the path. */
-  length: number;
-  pieces: readonly Piece[];
-};
+const num = (v: number) => String(Math.round(v * 1000) / 1000);
 
 /**
- * The rounded rectangle `width` × `height` shrunk by `inset` on every side, as a closed path
- * that starts where the top edge leaves the top-left corner and runs clockwise.
+ * Path data of the rounded rectangle `width` × `height` shrunk by `inset` on every side, with the
+ * corner radius shrunk alike. It starts where the top edge leaves the top-left corner and runs
+ * clockwise, and the dashes are laid from that start. A <Rect rx> with the same dash array would
+ * not pin them: the native renderers build a rounded rect with their platform's own call
+ * (Path.addRoundRect, CGPathAddRoundedRect), whose start point is the platform's to choose.
  */
-export function roundedOutline(
+export function roundedRectPath(
   width: number,
   height: number,
   radius = CARD_RADIUS,
   inset = INSET,
-): Outline {
+): string {
   const x0 = inset;
   const y0 = inset;
   const w = Math.max(0, width - 2 * inset);
@@ -36,96 +30,19 @@ export function roundedOutline(
   const r = Math.max(0, Math.min(radius - inset, w / 2, h / 2));
   const x1 = x0 + w;
   const y1 = y0 + h;
-  const quarter = (Math.PI / 2) * r;
-  const line = (a: Point, b: Point): Piece => ({
-    kind: 'line',
-    length: Math.hypot(b.x - a.x, b.y - a.y),
-    a,
-    b,
-  });
-  // Angles in screen coordinates (y down), so a growing angle turns clockwise.
-  const arc = (cx: number, cy: number, start: number): Piece => ({
-    kind: 'arc',
-    length: quarter,
-    c: { x: cx, y: cy },
-    r,
-    start,
-  });
-  const pieces: Piece[] = [
-    line({ x: x0 + r, y: y0 }, { x: x1 - r, y: y0 }),
-    arc(x1 - r, y0 + r, -Math.PI / 2),
-    line({ x: x1, y: y0 + r }, { x: x1, y: y1 - r }),
-    arc(x1 - r, y1 - r, 0),
-    line({ x: x1 - r, y: y1 }, { x: x0 + r, y: y1 }),
-    arc(x0 + r, y1 - r, Math.PI / 2),
-    line({ x: x0, y: y1 - r }, { x: x0, y: y0 + r }),
-    arc(x0 + r, y0 + r, Math.PI),
-  ].filter((p) => p.length > 0);
-  return { length: pieces.reduce((sum, p) => sum + p.length, 0), pieces };
-}
-
-/** Dashes `dash` long every `dash + gap` from the path's start; the last one is cut at its end. */
-export function dashPattern(length: number, dash = DASH, gap = GAP): Dash[] {
-  const dashes: Dash[] = [];
-  const period = dash + gap;
-  for (let i = 0; i * period < length; i++) {
-    const from = i * period;
-    dashes.push({ from, to: Math.min(from + dash, length) });
-  }
-  return dashes;
-}
-
-function pointOn(piece: Piece, t: number): Point {
-  if (piece.kind === 'line') {
-    const k = piece.length === 0 ? 0 : t / piece.length;
-    return {
-      x: piece.a.x + (piece.b.x - piece.a.x) * k,
-      y: piece.a.y + (piece.b.y - piece.a.y) * k,
-    };
-  }
-  const angle = piece.start + t / piece.r;
-  return { x: piece.c.x + piece.r * Math.cos(angle), y: piece.c.y + piece.r * Math.sin(angle) };
-}
-
-/** The point at distance `s` along the outline. */
-export function pointAt(outline: Outline, s: number): Point {
-  let rest = s;
-  for (const piece of outline.pieces) {
-    if (rest <= piece.length) return pointOn(piece, rest);
-    rest -= piece.length;
-  }
-  const last = outline.pieces[outline.pieces.length - 1];
-  return last ? pointOn(last, last.length) : { x: 0, y: 0 };
-}
-
-const num = (v: number) => String(Math.round(v * 1000) / 1000);
-
-/** SVG path data for the stretch from `from` to `to` along the outline. */
-function stretch(outline: Outline, from: number, to: number): string {
-  const start = pointAt(outline, from);
-  let d = `M${num(start.x)} ${num(start.y)}`;
-  let offset = 0;
-  for (const piece of outline.pieces) {
-    const a = Math.max(from, offset);
-    const b = Math.min(to, offset + piece.length);
-    if (b > a) {
-      const end = pointOn(piece, b - offset);
-      // A stretch of one quarter circle never needs the large-arc flag.
-      d +=
-        piece.kind === 'line'
-          ? ` L${num(end.x)} ${num(end.y)}`
-          : ` A${num(piece.r)} ${num(piece.r)} 0 0 1 ${num(end.x)} ${num(end.y)}`;
-    }
-    offset += piece.length;
-    if (offset >= to) break;
-  }
-  return d;
-}
-
-/** Path data of every dash of the outline of a `width` × `height` card. */
-export function dashedOutlinePath(width: number, height: number): string {
-  const outline = roundedOutline(width, height);
-  return dashPattern(outline.length)
-    .map((dash) => stretch(outline, dash.from, dash.to))
-    .join(' ');
+  const to = (x: number, y: number) => `L${num(x)} ${num(y)}`;
+  // A quarter circle clockwise (y down): never the large arc, always the positive sweep.
+  const corner = (x: number, y: number) => `A${num(r)} ${num(r)} 0 0 1 ${num(x)} ${num(y)}`;
+  return [
+    `M${num(x0 + r)} ${num(y0)}`,
+    to(x1 - r, y0),
+    corner(x1, y0 + r),
+    to(x1, y1 - r),
+    corner(x1 - r, y1),
+    to(x0 + r, y1),
+    corner(x0, y1 - r),
+    to(x0, y0 + r),
+    corner(x0 + r, y0),
+    'Z',
+  ].join(' ');
 }

@@ -1,9 +1,11 @@
 export { AppScaffold, type AppScaffoldProps } from './AppScaffold';
 export { BottomTabs, TABS } from './BottomTabs';
 export { CardBox } from './CardBox';
+export { Glyph, type GlyphName } from './Glyph';
 export { _Header } from './Header';
 export { PrimaryButton } from './PrimaryButton';
 export { SectionTitle } from './SectionTitle';
 export { Svg } from './Svg';
+export { decorative, type IconName, type MaterialName } from './icons';
 export { Tag } from './Tag';
 export { goTab } from '../nav';

@@ -1,0 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
+// findBy…/waitFor poll a condition; their budget is what a busy machine may need, not a
+// measure of speed (those are benchmarks).
+configure({ asyncUtilTimeout: 30_000 });

@@ -1,0 +1,236 @@
+import { LocalDateTime, SessionRecord } from '../../../state';
+import { readCsv } from '../../../testing/csv';
+import {
+  EXPORT_HEADER,
+  UNREADABLE_LABEL,
+  buildExport,
+  isEmptyExport,
+  type ExportSource,
+} from './buildExport';
+
+// A Wednesday morning; the study began on Monday two weeks earlier.
+const NOW = new Date(2026, 6, 1, 10, 5, 9);
+
+const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0, ms = 0, us = 0) =>
+  new LocalDateTime(new Date(y, mo - 1, d, h, mi, s, ms), us);
+const rec = (id: string, when: LocalDateTime) => new SessionRecord(id, when);
+
+function source(over: Partial<ExportSource> = {}): ExportSource {
+  return {
+    user: 'Nu123456720',
+    site: '누리솔대학교',
+    hasDevice: true,
+    battery: 80,
+    trialStart: at(2026, 6, 15, 9, 30),
+    sessions: [],
+    ...over,
+  };
+}
+
+const build = (over: Partial<ExportSource> = {}, unreadable: string[] = [], now = NOW) =>
+  buildExport({ state: source(over), unreadable, now, appVersion: '1.0.0' });
+
+/** The parsed file: the comment records before the header as label → value, and the rows. */
+function parse(text: string) {
+  expect(text.startsWith('\uFEFF')).toBe(true);
+  const records = readCsv(text.slice(1));
+  const h = records.findIndex((r) => r[0] === EXPORT_HEADER[0]);
+  expect(records[h]).toEqual([...EXPORT_HEADER]);
+  const meta = new Map(records.slice(0, h).map((r) => [r[0], r[1]]));
+  const after = records.slice(h + 1);
+  return {
+    meta,
+    rows: after.filter((r) => !r[0].startsWith('#')),
+    comments: after.filter((r) => r[0].startsWith('#')),
+  };
+}
+
+/** What a research site does with the kept-aside lines: group by number, join with LF. */
+function recover(comments: string[][]): string[] {
+  const texts: string[][] = [];
+  for (const [label, n, piece] of comments) {
+    if (label !== UNREADABLE_LABEL) continue;
+    (texts[Number(n) - 1] ??= []).push(piece);
+  }
+  return texts.map((pieces) => pieces.join('\n'));
+}
+
+const offsetOf = (d: Date) => {
+  const east = -d.getTimezoneOffset();
+  const a = Math.abs(east);
+  return `${east < 0 ? '-' : '+'}${String(Math.floor(a / 60)).padStart(2, '0')}:${String(a % 60).padStart(2, '0')}`;
+};
+
+describe('the export file', () => {
+  it('is a UTF-8 CSV with a byte-order mark, comment lines, a header and the records', () => {
+    const { fileName, text } = build({
+      sessions: [rec('1782864245123456', at(2026, 7, 1, 9, 4, 5, 123, 456))],
+    });
+    expect(fileName).toBe('solvane-Nu123456720-20260701-1005.csv');
+    expect(text).toBe(
+      '\uFEFF' +
+        [
+          '#연구 ID,Nu123456720',
+          '#기관,누리솔대학교',
+          '#기기 일련번호,SV-PFM-202607-001',
+          '#기기 배터리(%),80',
+          '#연구 시작,2026-06-15T09:30:00.000',
+          '#연구 주차,3',
+          '#앱 버전,1.0.0',
+          `#내보낸 시각,2026-07-01T10:05:09${offsetOf(NOW)}`,
+          '#측정 기록 수,1',
+          '회차,날짜,시간,종류,기록 ID,저장된 일시',
+          '1회차,2026-07-01,09:04:05,measure,1782864245123456,2026-07-01T09:04:05.123456',
+          '',
+        ].join('\r\n'),
+    );
+  });
+
+  it.each<[string, Partial<ExportSource>, (p: ReturnType<typeof parse>) => void]>([
+    [
+      'a site with a comma and quotes',
+      { site: '누리솔대학교, "본원"' },
+      ({ meta }) => expect(meta.get('#기관')).toBe('누리솔대학교, "본원"'),
+    ],
+    [
+      'a record id with a comma, a quote and a line break',
+      { sessions: [rec('a,"b"\r\nc', at(2026, 7, 1, 9, 0))] },
+      ({ rows }) => expect(rows[0][4]).toBe('a,"b"\r\nc'),
+    ],
+    [
+      'microseconds kept exactly as stored',
+      { sessions: [rec('x', at(2026, 7, 1, 23, 59, 59, 999, 1))] },
+      ({ rows }) =>
+        expect(rows[0].slice(1)).toEqual([
+          '2026-07-01',
+          '23:59:59',
+          'measure',
+          'x',
+          '2026-07-01T23:59:59.999001',
+        ]),
+    ],
+    [
+      'no device: no serial and no battery',
+      { hasDevice: false, battery: 30 },
+      ({ meta }) => {
+        expect(meta.has('#기기 일련번호')).toBe(false);
+        expect(meta.has('#기기 배터리(%)')).toBe(false);
+      },
+    ],
+    [
+      'no study start: week 1',
+      { trialStart: undefined },
+      ({ meta }) => {
+        expect(meta.get('#연구 시작')).toBe('없음');
+        expect(meta.get('#연구 주차')).toBe('1');
+      },
+    ],
+  ])('reads back by RFC 4180 with %s', (_name, over, check) => {
+    check(parse(build(over).text));
+  });
+
+  it('lists the records in time order, numbering each day’s sessions from 1회차', () => {
+    const { rows } = parse(
+      build({
+        // Added out of order; two share a time and keep the order they were added in.
+        sessions: [
+          rec('c', at(2026, 7, 1, 0, 0)),
+          rec('b2', at(2026, 6, 30, 23, 59)),
+          rec('a', at(2026, 6, 30, 9, 4)),
+          rec('b1', at(2026, 6, 30, 23, 59)),
+          rec('d', at(2026, 7, 1, 14, 4)),
+        ],
+      }).text,
+    );
+    expect(rows.map((r) => [r[0], r[1], r[2], r[4]])).toEqual([
+      ['1회차', '2026-06-30', '09:04:00', 'a'],
+      ['2회차', '2026-06-30', '23:59:00', 'b2'],
+      ['3회차', '2026-06-30', '23:59:00', 'b1'],
+      ['1회차', '2026-07-01', '00:00:00', 'c'],
+      ['2회차', '2026-07-01', '14:04:00', 'd'],
+    ]);
+  });
+
+  it('carries every kept-aside text over exactly, each line of the file starting with #', () => {
+    const texts = [
+      '[{"id":"1","kind":"measure","at":"2026-07-01T09:04:05.000"},{"id":',
+      '첫 줄, "따옴표"\r\n둘째 줄\n\n# 넷째 줄\r',
+      '',
+    ];
+    const { text } = build({ sessions: [rec('a', at(2026, 7, 1, 9, 0))] }, texts);
+    const parsed = parse(text);
+    expect(parsed.meta.get('#읽을 수 없는 기록 수')).toBe('3');
+    expect(parsed.rows).toHaveLength(1);
+    expect(recover(parsed.comments)).toEqual(texts);
+    // The CR that stays inside its quoted piece is the only break that is not CRLF.
+    const lines = text
+      .slice(1)
+      .split('\r\n')
+      .filter((l) => l !== '');
+    const afterRows = lines.slice(lines.findIndex((l) => l.startsWith('1회차')) + 1);
+    for (const line of afterRows) expect(line.startsWith('#')).toBe(true);
+  });
+
+  it('holds only texts, header and no rows when every record was unreadable', () => {
+    const parsed = parse(build({}, ['{"broken"']).text);
+    expect(parsed.meta.get('#측정 기록 수')).toBe('0');
+    expect(parsed.rows).toEqual([]);
+    expect(recover(parsed.comments)).toEqual(['{"broken"']);
+  });
+
+  it.each([
+    ['no records, no kept-aside texts', [], [], true],
+    ['a kept-aside text only', [], ['x'], false],
+    ['records only', [rec('a', at(2026, 7, 1, 9, 0))], [], false],
+  ])('counts as empty or not with %s', (_n, sessions, texts, empty) => {
+    expect(isEmptyExport(source({ sessions }), texts)).toBe(empty);
+  });
+});
+
+// In Asia/Seoul nothing shifts; in America/New_York (npm run test:dst) the clocks move on
+// 8 March and 1 November 2026.
+describe('local dates around a daylight-saving change', () => {
+  it('stamps the export with the offset in force at that moment', () => {
+    for (const now of [new Date(2026, 0, 15, 8, 0), new Date(2026, 6, 15, 8, 0)]) {
+      const { meta } = parse(build({}, [], now).text);
+      expect(meta.get('#내보낸 시각')).toBe(
+        `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-15T08:00:00${offsetOf(now)}`,
+      );
+    }
+    if (process.env.TZ === 'America/New_York') {
+      expect(offsetOf(new Date(2026, 0, 15))).toBe('-05:00');
+      expect(offsetOf(new Date(2026, 6, 15))).toBe('-04:00');
+    }
+  });
+
+  it('keeps the day, the session numbers and the study week by calendar date', () => {
+    const { rows, meta } = parse(
+      build(
+        {
+          trialStart: at(2026, 3, 2, 9, 0),
+          sessions: [
+            rec('before', at(2026, 3, 8, 1, 30)),
+            rec('after', at(2026, 3, 8, 3, 30)),
+            rec('late', at(2026, 3, 8, 23, 30)),
+            rec('fall', at(2026, 11, 1, 1, 30)),
+          ],
+        },
+        [],
+        new Date(2026, 2, 9, 0, 30),
+      ).text,
+    );
+    expect(rows.map((r) => [r[0], r[1], r[2]])).toEqual([
+      ['1회차', '2026-03-08', '01:30:00'],
+      ['2회차', '2026-03-08', '03:30:00'],
+      ['3회차', '2026-03-08', '23:30:00'],
+      ['1회차', '2026-11-01', '01:30:00'],
+    ]);
+    expect(rows.map((r) => r[5])).toEqual([
+      '2026-03-08T01:30:00.000',
+      '2026-03-08T03:30:00.000',
+      '2026-03-08T23:30:00.000',
+      '2026-11-01T01:30:00.000',
+    ]);
+    expect(meta.get('#연구 주차')).toBe('2');
+  });
+});

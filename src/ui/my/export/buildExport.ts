@@ -1,0 +1,99 @@
+import { type AppState, sameDay, studyWeek, two } from '../../../state';
+import { OWN_SERIAL } from '../../pair/types';
+import { CRLF, csvRecord } from './csv';
+
+/** What the export reads of the state. */
+export type ExportSource = Pick<
+  AppState,
+  'user' | 'site' | 'hasDevice' | 'battery' | 'trialStart' | 'sessions'
+>;
+
+export type ExportInput = {
+  state: ExportSource;
+  /** Damaged "sessions" texts the app kept aside, oldest first; each is carried over exactly. */
+  unreadable: readonly string[];
+  now: Date;
+  appVersion: string;
+};
+
+export type ExportFile = { fileName: string; text: string };
+
+// Without the byte-order mark, spreadsheets on Windows read UTF-8 Korean as mojibake.
+const BOM = '\uFEFF';
+
+export const EXPORT_HEADER = ['회차', '날짜', '시간', '종류', '기록 ID', '저장된 일시'] as const;
+
+/** Label of the comment lines that hold the kept-aside texts, one line of text each. */
+export const UNREADABLE_LABEL = '#읽을 수 없는 기록';
+
+const UNREADABLE_NOTE =
+  '아래 줄은 읽을 수 없어 따로 보관된 기록 원문입니다. ' +
+  '같은 번호의 조각을 순서대로 줄바꿈(LF)으로 이어 붙이면 원문 그대로입니다.';
+
+/** Nothing to hand over: no record and no kept-aside text. */
+export function isEmptyExport(state: ExportSource, unreadable: readonly string[]): boolean {
+  return state.sessions.length === 0 && unreadable.length === 0;
+}
+
+const four = (n: number) => String(n).padStart(4, '0');
+const localDate = (d: Date) =>
+  `${four(d.getFullYear())}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const localTime = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+
+/** Local wall-clock time with the zone's offset at that moment, e.g. 2026-07-01T10:00:00+09:00. */
+function withOffset(d: Date): string {
+  const east = -d.getTimezoneOffset();
+  const abs = Math.abs(east);
+  const sign = east < 0 ? '-' : '+';
+  return `${localDate(d)}T${localTime(d)}${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`;
+}
+
+/**
+ * The records as one CSV for the research centre: comment lines about the subject and the export,
+ * a header, one row per record in time order, then the kept-aside texts as comment lines.
+ */
+export function buildExport({ state, unreadable, now, appVersion }: ExportInput): ExportFile {
+  const id = state.user ?? '';
+  const stamp =
+    `${four(now.getFullYear())}${two(now.getMonth() + 1)}${two(now.getDate())}` +
+    `-${two(now.getHours())}${two(now.getMinutes())}`;
+
+  const lines: string[] = [csvRecord(['#연구 ID', id]), csvRecord(['#기관', state.site])];
+  if (state.hasDevice) {
+    lines.push(csvRecord(['#기기 일련번호', OWN_SERIAL]));
+    lines.push(csvRecord(['#기기 배터리(%)', String(state.battery)]));
+  }
+  lines.push(
+    csvRecord(['#연구 시작', state.trialStart ? state.trialStart.toIso() : '없음']),
+    csvRecord(['#연구 주차', String(studyWeek(state.trialStart, now))]),
+    csvRecord(['#앱 버전', appVersion]),
+    csvRecord(['#내보낸 시각', withOffset(now)]),
+    csvRecord(['#측정 기록 수', String(state.sessions.length)]),
+  );
+  if (unreadable.length > 0)
+    lines.push(csvRecord(['#읽을 수 없는 기록 수', String(unreadable.length)]));
+
+  lines.push(csvRecord(EXPORT_HEADER));
+  // Equal times keep the order they were added in (the sort is stable).
+  const sorted = [...state.sessions].sort((a, b) => a.at.compareTo(b.at));
+  let n = 0;
+  sorted.forEach((r, i) => {
+    n = i > 0 && sameDay(sorted[i - 1].at, r.at) ? n + 1 : 1;
+    const d = r.at.date;
+    // toIso is the text the store keeps: the app writes nothing else into "at".
+    lines.push(csvRecord([`${n}회차`, localDate(d), localTime(d), 'measure', r.id, r.at.toIso()]));
+  });
+
+  if (unreadable.length > 0) {
+    lines.push(csvRecord(['#안내', UNREADABLE_NOTE]));
+    unreadable.forEach((text, i) => {
+      // One comment line per line of the text, so every line of the file starts with "#";
+      // a carriage return before a line feed stays in its piece, quoted.
+      for (const piece of text.split('\n')) {
+        lines.push(csvRecord([UNREADABLE_LABEL, String(i + 1), piece]));
+      }
+    });
+  }
+
+  return { fileName: `solvane-${id}-${stamp}.csv`, text: BOM + lines.join(CRLF) + CRLF };
+}

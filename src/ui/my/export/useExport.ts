@@ -1,0 +1,54 @@
+import { useRef, useState } from 'react';
+
+import { appVersion } from '../../../appInfo';
+import type { Nav } from '../../nav';
+import { showPopup, type PopupOptions } from '../../popups';
+import { buildExport, isEmptyExport } from './buildExport';
+import { deliverExport } from './deliver';
+import { EMPTY_DIALOG, FAILURE_DIALOGS } from './dialogs';
+
+/** Builds the export and hands it over; the dialog to show afterwards, if any. */
+async function exportRecords(nav: Nav): Promise<PopupOptions | undefined> {
+  const state = nav.state;
+  let unreadable: string[];
+  try {
+    unreadable = await state.unreadableTexts();
+  } catch {
+    return FAILURE_DIALOGS.readFailed;
+  }
+  if (isEmptyExport(state, unreadable)) return EMPTY_DIALOG;
+  let outcome;
+  try {
+    const file = buildExport({ state, unreadable, now: new Date(), appVersion: appVersion() });
+    outcome = await deliverExport(file);
+  } catch {
+    outcome = 'writeFailed' as const;
+  }
+  return outcome === 'done' ? undefined : FAILURE_DIALOGS[outcome];
+}
+
+/**
+ * The my page's export action. `busy` is true while the file is built and handed over;
+ * taps are ignored until its dialog, if any, has closed.
+ */
+export function useExport(nav: Nav): { busy: boolean; run: () => Promise<void> } {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const run = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const dialog = await exportRecords(nav);
+      if (!nav.isMounted()) return;
+      setBusy(false);
+      if (dialog) await showPopup(nav, dialog);
+    } finally {
+      running.current = false;
+      if (nav.isMounted()) setBusy(false);
+    }
+  };
+
+  return { busy, run };
+}
