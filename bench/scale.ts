@@ -1,4 +1,5 @@
 import { AppState, LocalDateTime, MemoryStore, SessionRecord, typedPrefs } from '../src/state';
+import type { RawStore } from '../src/state/prefs';
 import { monthGrid } from './recordsGrid';
 
 const out = (line: string) => process.stdout.write(line + '\n');
@@ -25,6 +26,18 @@ function storeWith(n: number, literal = false): MemoryStore {
     user: '"Nu123456720"',
     device: 'true',
   });
+}
+
+/**
+ * The store without change events, as on the phone: every round's state would otherwise stay
+ * subscribed to the one memory store, and the heap of earlier rounds would be timed too.
+ */
+function unwatched(store: MemoryStore): RawStore {
+  return {
+    getItem: (k) => store.getItem(k),
+    setItem: (k, v) => store.setItem(k, v),
+    removeItem: (k) => store.removeItem(k),
+  };
 }
 
 function time(fn: () => unknown, rounds = 30): number {
@@ -58,7 +71,7 @@ export async function benchScale(): Promise<void> {
     const store = storeWith(n);
     const loadOf = (from: MemoryStore) =>
       timeAsync(async () => {
-        const s = new AppState(async () => typedPrefs(from));
+        const s = new AppState(async () => typedPrefs(unwatched(from)));
         await s.load();
       });
     const load = await loadOf(store);
