@@ -71,9 +71,13 @@ const JS_EVENTS = new Set([
 
 /** Per-tick scripting time: JS on the renderer main thread, bucketed into the 50 ms ticks. */
 function tickCosts(events: TraceEvent[]): { perTick: number[]; wallMs: number; ticks: number } {
-  const main = events.find(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
+  // The page's renderer main thread: of all in the trace, the one whose timers fired most.
+  const timerFires = (t: TraceEvent) =>
+    events.filter((e) => e.pid === t.pid && e.tid === t.tid && e.name === 'TimerFire').length;
+  const main = events
+    .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .map((t) => ({ t, n: timerFires(t) }))
+    .sort((a, b) => b.n - a.n)[0]?.t;
   if (!main) throw new Error('no renderer main thread in the trace');
   const onMain = events.filter(
     (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined,
@@ -146,8 +150,10 @@ async function liveRun(browser: Browser, appUrl: string) {
   });
   const page = await context.newPage();
   const events = await traced(browser, page, async () => {
-    // Opening /measure with the tutorial skipped starts the live run at once.
-    await page.goto(appUrl + '/measure');
+    // The measurement opens only from inside the app; with the tutorial skipped, the home
+    // tab's button starts the live run at once.
+    await page.goto(appUrl + '/home');
+    await page.getByRole('button', { name: '지금 측정하기' }).first().click({ timeout: 40_000 });
     await page.getByText('임상 데이터가 저장되었습니다').waitFor({ timeout: 40_000 });
   });
   await context.close();
