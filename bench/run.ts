@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { benchLogin } from './login';
 import { benchScale } from './scale';
 import { benchWeb } from './web';
@@ -6,9 +10,15 @@ import { benchWeb } from './web';
 async function run() {
   await benchScale();
   const browser = !process.argv.includes('--node-only');
-  if (browser) await benchWeb();
-  // The web build benchWeb made, for the sign-in on the real login screen.
-  await benchLogin({ browser, appDir: browser ? '/tmp/solvane-bench-app' : undefined });
+  // One folder per run, so benches of several work trees on one machine never share a build.
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'solvane-bench-'));
+  try {
+    if (browser) await benchWeb(tmp);
+    // The web build benchWeb made, for the sign-in on the real login screen.
+    await benchLogin({ browser, appDir: browser ? path.join(tmp, 'app') : undefined });
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
 }
 
 run().catch((e) => {

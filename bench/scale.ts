@@ -1,9 +1,10 @@
 import { AppState, LocalDateTime, MemoryStore, SessionRecord, typedPrefs } from '../src/state';
+import type { RawStore } from '../src/state/prefs';
 import { monthGrid } from './recordsGrid';
 
 const out = (line: string) => process.stdout.write(line + '\n');
 
-function storeWith(n: number): MemoryStore {
+function storeWith(n: number, literal = false): MemoryStore {
   const start = new Date();
   const list = [];
   for (let i = 0; i < n; i++) {
@@ -17,11 +18,26 @@ function storeWith(n: number): MemoryStore {
     );
     list.push(new SessionRecord(String(1782000000000000 + i), LocalDateTime.of(d)).toJson());
   }
+  // As the app keeps it: the list as it is, the other values in JSON literals; or the list in a
+  // literal too, as a store from before still holds it until the next save.
+  const text = JSON.stringify(list);
   return new MemoryStore({
-    sessions: JSON.stringify(JSON.stringify(list)),
+    sessions: literal ? JSON.stringify(text) : text,
     user: '"Nu123456720"',
     device: 'true',
   });
+}
+
+/**
+ * The store without change events, as on the phone: every round's state would otherwise stay
+ * subscribed to the one memory store, and the heap of earlier rounds would be timed too.
+ */
+function unwatched(store: MemoryStore): RawStore {
+  return {
+    getItem: (k) => store.getItem(k),
+    setItem: (k, v) => store.setItem(k, v),
+    removeItem: (k) => store.removeItem(k),
+  };
 }
 
 function time(fn: () => unknown, rounds = 30): number {
@@ -53,15 +69,19 @@ export async function benchScale(): Promise<void> {
   const results = new Map<number, Record<string, number>>();
   for (const n of [1000, 10000]) {
     const store = storeWith(n);
-    const load = await timeAsync(async () => {
-      const s = new AppState(async () => typedPrefs(store));
-      await s.load();
-    });
+    const loadOf = (from: MemoryStore) =>
+      timeAsync(async () => {
+        const s = new AppState(async () => typedPrefs(unwatched(from)));
+        await s.load();
+      });
+    const load = await loadOf(store);
+    const loadLiteral = await loadOf(storeWith(n, true));
     const state = new AppState(async () => typedPrefs(store));
     await state.load();
     const today = new Date();
     const r: Record<string, number> = {
       load,
+      'load (list stored in a literal, as before)': loadLiteral,
       'on(today)': time(() => state.on(today)),
       weekFlags: time(() => state.weekFlags),
       streak: time(() => state.streak),

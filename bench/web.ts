@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { benchLighthouse } from './lighthouse';
 
 const root = path.resolve(__dirname, '..');
 const out = (line: string) => process.stdout.write(line + '\n');
@@ -70,9 +71,13 @@ const JS_EVENTS = new Set([
 
 /** Per-tick scripting time: JS on the renderer main thread, bucketed into the 50 ms ticks. */
 function tickCosts(events: TraceEvent[]): { perTick: number[]; wallMs: number; ticks: number } {
-  const main = events.find(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
+  // The page's renderer main thread: of all in the trace, the one whose timers fired most.
+  const timerFires = (t: TraceEvent) =>
+    events.filter((e) => e.pid === t.pid && e.tid === t.tid && e.name === 'TimerFire').length;
+  const main = events
+    .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .map((t) => ({ t, n: timerFires(t) }))
+    .sort((a, b) => b.n - a.n)[0]?.t;
   if (!main) throw new Error('no renderer main thread in the trace');
   const onMain = events.filter(
     (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined,
@@ -145,8 +150,10 @@ async function liveRun(browser: Browser, appUrl: string) {
   });
   const page = await context.newPage();
   const events = await traced(browser, page, async () => {
-    // Opening /measure with the tutorial skipped starts the live run at once.
-    await page.goto(appUrl + '/measure');
+    // The measurement opens only from inside the app; with the tutorial skipped, the home
+    // tab's button starts the live run at once.
+    await page.goto(appUrl + '/home');
+    await page.getByRole('button', { name: '지금 측정하기' }).first().click({ timeout: 40_000 });
     await page.getByText('임상 데이터가 저장되었습니다').waitFor({ timeout: 40_000 });
   });
   await context.close();
@@ -208,11 +215,12 @@ async function startup(browser: Browser, url: string, text: string) {
   return { ms: quantile(times, 0.5), bytes: quantile(bytes, 0.5), fonts };
 }
 
-export async function benchWeb(): Promise<void> {
+/** Builds into `tmp` (the app under tmp/app, kept for later tables); the caller removes it. */
+export async function benchWeb(tmp: string): Promise<void> {
   const dists = {
-    app: '/tmp/solvane-bench-app',
-    blank: '/tmp/solvane-bench-blank',
-    chart: '/tmp/solvane-bench-chart',
+    app: path.join(tmp, 'app'),
+    blank: path.join(tmp, 'blank'),
+    chart: path.join(tmp, 'chart'),
   };
   out('\nBuilding the web app, a blank Expo app and the chart-only page…');
   build(root, dists.app, { EXPO_PUBLIC_SOLVANE_PREVIEWS: '1' });
@@ -240,7 +248,7 @@ export async function benchWeb(): Promise<void> {
       `| chart alone (floor) | ${quantile(floor.perTick, 0.5).toFixed(2)} | ${quantile(floor.perTick, 0.95).toFixed(2)} | ${floor.ticks} |`,
     );
     out(
-      `Targets: median < 2 ms and within 2× of the floor (now ${(quantile(live.perTick, 0.5) / Math.max(quantile(floor.perTick, 0.5), 1e-6)).toFixed(2)}×); p95 < 8 ms.`,
+      `Targets: median ≤ 2 ms and within 2× of the floor (now ${(quantile(live.perTick, 0.5) / Math.max(quantile(floor.perTick, 0.5), 1e-6)).toFixed(2)}×); p95 < 8 ms.`,
     );
 
     out('\nTick timing');
@@ -258,6 +266,8 @@ export async function benchWeb(): Promise<void> {
     out(
       `Target: within 1.5× of the blank app (now ${(a.ms / b.ms).toFixed(2)}×). Fonts loaded: ${a.fonts.join(', ') || 'none'}`,
     );
+
+    await benchLighthouse(app);
   } finally {
     await browser.close();
     for (const s of servers) {

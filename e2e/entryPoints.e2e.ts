@@ -45,9 +45,10 @@ async function seed(page: Page, values: Record<string, string>, today = 0) {
 const storedIds = (page: Page) =>
   page.evaluate(() => {
     const text = localStorage['sessions'] as string | undefined;
-    return text === undefined
-      ? []
-      : (JSON.parse(JSON.parse(text)) as { id: string }[]).map((r) => r.id);
+    if (text === undefined) return [];
+    // The list is kept as it is; a store from before holds it inside a JSON literal.
+    const list = text.startsWith('"') ? (JSON.parse(text) as string) : text;
+    return (JSON.parse(list) as { id: string }[]).map((r) => r.id);
   });
 
 /**

@@ -105,6 +105,8 @@ test.describe('measurement', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('button', { name: '지금 측정하기' }).first()).toBeVisible();
     const sessions = await page.evaluate(() => localStorage.getItem('sessions'));
-    expect(sessions === null || JSON.parse(JSON.parse(sessions)).length === 0).toBe(true);
+    // The records list is kept as it is (earlier versions wrapped it in a JSON literal).
+    const list = sessions?.startsWith('"') ? JSON.parse(sessions) : sessions;
+    expect(list === null || JSON.parse(list).length === 0).toBe(true);
   });
 });

@@ -18,3 +18,12 @@ for (const ext of ['.ts', '.tsx']) {
   };
 }
 globalThis.__DEV__ = false;
+
+// The state modules ask react-native only which platform they run on; plain Node cannot load
+// react-native itself, so it gets a stand-in that names none of the app's platforms.
+const Module = require('node:module');
+const load = Module._load;
+Module._load = function (request, ...rest) {
+  if (request === 'react-native') return { Platform: { OS: 'node', select: (o) => o.default } };
+  return load.call(this, request, ...rest);
+};

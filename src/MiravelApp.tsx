@@ -21,14 +21,20 @@ import {
   onGenerateRoute,
   screenFor,
 } from './routes';
+import { loadScreens } from './screenLoader';
 import { AppScope, type AppState } from './state';
 import { PaletteProvider, buildTheme, colors, highContrastColors } from './theme';
 import type { RouteParams } from './ui/nav';
 import { POPUP_ROUTE } from './ui/popups';
 import { PopupRoute } from './ui/popups/PopupRoute';
 import { ReduceMotionProvider, useSystemAccessibility } from './ui/systemAccessibility';
+import { useAfterFirstFrame } from './ui/useMounted';
 
 const Stack = createNativeStackNavigator();
+
+// Once the first screen has drawn, the others are fetched in the background, so the screen
+// after the splash or the login never waits for them.
+const prefetch = () => void loadScreens().catch(() => {});
 
 /**
  * Routes opened only from inside the app that have left the stack. The browser's forward
@@ -38,6 +44,7 @@ const Stack = createNativeStackNavigator();
 const spentKeys = new Set<string>();
 
 function RouteHost({ route }: { route: { key: string; name: string; params?: object } }) {
+  useAfterFirstFrame(prefetch);
   if (spentKeys.has(route.key)) return null;
   return screenFor(route.name, route.params as RouteParams | undefined);
 }

@@ -7,6 +7,7 @@ import { Platform, View } from 'react-native';
 
 import { fontSources } from './fonts';
 import { MiravelApp } from './MiravelApp';
+import { startReady } from './routes';
 import { AppState } from './state';
 import { colors } from './theme';
 
@@ -17,22 +18,35 @@ function atMost<T>(promise: Promise<T>, ms: number): Promise<T | void> {
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
-/** Start-up: portrait, fonts, system bars, then the state loaded from the store. */
-export async function main(): Promise<AppState> {
+/** Runs `start`, turning a failure (thrown or rejected) into nothing. */
+async function settled(start: () => Promise<unknown> | undefined): Promise<void> {
   try {
-    // Browsers and some tablets refuse an orientation lock; the app still runs.
-    await atMost(ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP), 1000);
+    await start();
   } catch {}
-  try {
-    await Font.loadAsync(fontSources);
-  } catch {
-    // Without the font the system face stands in; better than no app.
-  }
+}
+
+/**
+ * Start-up: portrait, fonts, system bars and the state loaded from the store, side by side (none
+ * needs another); the first frame waits for all of them.
+ */
+export async function main(): Promise<AppState> {
+  // Browsers and some tablets refuse an orientation lock; the app still runs.
+  const portrait = settled(() =>
+    atMost(ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP), 1000),
+  );
+  // Without the font the system face stands in; better than no app.
+  const fonts = settled(() => Font.loadAsync(fontSources));
   SystemUI.setBackgroundColorAsync(colors.white).catch(() => {});
   // Android draws its bar over the white page; "dark" gives it dark buttons on a light scrim.
   if (Platform.OS === 'android') NavigationBar.setStyle('dark');
   const state = new AppState();
   await state.load();
+  // Offline before the screens came, the route's page waits for them itself.
+  const screens =
+    Platform.OS === 'web'
+      ? settled(() => startReady(window.location.pathname + window.location.search, state))
+      : undefined;
+  await Promise.all([portrait, fonts, screens]);
   return state;
 }
 

@@ -1,79 +1,82 @@
 import type { ReactElement } from 'react';
 
 import { SemgKind } from './device';
+import { loadedScreens, type Screens } from './screenLoader';
 import type { AppState } from './state';
 import { LoginScreen, LoginView } from './ui/auth/LoginScreen';
 import { SplashScreen } from './ui/auth/SplashScreen';
-import { ContentScreen } from './ui/content/ContentScreen';
-import { NotificationsScreen } from './ui/content/NotificationsScreen';
-import { HomePopup, HomeScreen } from './ui/home/HomeScreen';
-import { MeasureScreen } from './ui/measure/MeasureScreen';
 import { MeasurePopup, type MeasurePreview } from './ui/measure/types';
-import { MyScreen } from './ui/my/MyScreen';
-import { PairDoneScreen } from './ui/pair/PairDoneScreen';
-import { PairScenario, PairScreen } from './ui/pair/PairScreen';
-import { ManualScreen } from './ui/program/ManualScreen';
-import { ProgramScreen } from './ui/program/ProgramScreen';
-import { RecordsScreen } from './ui/records/RecordsScreen';
+import { PairScenario } from './ui/pair/types';
 
 /** device registered / records today / records on the other weekdays of this week */
 type Sample = readonly [hasDevice: boolean, today: number, week: number];
 
-type Entry = { sample?: Sample; screen: () => ReactElement };
+type Entry = {
+  sample?: Sample;
+  /** A sign-in screen: shown without waiting for the other screens. */
+  eager?: boolean;
+  screen: (s: Screens) => ReactElement;
+};
 
 function measure(preview: MeasurePreview) {
-  return function MeasurePreviewScreen() {
-    return <MeasureScreen preview={preview} />;
+  return function MeasurePreviewScreen(s: Screens) {
+    return <s.MeasureScreen preview={preview} />;
   };
 }
 const { contract, relax } = SemgKind;
 
 /** Every screen in each of its notable states, in lookup order. */
 export const PREVIEWS: ReadonlyMap<string, Entry> = new Map<string, Entry>([
-  ['splash', { screen: () => <SplashScreen autoLeave={false} /> }],
-  ['login-id-fail', { screen: () => <LoginScreen view={LoginView.idFail} /> }],
-  ['login-pw-fail', { screen: () => <LoginScreen view={LoginView.pwFail} /> }],
-  ['login-both-fail', { screen: () => <LoginScreen view={LoginView.bothFail} /> }],
+  ['splash', { eager: true, screen: () => <SplashScreen autoLeave={false} /> }],
+  ['login-id-fail', { eager: true, screen: () => <LoginScreen view={LoginView.idFail} /> }],
+  ['login-pw-fail', { eager: true, screen: () => <LoginScreen view={LoginView.pwFail} /> }],
+  ['login-both-fail', { eager: true, screen: () => <LoginScreen view={LoginView.bothFail} /> }],
   [
     'home-need-device',
-    { sample: [false, 0, 0], screen: () => <HomeScreen popup={HomePopup.needDevice} /> },
+    { sample: [false, 0, 0], screen: (s) => <s.HomeScreen popup={s.HomePopup.needDevice} /> },
   ],
   [
     'pair',
-    { sample: [false, 0, 0], screen: () => <PairScreen scenario={PairScenario.normal} preview /> },
+    {
+      sample: [false, 0, 0],
+      screen: (s) => <s.PairScreen scenario={PairScenario.normal} preview />,
+    },
   ],
   [
     'pair-not-found',
     {
       sample: [false, 0, 0],
-      screen: () => <PairScreen scenario={PairScenario.notFound} preview />,
+      screen: (s) => <s.PairScreen scenario={PairScenario.notFound} preview />,
     },
   ],
   [
     'pair-unverified',
     {
       sample: [false, 0, 0],
-      screen: () => <PairScreen scenario={PairScenario.unverified} preview />,
+      screen: (s) => <s.PairScreen scenario={PairScenario.unverified} preview />,
     },
   ],
   [
     'pair-bt-off',
-    { sample: [false, 0, 0], screen: () => <PairScreen scenario={PairScenario.btOff} preview /> },
+    {
+      sample: [false, 0, 0],
+      screen: (s) => <s.PairScreen scenario={PairScenario.btOff} preview />,
+    },
   ],
-  ['pair-done', { sample: [true, 0, 0], screen: () => <PairDoneScreen autoAdvance={false} /> }],
-  ['home-no-device', { sample: [false, 0, 0], screen: () => <HomeScreen /> }],
-  ['home-first', { sample: [true, 0, 0], screen: () => <HomeScreen /> }],
-  ['home', { sample: [true, 0, 2], screen: () => <HomeScreen /> }],
-  ['home-1done', { sample: [true, 1, 2], screen: () => <HomeScreen /> }],
+  ['pair-done', { sample: [true, 0, 0], screen: (s) => <s.PairDoneScreen autoAdvance={false} /> }],
+  ['home-no-device', { sample: [false, 0, 0], screen: (s) => <s.HomeScreen /> }],
+  ['home-first', { sample: [true, 0, 0], screen: (s) => <s.HomeScreen /> }],
+  ['home', { sample: [true, 0, 2], screen: (s) => <s.HomeScreen /> }],
+  ['home-1done', { sample: [true, 1, 2], screen: (s) => <s.HomeScreen /> }],
   [
     'home-reminder',
-    { sample: [true, 0, 3], screen: () => <HomeScreen popup={HomePopup.reminder} /> },
+    { sample: [true, 0, 3], screen: (s) => <s.HomeScreen popup={s.HomePopup.reminder} /> },
   ],
-  ['content', { sample: [true, 0, 2], screen: () => <ContentScreen index={0} /> }],
-  ['notifications', { sample: [true, 1, 2], screen: () => <NotificationsScreen /> }],
-  ['program-no-device', { sample: [false, 0, 0], screen: () => <ProgramScreen /> }],
-  ['program', { sample: [true, 0, 2], screen: () => <ProgramScreen /> }],
-  ['manual', { sample: [true, 0, 0], screen: () => <ManualScreen /> }],
+  ['content', { sample: [true, 0, 2], screen: (s) => <s.ContentScreen index={0} /> }],
+  ['notifications', { sample: [true, 1, 2], screen: (s) => <s.NotificationsScreen /> }],
+  ['program-no-device', { sample: [false, 0, 0], screen: (s) => <s.ProgramScreen /> }],
+  ['program', { sample: [true, 0, 2], screen: (s) => <s.ProgramScreen /> }],
+  ['manual', { sample: [true, 0, 0], screen: (s) => <s.ManualScreen /> }],
   [
     'measure-tutorial',
     { sample: [true, 0, 0], screen: measure({ live: false, step: 0, rep: 1, phase: contract }) },
@@ -134,9 +137,9 @@ export const PREVIEWS: ReadonlyMap<string, Entry> = new Map<string, Entry>([
       }),
     },
   ],
-  ['records', { sample: [true, 2, 3], screen: () => <RecordsScreen /> }],
-  ['my', { sample: [true, 1, 2], screen: () => <MyScreen logoutPopup={false} /> }],
-  ['my-logout', { sample: [true, 1, 2], screen: () => <MyScreen logoutPopup /> }],
+  ['records', { sample: [true, 2, 3], screen: (s) => <s.RecordsScreen /> }],
+  ['my', { sample: [true, 1, 2], screen: (s) => <s.MyScreen logoutPopup={false} /> }],
+  ['my-logout', { sample: [true, 1, 2], screen: (s) => <s.MyScreen logoutPopup /> }],
 ]);
 
 /** Looks a preview up; a known one with sample data replaces the state's contents first. */
@@ -147,10 +150,25 @@ export function _preview(name: string, state: AppState): ReactElement | null {
     const [hasDevice, todayCount, weekCount] = entry.sample;
     state.applyPreview({ hasDevice, todayCount, weekCount, signedIn: true });
   }
-  return entry.screen();
+  return screenOf(entry);
+}
+
+function screenOf(entry: Entry): ReactElement | null {
+  const s = loadedScreens();
+  return s || entry.eager ? entry.screen(s as Screens) : null;
 }
 
 /** The preview's screen alone, for re-rendering a route that was already resolved. */
 export function previewElement(name: string): ReactElement | null {
-  return PREVIEWS.get(name)?.screen() ?? null;
+  const entry = PREVIEWS.get(name);
+  return entry ? screenOf(entry) : null;
+}
+
+export function isPreview(name: string): boolean {
+  return PREVIEWS.has(name);
+}
+
+/** A preview of a sign-in screen, which the start can show before the other screens arrive. */
+export function isEagerPreview(name: string): boolean {
+  return PREVIEWS.get(name)?.eager === true;
 }

@@ -1,21 +1,14 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import { loadScreens, loadedScreens, type Screens } from './screenLoader';
 import { type AppState } from './state';
 import { LoginScreen, LoginView } from './ui/auth/LoginScreen';
 import { SplashScreen } from './ui/auth/SplashScreen';
-import { ContentScreen } from './ui/content/ContentScreen';
-import { NotificationsScreen } from './ui/content/NotificationsScreen';
-import { HomeScreen } from './ui/home/HomeScreen';
-import { MeasureScreen } from './ui/measure/MeasureScreen';
-import { MyScreen } from './ui/my/MyScreen';
 import { installResolver, type Resolved, type RouteParams } from './ui/nav';
-import { PairDoneScreen } from './ui/pair/PairDoneScreen';
-import { PairScenario, PairScreen } from './ui/pair/PairScreen';
-import { ManualScreen } from './ui/program/ManualScreen';
-import { ProgramScreen } from './ui/program/ProgramScreen';
-import { RecordsScreen } from './ui/records/RecordsScreen';
-import { _preview, previewElement } from './previews';
+import { PairScenario } from './ui/pair/types';
+import { LazyPage } from './LazyPage';
+import { _preview, isEagerPreview, isPreview, previewElement } from './previews';
 import { previewsEnabled } from '../settings';
 
 export type RouteDef = {
@@ -23,55 +16,75 @@ export type RouteDef = {
   protected: boolean;
   /** Appears and disappears without a transition. */
   instant: boolean;
+  /** The sign-in screens: part of the start, never waited for. */
+  eager?: boolean;
   /**
    * Opened only from inside the app (the measurement gate, a finished pairing): a typed
    * address or a reload lands on the home tab instead, so it never starts work by itself.
    */
   inAppOnly?: true;
-  page: (arg: unknown) => ReactElement;
+  /** The screen, built from the screens loaded on first use (unused by eager routes). */
+  page: (arg: unknown, s: Screens) => ReactElement;
 };
 
 /** The one route table: names, guard, transitions and screens. */
 export const ROUTES: readonly RouteDef[] = [
-  { name: '/', protected: false, instant: true, page: () => <SplashScreen autoLeave /> },
+  {
+    name: '/',
+    protected: false,
+    instant: true,
+    eager: true,
+    page: () => <SplashScreen autoLeave />,
+  },
   {
     name: '/login',
     protected: false,
     instant: true,
+    eager: true,
     page: () => <LoginScreen view={LoginView.normal} />,
   },
-  { name: '/home', protected: true, instant: true, page: () => <HomeScreen /> },
+  { name: '/home', protected: true, instant: true, page: (_, s) => <s.HomeScreen /> },
   {
     name: '/pair',
     protected: true,
     instant: false,
-    page: () => <PairScreen scenario={PairScenario.normal} preview={false} />,
+    page: (_, s) => <s.PairScreen scenario={PairScenario.normal} preview={false} />,
   },
   {
     name: '/pair-done',
     protected: true,
     instant: false,
     inAppOnly: true,
-    page: () => <PairDoneScreen autoAdvance />,
+    page: (_, s) => <s.PairDoneScreen autoAdvance />,
   },
-  { name: '/program', protected: true, instant: true, page: () => <ProgramScreen /> },
-  { name: '/manual', protected: true, instant: false, page: () => <ManualScreen /> },
+  { name: '/program', protected: true, instant: true, page: (_, s) => <s.ProgramScreen /> },
+  { name: '/manual', protected: true, instant: false, page: (_, s) => <s.ManualScreen /> },
   {
     name: '/measure',
     protected: true,
     instant: false,
     inAppOnly: true,
-    page: () => <MeasureScreen />,
+    page: (_, s) => <s.MeasureScreen />,
   },
-  { name: '/records', protected: true, instant: true, page: () => <RecordsScreen /> },
+  { name: '/records', protected: true, instant: true, page: (_, s) => <s.RecordsScreen /> },
   {
     name: '/content',
     protected: true,
     instant: false,
-    page: (arg) => <ContentScreen index={Number.isInteger(arg) ? (arg as number) : 0} />,
+    page: (arg, s) => <s.ContentScreen index={Number.isInteger(arg) ? (arg as number) : 0} />,
   },
-  { name: '/notifications', protected: true, instant: false, page: () => <NotificationsScreen /> },
-  { name: '/my', protected: true, instant: true, page: () => <MyScreen logoutPopup={false} /> },
+  {
+    name: '/notifications',
+    protected: true,
+    instant: false,
+    page: (_, s) => <s.NotificationsScreen />,
+  },
+  {
+    name: '/my',
+    protected: true,
+    instant: true,
+    page: (_, s) => <s.MyScreen logoutPopup={false} />,
+  },
 ];
 
 const byName = new Map(ROUTES.map((r) => [r.name, r]));
@@ -81,8 +94,31 @@ export const PREVIEW_SCREEN = '/preview';
 export const UNKNOWN_SCREEN = '*';
 export const PREVIEW_PREFIX = '/preview/';
 
+/** The route's screen; null for an unknown name, or while its screens are still on their way. */
 export function _page(name: string, arg: unknown): ReactElement | null {
-  return byName.get(name)?.page(arg) ?? null;
+  const def = byName.get(name);
+  if (!def) return null;
+  const s = loadedScreens();
+  if (def.eager) return def.page(arg, s as Screens);
+  return s ? def.page(arg, s) : null;
+}
+
+/** Whether the stack route can be shown at once, without waiting for its screens. */
+function readyNow(screen: string, params: RouteParams | undefined): boolean {
+  if (loadedScreens()) return true;
+  if (screen === PREVIEW_SCREEN)
+    return params?.preview !== undefined && isEagerPreview(params.preview);
+  // Unknown names show the splash, which is part of the start.
+  const def = byName.get(screen);
+  return def === undefined || def.eager === true;
+}
+
+/**
+ * Nothing when the resolved route can be shown now; otherwise the wait for its screens, which
+ * navigation takes before it moves, so the current screen stays until the next one can draw.
+ */
+export function whenReady(r: Resolved): Promise<unknown> | undefined {
+  return readyNow(r.screen, r.params) ? undefined : loadScreens();
 }
 
 export type RouteSettings = { name?: string; arguments?: unknown };
@@ -116,10 +152,26 @@ export function onGenerateRoute(settings: RouteSettings, state: AppState): Resol
   return { screen: UNKNOWN_SCREEN, params: { path: name, arg } };
 }
 
-installResolver((name, arg, state) => onGenerateRoute({ name, arguments: arg }, state));
+installResolver((name, arg, state) => onGenerateRoute({ name, arguments: arg }, state), whenReady);
+
+/**
+ * A typed address or a reload may open a screen past sign-in: its screens come before the first
+ * frame. Previews are only looked up here; their sample state is applied when the route resolves.
+ */
+export function startReady(path: string, state: AppState): Promise<unknown> | undefined {
+  if (loadedScreens()) return undefined;
+  const { name, arg } = splitPath(path);
+  if (name.startsWith(PREVIEW_PREFIX) && previewsEnabled) {
+    const preview = name.slice(PREVIEW_PREFIX.length);
+    return isEagerPreview(preview) || !isPreview(preview) ? undefined : loadScreens();
+  }
+  return whenReady(onGenerateRoute({ name, arguments: arg }, state));
+}
 
 /** The element a stack route shows, from its screen name and parameters. */
 export function screenFor(screen: string, params: RouteParams | undefined): ReactElement {
+  // Reached before its screens only through the browser's history in the first moments.
+  if (!readyNow(screen, params)) return <LazyPage render={() => screenFor(screen, params)} />;
   if (screen === PREVIEW_SCREEN && params?.preview !== undefined) {
     const el = previewElement(params.preview);
     if (el) return el;

@@ -1,6 +1,6 @@
 import { AppState, UNREADABLE_KEY } from './AppState';
 import { LocalDateTime } from './localTime';
-import { MemoryStore, typedPrefs } from './prefs';
+import { MemoryStore, decodeStored, typedPrefs } from './prefs';
 import { SessionRecord } from './SessionRecord';
 
 const KEYS = [
@@ -13,7 +13,7 @@ const KEYS = [
   'sessions',
 ] as const;
 
-/** A store holding these values as the adapter writes them. */
+/** A store holding these values each in a JSON literal (lists too, as earlier versions did). */
 const storeOf = (values: Record<string, unknown>) =>
   new MemoryStore(
     Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)])),
@@ -21,7 +21,7 @@ const storeOf = (values: Record<string, unknown>) =>
 
 /** What the store holds, decoded. */
 const contents = (store: MemoryStore): Record<string, unknown> =>
-  Object.fromEntries([...store.data].map(([k, v]) => [k, JSON.parse(v)]));
+  Object.fromEntries([...store.data].map(([k, v]) => [k, decodeStored(v)]));
 
 async function loaded(store: MemoryStore = new MemoryStore()) {
   const state = new AppState(async () => typedPrefs(store));
@@ -254,7 +254,7 @@ describe('an unreadable "sessions" text', () => {
     expect(state.sessions).toEqual([]);
     expect(await state._save()).toBe(true);
     expect(JSON.parse(store.data.get(UNREADABLE_KEY)!)).toBe(cut);
-    expect(store.data.get('sessions')).toBe(JSON.stringify('[]'));
+    expect(contents(store).sessions).toBe('[]');
   });
 
   it('is not overwritten while the copy cannot be written', async () => {
@@ -315,6 +315,8 @@ describe('_save', () => {
     expect(await state._save()).toBe(true);
     expect(contents(store).sessions).toBe(text);
     expect(contents(store).trialStart).toBe('2026-02-02T07:00:00.000001');
+    // Read from the literal earlier versions wrote, written back as it is.
+    expect(store.data.get('sessions')).toBe(text);
   });
 
   it('writes every key with its store type, in order', async () => {

@@ -11,6 +11,7 @@ import {
 import { LocalDateTime } from './localTime';
 import { LoginResult, checkLogin, findAccount } from './login';
 import { type Prefs, type PrefsOpener, openDevicePrefs } from './prefs';
+import { decodeSessions, encodeSessions } from './sessionList';
 import { SessionRecord } from './SessionRecord';
 
 export type Listener = () => void;
@@ -349,16 +350,7 @@ export class AppState {
   /** The records of a stored "sessions" text, or null when the text cannot be read as a whole. */
   private readSessions(text: string): SessionRecord[] | null {
     try {
-      const data: unknown = JSON.parse(text);
-      if (!Array.isArray(data)) throw new Error('not a list');
-      const list: SessionRecord[] = [];
-      for (const el of data) {
-        if (typeof el !== 'object' || el === null || Array.isArray(el))
-          throw new Error('not a record');
-        const rec = SessionRecord.fromJson(el as Record<string, unknown>);
-        if (rec) list.push(rec);
-      }
-      return list;
+      return decodeSessions(text);
     } catch {
       return null;
     }
@@ -409,7 +401,7 @@ export class AppState {
         if (m.trialStart !== undefined) await store.setString('trialStart', m.trialStart);
         if (m.user !== undefined) await store.setString('user', m.user);
         else await store.remove('user');
-        const text = JSON.stringify(sessions.map((s) => s.toJson()));
+        const text = encodeSessions(sessions);
         await store.setString('sessions', text);
         synced.stored = {
           device: m.device,

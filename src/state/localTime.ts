@@ -65,25 +65,32 @@ function digits(text: string, from: number, to: number): number {
  * a study's whole history is parsed at every start.
  */
 function parseStored(text: string): LocalDateTime | null {
-  const len = text.length;
+  return parseStoredAt(text, 0, text.length);
+}
+
+/**
+ * The same, for the `len` characters of `text` from `at`: the records list is read in place,
+ * without cutting out each time.
+ */
+export function parseStoredAt(text: string, at: number, len: number): LocalDateTime | null {
   if (len !== 23 && len !== 26) return null;
   if (
-    text[4] !== '-' ||
-    text[7] !== '-' ||
-    text[10] !== 'T' ||
-    text[13] !== ':' ||
-    text[16] !== ':' ||
-    text[19] !== '.'
+    text.charCodeAt(at + 4) !== 45 || // -
+    text.charCodeAt(at + 7) !== 45 ||
+    text.charCodeAt(at + 10) !== 84 || // T
+    text.charCodeAt(at + 13) !== 58 || // :
+    text.charCodeAt(at + 16) !== 58 ||
+    text.charCodeAt(at + 19) !== 46 // .
   )
     return null;
-  const year = digits(text, 0, 4);
-  const month = digits(text, 5, 7);
-  const day = digits(text, 8, 10);
-  const hour = digits(text, 11, 13);
-  const minute = digits(text, 14, 16);
-  const second = digits(text, 17, 19);
-  const ms = digits(text, 20, 23);
-  const micros = len === 26 ? digits(text, 23, 26) : 0;
+  const year = digits(text, at, at + 4);
+  const month = digits(text, at + 5, at + 7);
+  const day = digits(text, at + 8, at + 10);
+  const hour = digits(text, at + 11, at + 13);
+  const minute = digits(text, at + 14, at + 16);
+  const second = digits(text, at + 17, at + 19);
+  const ms = digits(text, at + 20, at + 23);
+  const micros = len === 26 ? digits(text, at + 23, at + 26) : 0;
   if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month))
     return null;
   if (

@@ -32,6 +32,29 @@ describe('typedPrefs', () => {
     );
   });
 
+  // A list text is kept as it is (one parse at start); every other text in a JSON literal.
+  it.each<[string, string, string]>([
+    ['a records list', '[{"id":"1"}]', '[{"id":"1"}]'],
+    ['the empty list', '[]', '[]'],
+    ['a text that only starts like a list', '[x', '[x'],
+    ['a text', 'x', '"x"'],
+    ['a text like a list behind a space', ' []', '" []"'],
+    ['a text like a number', '30', '"30"'],
+  ])('keeps %s in its own form and reads it back exactly', async (_, text, stored) => {
+    const store = new MemoryStore();
+    const prefs = typedPrefs(store);
+    await prefs.setString('k', text);
+    expect(store.data.get('k')).toBe(stored);
+    expect(await prefs.getString('k')).toBe(text);
+    expect([await prefs.getBool('k'), await prefs.getInt('k')]).toEqual([undefined, undefined]);
+  });
+
+  it('reads a list text kept in a literal by earlier versions exactly', async () => {
+    const list = '[{"id":"1","kind":"measure","at":"2026-06-30T09:04:00.000"}]';
+    const prefs = typedPrefs(new MemoryStore({ sessions: JSON.stringify(list) }));
+    expect(await prefs.getString('sessions')).toBe(list);
+  });
+
   it('passes a refused write or removal on to the caller', async () => {
     const store = new MemoryStore({ user: '"demo"' });
     const prefs = typedPrefs(store);

@@ -38,6 +38,21 @@ function decode(text: string | null): unknown {
   }
 }
 
+/**
+ * A text that is itself a JSON list (the records) is kept as it is: wrapped in a JSON literal, a
+ * study's whole history would be parsed twice at every start. No literal of a boolean, an integer
+ * or a text starts with "[", so the types stay apart, and such texts kept as literals by earlier
+ * versions still read exactly.
+ */
+function keptAsIs(text: string): boolean {
+  return text.charCodeAt(0) === 91;
+}
+
+/** A stored value as the adapter reads it; undefined when it does not decode. */
+export function decodeStored(text: string): unknown {
+  return keptAsIs(text) ? text : decode(text);
+}
+
 /** Values are kept as JSON literals, so each key keeps its type across restarts. */
 export function typedPrefs(raw: RawStore): Prefs {
   return {
@@ -50,7 +65,8 @@ export function typedPrefs(raw: RawStore): Prefs {
       return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
     },
     async getString(key) {
-      const v = decode(await raw.getItem(key));
+      const text = await raw.getItem(key);
+      const v = text === null ? undefined : decodeStored(text);
       return typeof v === 'string' ? v : undefined;
     },
     async getRaw(key) {
@@ -58,7 +74,7 @@ export function typedPrefs(raw: RawStore): Prefs {
     },
     setBool: (key, value) => raw.setItem(key, JSON.stringify(value)),
     setInt: (key, value) => raw.setItem(key, JSON.stringify(Math.trunc(value))),
-    setString: (key, value) => raw.setItem(key, JSON.stringify(value)),
+    setString: (key, value) => raw.setItem(key, keptAsIs(value) ? value : JSON.stringify(value)),
     remove: (key) => raw.removeItem(key),
     ...(raw.watch && { watch: (onChange) => raw.watch!(onChange) }),
   };

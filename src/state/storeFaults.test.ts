@@ -1,6 +1,6 @@
 import { AppState, UNREADABLE_KEY, unreadableKey } from './AppState';
 import { LocalDateTime } from './localTime';
-import { MemoryStore, typedPrefs } from './prefs';
+import { MemoryStore, decodeStored, typedPrefs } from './prefs';
 import { SessionRecord } from './SessionRecord';
 
 const rec = (id: string, iso: string) => new SessionRecord(id, LocalDateTime.parse(iso)!);
@@ -31,7 +31,9 @@ async function loaded(store: MemoryStore) {
 
 const ids = (s: AppState) => s.sessions.map((r) => r.id);
 const storedIds = (store: MemoryStore) =>
-  (JSON.parse(JSON.parse(store.data.get('sessions')!)) as { id: string }[]).map((r) => r.id);
+  (JSON.parse(decodeStored(store.data.get('sessions')!) as string) as { id: string }[]).map(
+    (r) => r.id,
+  );
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -85,8 +87,8 @@ describe('damaged record lists', () => {
     const store = storeOf({ ...SIGNED_IN, sessions: SECOND, [UNREADABLE_KEY]: FIRST });
     const state = await loaded(store);
     expect(await state.addSession(NEW)).toBe(true);
-    expect(JSON.parse(store.data.get(UNREADABLE_KEY)!)).toBe(FIRST);
-    expect(JSON.parse(store.data.get(unreadableKey(2))!)).toBe(SECOND);
+    expect(decodeStored(store.data.get(UNREADABLE_KEY)!)).toBe(FIRST);
+    expect(decodeStored(store.data.get(unreadableKey(2))!)).toBe(SECOND);
 
     // Damaged a third time, after a restart.
     store.data.set('sessions', JSON.stringify(THIRD));

@@ -6,7 +6,7 @@ import { AppState, UNREADABLE_KEY } from './AppState';
 import { LocalDateTime } from './localTime';
 import { MemoryStore, typedPrefs } from './prefs';
 
-// A valid stored state, as the app writes it (every value a JSON literal).
+// A valid stored state, as the app writes it (every value a JSON literal, the records list as it is).
 const SESSIONS = JSON.stringify([
   { id: '1782000000000000', kind: 'measure', at: '2026-06-29T09:04:00.000' },
   { id: '1782000000000001', kind: 'measure', at: '2026-06-30T11:04:00.000123' },
@@ -19,7 +19,7 @@ const VALID: Record<string, string> = {
   skipTutorial: 'false',
   trialStart: JSON.stringify('2026-06-29T08:00:00.000'),
   user: JSON.stringify('Nu123456720'),
-  sessions: JSON.stringify(SESSIONS),
+  sessions: SESSIONS,
 };
 const KEYS = Object.keys(VALID);
 const WRONG_TYPES = ['0', '1.5', '"x"', 'true', 'null', '[]', '{}', '"[]"', '', 'undefined'];
@@ -51,10 +51,15 @@ function damage(r: Rand): Record<string, string> {
     if (kind < 0.3) data[key] = data[key].slice(0, Math.floor(r() * data[key].length));
     else if (kind < 0.55) data[key] = mutate(r, data[key]);
     else if (kind < 0.7 && key === 'sessions') {
-      // damage inside the JSON text the value holds
-      const inner = JSON.parse(VALID.sessions) as string;
+      // the list in a JSON literal, as earlier versions kept it: intact, or damaged inside
+      const inner = SESSIONS;
+      const pick = r();
       data[key] = JSON.stringify(
-        r() < 0.5 ? mutate(r, inner) : inner.slice(0, Math.floor(r() * inner.length)),
+        pick < 0.3
+          ? inner
+          : pick < 0.65
+            ? mutate(r, inner)
+            : inner.slice(0, Math.floor(r() * inner.length)),
       );
     } else if (kind < 0.9) data[key] = pick(r, WRONG_TYPES);
     else delete data[key];
@@ -62,17 +67,25 @@ function damage(r: Rand): Record<string, string> {
   return data;
 }
 
+const DAMAGED = Symbol('damaged');
+
+/** A list text is kept as it is; any other value (a list text of earlier versions too) in a literal. */
+function kept(raw: string): unknown {
+  if (raw.startsWith('[')) return raw;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return DAMAGED;
+  }
+}
+
 /** What a correct reader makes of a stored "sessions" value: the records, or null when unreadable. */
 function expectedSessions(
   raw: string | undefined,
 ): { ids: string[]; ats: string[] } | null | 'absent' {
   if (raw === undefined) return 'absent';
-  let text: unknown;
-  try {
-    text = JSON.parse(raw);
-  } catch {
-    return null;
-  }
+  const text = kept(raw);
+  if (text === DAMAGED) return null;
   if (typeof text !== 'string') return null;
   let list: unknown;
   try {
@@ -125,12 +138,9 @@ describe('a damaged store', () => {
       expect(await state._save()).toBe(true);
       if (expected === null) {
         // The copy is the stored text: decoded when it still decodes as one, else as kept.
-        let text: unknown = data.sessions;
-        try {
-          text = JSON.parse(data.sessions!);
-        } catch {}
+        let text = kept(data.sessions!);
         if (typeof text !== 'string') text = data.sessions;
-        expect(JSON.parse(store.data.get(UNREADABLE_KEY)!)).toBe(text);
+        expect(kept(store.data.get(UNREADABLE_KEY)!)).toBe(text);
       } else {
         expect(store.data.has(UNREADABLE_KEY)).toBe(false);
       }

@@ -1,6 +1,6 @@
 import { AppState } from './AppState';
 import { LocalDateTime } from './localTime';
-import { MemoryStore, type RawStore, typedPrefs } from './prefs';
+import { MemoryStore, type RawStore, decodeStored, typedPrefs } from './prefs';
 import { SessionRecord } from './SessionRecord';
 
 // Two browser tabs over one store. A tab whose change event has not arrived yet (or never
@@ -42,7 +42,9 @@ async function drain() {
 }
 
 const storedIds = (store: MemoryStore) =>
-  (JSON.parse(JSON.parse(store.data.get('sessions')!)) as { id: string }[]).map((r) => r.id);
+  (JSON.parse(decodeStored(store.data.get('sessions')!) as string) as { id: string }[]).map(
+    (r) => r.id,
+  );
 const ids = (s: AppState) => s.sessions.map((r) => r.id);
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { AppState, UNREADABLE_KEY } from './AppState';
 import { LocalDateTime } from './localTime';
-import { MemoryStore, typedPrefs } from './prefs';
+import { MemoryStore, decodeStored, typedPrefs } from './prefs';
 import { SessionRecord } from './SessionRecord';
 
 // Every key a save writes, in the order it writes them; the first one only while a damaged
@@ -45,7 +45,9 @@ async function loaded(store: MemoryStore) {
 }
 
 const storedIds = (store: MemoryStore): string[] =>
-  (JSON.parse(JSON.parse(store.data.get('sessions')!)) as { id: string }[]).map((r) => r.id);
+  (JSON.parse(decodeStored(store.data.get('sessions')!) as string) as { id: string }[]).map(
+    (r) => r.id,
+  );
 
 type Op = (s: AppState) => Promise<unknown>;
 const OPS: [string, Op][] = [
@@ -107,7 +109,7 @@ it.each(CASES)(
       state.site,
     ]);
     expect(again.trialStart?.toIso()).toBe(state.trialStart?.toIso());
-    if (key === UNREADABLE_KEY) expect(JSON.parse(store.data.get(UNREADABLE_KEY)!)).toBe(DAMAGED);
+    if (key === UNREADABLE_KEY) expect(decodeStored(store.data.get(UNREADABLE_KEY)!)).toBe(DAMAGED);
     else expect(store.data.has(UNREADABLE_KEY)).toBe(false);
   },
 );

@@ -8,12 +8,45 @@ export type RouteParams = { path: string; arg?: unknown; preview?: string };
 export type Resolved = { screen: string; params: RouteParams };
 
 type Resolver = (name: string | undefined, arg: unknown, state: AppState) => Resolved;
+/** Nothing when the route can be shown now, else the wait until it can. */
+type Readiness = (r: Resolved) => Promise<unknown> | undefined;
 
 let resolver: Resolver | undefined;
+let readiness: Readiness = () => undefined;
 
 /** The route table installs itself here, so screens can navigate without importing it. */
-export function installResolver(fn: Resolver): void {
+export function installResolver(fn: Resolver, ready?: Readiness): void {
   resolver = fn;
+  readiness = ready ?? (() => undefined);
+}
+
+// The latest navigation still waiting for its screen; a newer request replaces it.
+let waiting: object | undefined;
+
+/**
+ * Moves at once when the route can draw; otherwise once it can, if the caller is still shown and
+ * nothing newer was asked for meanwhile (a second tap asks for the same again and goes once).
+ */
+function when(nav: Nav, r: Resolved, move: () => void): void {
+  const wait = readiness(r);
+  if (!wait) {
+    waiting = undefined;
+    move();
+    return;
+  }
+  const token = {};
+  waiting = token;
+  wait.then(
+    () => {
+      if (waiting !== token) return;
+      waiting = undefined;
+      if (nav.isMounted()) move();
+    },
+    () => {
+      // Not reachable (offline before the screens came): the caller stays where it is.
+      if (waiting === token) waiting = undefined;
+    },
+  );
 }
 
 function resolve(name: string, arg: unknown, state: AppState): Resolved {
@@ -45,12 +78,13 @@ export function push(nav: Nav, name: string, arg?: unknown): void {
   if (!isTopmost(nav)) return;
   const { navigation, state } = nav;
   const r = resolve(name, arg, state);
-  navigation.dispatch(StackActions.push(r.screen, r.params));
+  when(nav, r, () => navigation.dispatch(StackActions.push(r.screen, r.params)));
 }
 
-export function replace({ navigation, state }: Nav, name: string, arg?: unknown): void {
+export function replace(nav: Nav, name: string, arg?: unknown): void {
+  const { navigation, state } = nav;
   const r = resolve(name, arg, state);
-  navigation.dispatch(StackActions.replace(r.screen, r.params));
+  when(nav, r, () => navigation.dispatch(StackActions.replace(r.screen, r.params)));
 }
 
 /** Removes every route, then shows this one: the system back cannot return past it. */
@@ -59,7 +93,9 @@ export function replaceAll(nav: Nav, name: string, arg?: unknown): void {
   if (!isTopmost(nav)) return;
   const { navigation, state } = nav;
   const r = resolve(name, arg, state);
-  navigation.reset({ index: 0, routes: [{ name: r.screen, params: r.params }] });
+  when(nav, r, () =>
+    navigation.reset({ index: 0, routes: [{ name: r.screen, params: r.params }] }),
+  );
 }
 
 /** Closes the current route when there is one below it. */

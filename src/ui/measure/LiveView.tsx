@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -213,23 +213,39 @@ const StopButton = memo(function StopButton({
   );
 });
 
+/** Re-renders the caller on every notification of the controller, each tick included. */
+function useTicks(ctrl: MeasureController): void {
+  useSyncExternalStore(ctrl.subscribe, ctrl.getVersion, ctrl.getVersion);
+}
+
+function LiveProgress({ ctrl }: { ctrl: MeasureController }) {
+  useTicks(ctrl);
+  return <Progress elapsed={ctrl.view.elapsed} />;
+}
+
+function LiveChart({ ctrl }: { ctrl: MeasureController }) {
+  useTicks(ctrl);
+  const look = PHASE_LOOK[ctrl.view.phase];
+  return <SemgChart samples={ctrl.view.samples} window={look.window} target={look.target} />;
+}
+
 /**
- * The live run. It re-renders on every 50 ms tick; everything but the progress and the chart
- * is memoised on props that change only with the phase, the repetition or the save.
+ * The live run. Only the progress and the chart re-render on each 50 ms tick; the rest of the
+ * page follows the phase, the repetition and the save.
  */
 export function LiveView({ ctrl }: { ctrl: MeasureController }) {
   const styles = useStyles();
+  useSyncExternalStore(ctrl.subscribe, ctrl.getLiveShape, ctrl.getLiveShape);
   const phase = ctrl.view.phase;
-  const look = PHASE_LOOK[phase];
   return (
     <View style={styles.root}>
       <ScrollView style={styles.root} contentContainerStyle={styles.scroll}>
-        <Progress elapsed={ctrl.view.elapsed} />
+        <LiveProgress ctrl={ctrl} />
         <PhaseCard phase={phase} />
         <Indicator phase={phase} />
         <Tiles rep={ctrl.view.rep} />
         <ChartHeading />
-        <SemgChart samples={ctrl.view.samples} window={look.window} target={look.target} />
+        <LiveChart ctrl={ctrl} />
         <CautionCard />
         <FooterNote saving={ctrl.view.saving} />
       </ScrollView>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type ReactNode } from 'react';
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -288,6 +288,7 @@ const TutorialButtons = memo(function TutorialButtons({
 /** The tutorial: five steps, the last one a practice on the live signal. */
 export function TutorialView({ ctrl }: { ctrl: MeasureController }) {
   const styles = useStyles();
+  useSyncExternalStore(ctrl.subscribe, ctrl.getVersion, ctrl.getVersion);
   const step = ctrl.view.step;
   const last = step === LAST_STEP;
   return (

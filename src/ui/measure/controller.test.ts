@@ -1,5 +1,6 @@
 import { SemgKind, SimulatedPfm } from '../../device';
 import { AppState, MemoryStore, typedPrefs } from '../../state';
+import { decodeStored } from '../../state/prefs';
 import { FakeDialogs } from '../../testing/fakeDialogs';
 import { flushPromises as flush } from '../../testing/flush';
 import { MeasureController, percentOf } from './controller';
@@ -295,7 +296,7 @@ describe('saving', () => {
     void ctrl._save();
     await flush();
     expect(state.sessions.map((s) => s.id)).toEqual([ctrl.view.record!.id]);
-    expect(JSON.parse(JSON.parse(store.data.get('sessions')!))).toEqual([
+    expect(JSON.parse(decodeStored(store.data.get('sessions')!) as string)).toEqual([
       { id: ctrl.view.record!.id, kind: 'measure', at: '2026-07-01T10:00:17.000' },
     ]);
     expect(ctrl.view.saving).toBe(false);

@@ -142,6 +142,15 @@ export class MeasureController {
 
   getVersion = (): number => this.version;
 
+  /**
+   * What the screen's frame depends on: live or tutorial, and saving. It stays the same between
+   * the ticks, so the frame is not rebuilt on each; the ticking views subscribe to `version`.
+   */
+  getShape = (): number => (this.shown.live ? 1 : 0) + (this.shown.saving ? 2 : 0);
+
+  /** What the live view's still parts depend on: the phase, the repetition and the save. */
+  getLiveShape = (): string => `${this.shown.phase} ${this.shown.rep} ${this.shown.saving}`;
+
   private rebuild(): void {
     if (this.disposed) return;
     this.version++;

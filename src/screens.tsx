@@ -1,0 +1,13 @@
+// Everything the splash and the login screen do not show. The web build loads this as a chunk
+// of its own after the first frame (see screenLoader.web.ts), so the start evaluates only the
+// sign-in screens and the shell.
+export { ContentScreen } from './ui/content/ContentScreen';
+export { NotificationsScreen } from './ui/content/NotificationsScreen';
+export { HomePopup, HomeScreen } from './ui/home/HomeScreen';
+export { MeasureScreen } from './ui/measure/MeasureScreen';
+export { MyScreen } from './ui/my/MyScreen';
+export { PairDoneScreen } from './ui/pair/PairDoneScreen';
+export { PairScenario, PairScreen } from './ui/pair/PairScreen';
+export { ManualScreen } from './ui/program/ManualScreen';
+export { ProgramScreen } from './ui/program/ProgramScreen';
+export { RecordsScreen } from './ui/records/RecordsScreen';

@@ -1,0 +1,76 @@
+import { LocalDateTime, parseStoredAt } from './localTime';
+import { SessionRecord } from './SessionRecord';
+
+/** The stored "sessions" text: a compact JSON array of the records' JSON objects, in list order. */
+export function encodeSessions(list: readonly SessionRecord[]): string {
+  return JSON.stringify(list.map((s) => s.toJson()));
+}
+
+/**
+ * The records of a stored "sessions" text. Throws when the text is damaged (not JSON, not an
+ * array, an element that is not an object, a damaged record): the caller then drops the whole
+ * list. A whole study's history is read at every start, so the exact form this app writes is
+ * read in place; anything else goes through the general JSON reader, with the same results.
+ */
+export function decodeSessions(text: string): SessionRecord[] {
+  return readCompact(text) ?? readGeneral(text);
+}
+
+function readGeneral(text: string): SessionRecord[] {
+  const data: unknown = JSON.parse(text);
+  if (!Array.isArray(data)) throw new Error('not a list');
+  const list: SessionRecord[] = [];
+  for (const el of data) {
+    if (typeof el !== 'object' || el === null || Array.isArray(el)) throw new Error('not a record');
+    const rec = SessionRecord.fromJson(el as Record<string, unknown>);
+    if (rec) list.push(rec);
+  }
+  return list;
+}
+
+const HEAD = '{"id":"';
+const MID = '","kind":"measure","at":"';
+const COMMA = 44;
+const CLOSE_LIST = 93;
+const CLOSE_RECORD = 125;
+
+/**
+ * Reads `[{"id":"…","kind":"measure","at":"…"},…]` exactly as `encodeSessions` writes it, or
+ * gives null at the first thing that differs (whitespace, another member order, an escape), so
+ * that the general reader decides. Throws, like `fromJson`, for an "at" that is no date-time.
+ */
+function readCompact(text: string): SessionRecord[] | null {
+  // Without escapes every string ends at the next quote; one look for the whole text.
+  if (text.charCodeAt(0) !== 91 || text.includes('\\')) return null;
+  const list: SessionRecord[] = [];
+  const end = text.length;
+  if (end === 2 && text.charCodeAt(1) === CLOSE_LIST) return list;
+  let i = 1;
+  for (;;) {
+    if (!text.startsWith(HEAD, i)) return null;
+    const idFrom = i + HEAD.length;
+    const idTo = text.indexOf('"', idFrom);
+    if (idTo < 0 || !text.startsWith(MID, idTo)) return null;
+    // JSON forbids raw control characters in strings; leave those texts to the general reader.
+    for (let k = idFrom; k < idTo; k++) if (text.charCodeAt(k) < 32) return null;
+    const atFrom = idTo + MID.length;
+    const atTo = text.indexOf('"', atFrom);
+    if (atTo < 0 || text.charCodeAt(atTo + 1) !== CLOSE_RECORD) return null;
+    const at =
+      parseStoredAt(text, atFrom, atTo - atFrom) ?? readOtherTime(text.slice(atFrom, atTo));
+    if (at === null) return null;
+    list.push(new SessionRecord(text.slice(idFrom, idTo), at));
+    const next = text.charCodeAt(atTo + 2);
+    i = atTo + 3;
+    if (next === COMMA) continue;
+    return next === CLOSE_LIST && i === end ? list : null;
+  }
+}
+
+/** An "at" in another accepted form; null leaves a text with control characters to JSON. */
+function readOtherTime(at: string): LocalDateTime | null {
+  for (let k = 0; k < at.length; k++) if (at.charCodeAt(k) < 32) return null;
+  const parsed = LocalDateTime.parse(at);
+  if (!parsed) throw new Error('damaged record time');
+  return parsed;
+}
