@@ -13,14 +13,15 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import {
   PREVIEW_SCREEN,
-  ROUTES,
+  ROUTE_TABLE,
   UNKNOWN_SCREEN,
   buildLinking,
   isInAppOnly,
   isInstant,
+  isProtected,
   onGenerateRoute,
-  screenFor,
-} from './routes';
+} from './routeTable';
+import { screenFor } from './routes';
 import { loadScreens } from './screenLoader';
 import { AppScope, type AppState } from './state';
 import { PaletteProvider, buildTheme, colors, highContrastColors } from './theme';
@@ -49,7 +50,7 @@ function RouteHost({ route }: { route: { key: string; name: string; params?: obj
   return screenFor(route.name, route.params as RouteParams | undefined);
 }
 
-const STACK_SCREENS = [...ROUTES.map((r) => r.name), PREVIEW_SCREEN, UNKNOWN_SCREEN];
+const STACK_SCREENS = [...ROUTE_TABLE.map((r) => r.name), PREVIEW_SCREEN, UNKNOWN_SCREEN];
 
 export type MiravelAppProps = {
   state: AppState;
@@ -84,7 +85,7 @@ export function MiravelApp({ state, initialName = '/', navRef }: MiravelAppProps
     const off = state.onSignedOutElsewhere(() => {
       if (!ref.isReady()) return;
       const routes = ref.getRootState()?.routes ?? [];
-      if (!routes.some((r) => ROUTES.find((d) => d.name === r.name)?.protected)) return;
+      if (!routes.some((r) => isProtected(r.name))) return;
       const r = onGenerateRoute({ name: '/login' }, state);
       ref.reset({ index: 0, routes: [{ name: r.screen, params: r.params }] });
     });

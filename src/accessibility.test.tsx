@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { PREVIEWS } from './previews';
+import { PREVIEW_TABLE } from './previewTable';
 import { renderApp } from './testing/renderApp';
 
 const HANGUL = /[\uAC00-\uD7A3]/;
@@ -9,7 +9,7 @@ const HANGUL = /[\uAC00-\uD7A3]/;
 afterEach(() => jest.useRealTimers());
 
 // Every control a subject can reach, in every notable state of every screen, says what it is.
-it.each([...PREVIEWS.keys()])(
+it.each(Object.keys(PREVIEW_TABLE))(
   '/preview/%s labels every control in Korean, with a role',
   async (name) => {
     jest.useFakeTimers();

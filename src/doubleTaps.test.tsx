@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LocalDateTime, SessionRecord, type AppState } from './state';
 import { renderApp, signIn, type TestApp, appNav, settle } from './testing/renderApp';
+import type { RouteName } from './routeTable';
 import { push, type Nav } from './ui/nav';
 
 type HostElement = ReturnType<typeof screen.getByText>;
@@ -59,7 +60,7 @@ const subject =
 async function open(
   first: string,
   setup: ((s: AppState) => Promise<void>) | undefined,
-  ...more: string[]
+  ...more: RouteName[]
 ): Promise<TestApp> {
   const app = await renderApp(first, setup);
   for (const name of more) {

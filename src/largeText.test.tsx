@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PREVIEWS } from './previews';
+import { PREVIEW_TABLE } from './previewTable';
 import { renderApp } from './testing/renderApp';
 import { MAX_FONT_SCALE } from './ui/widgets/Text';
 
@@ -21,7 +21,7 @@ const hasText = (n: Node): boolean =>
 
 // With the system font at twice the normal size every text still has room: texts cap their
 // growth at that size, and no box that holds one has a fixed height.
-it.each([...PREVIEWS.keys()])('/preview/%s leaves room for large text', async (name) => {
+it.each(Object.keys(PREVIEW_TABLE))('/preview/%s leaves room for large text', async (name) => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 6, 1, 10, 0));
   await renderApp(`/preview/${name}`);

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { startReady } from './routes';
+import { startReady } from './routeTable';
 import type { Screens } from './screenLoader';
 import { makeState, renderApp, signIn, appNav, type TestApp } from './testing/renderApp';
 import { push, replace, replaceAll } from './ui/nav';

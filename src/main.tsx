@@ -7,7 +7,7 @@ import { Platform, View } from 'react-native';
 
 import { fontSources } from './fonts';
 import { MiravelApp } from './MiravelApp';
-import { startReady } from './routes';
+import { startReady } from './routeTable';
 import { AppState } from './state';
 import { colors } from './theme';
 

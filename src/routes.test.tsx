@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { buildLinking, isInstant, onGenerateRoute, ROUTES } from './routes';
+import { buildLinking, isInstant, onGenerateRoute, ROUTE_TABLE } from './routeTable';
 import { AppState, typedPrefs } from './state';
 import { makeState, renderApp, signIn, appNav } from './testing/renderApp';
 import { goTab } from './ui/nav';
 import { PopupAction, showPopup } from './ui/popups';
 
 describe('route resolution', () => {
-  const protectedNames = ROUTES.filter((r) => r.protected).map((r) => r.name);
+  const protectedNames = ROUTE_TABLE.filter((r) => r.protected).map((r) => r.name);
 
   it.each(protectedNames)('%s needs a signed-in subject', async (name) => {
     const { state } = await makeState();
@@ -59,7 +59,7 @@ describe('route resolution', () => {
   });
 
   it('knows the instant routes', () => {
-    const instant = ROUTES.filter((r) => isInstant(r.name)).map((r) => r.name);
+    const instant = ROUTE_TABLE.filter((r) => isInstant(r.name)).map((r) => r.name);
     expect(instant.sort()).toEqual(['/', '/home', '/login', '/my', '/program', '/records'].sort());
     expect(isInstant('/preview')).toBe(false);
     expect(isInstant('*')).toBe(false);

@@ -1,237 +1,51 @@
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import { loadScreens, loadedScreens, type Screens } from './screenLoader';
-import { type AppState } from './state';
+import { LazyPage } from './LazyPage';
+import { PREVIEW_SCREEN, isEager, readyNow, type TableRoute } from './routeTable';
+import { isPreview } from './previewTable';
+import { previewElement } from './previews';
+import { loadedScreens, type Screens } from './screenLoader';
 import { LoginScreen, LoginView } from './ui/auth/LoginScreen';
 import { SplashScreen } from './ui/auth/SplashScreen';
-import { installResolver, type Resolved, type RouteParams } from './ui/nav';
+import type { RouteParams } from './ui/nav';
 import { PairScenario } from './ui/pair/types';
-import { LazyPage } from './LazyPage';
-import { _preview, isEagerPreview, isPreview, previewElement } from './previews';
-import { previewsEnabled } from '../settings';
 
-export type RouteDef = {
-  name: string;
-  protected: boolean;
-  /** Appears and disappears without a transition. */
-  instant: boolean;
-  /** The sign-in screens: part of the start, never waited for. */
-  eager?: boolean;
-  /**
-   * Opened only from inside the app (the measurement gate, a finished pairing): a typed
-   * address or a reload lands on the home tab instead, so it never starts work by itself.
-   */
-  inAppOnly?: true;
-  /** The screen, built from the screens loaded on first use (unused by eager routes). */
-  page: (arg: unknown, s: Screens) => ReactElement;
+type Page = (arg: unknown, s: Screens) => ReactElement;
+
+/** Each route's screen, built from the screens loaded on first use (unused by eager routes). */
+const ROUTE_PAGES: Record<TableRoute, Page> = {
+  '/': () => <SplashScreen autoLeave />,
+  '/login': () => <LoginScreen view={LoginView.normal} />,
+  '/home': (_, s) => <s.HomeScreen />,
+  '/pair': (_, s) => <s.PairScreen scenario={PairScenario.normal} preview={false} />,
+  '/pair-done': (_, s) => <s.PairDoneScreen autoAdvance />,
+  '/program': (_, s) => <s.ProgramScreen />,
+  '/manual': (_, s) => <s.ManualScreen />,
+  '/measure': (_, s) => <s.MeasureScreen />,
+  '/records': (_, s) => <s.RecordsScreen />,
+  '/content': (arg, s) => <s.ContentScreen index={Number.isInteger(arg) ? (arg as number) : 0} />,
+  '/notifications': (_, s) => <s.NotificationsScreen />,
+  '/my': (_, s) => <s.MyScreen logoutPopup={false} />,
 };
 
-/** The one route table: names, guard, transitions and screens. */
-export const ROUTES: readonly RouteDef[] = [
-  {
-    name: '/',
-    protected: false,
-    instant: true,
-    eager: true,
-    page: () => <SplashScreen autoLeave />,
-  },
-  {
-    name: '/login',
-    protected: false,
-    instant: true,
-    eager: true,
-    page: () => <LoginScreen view={LoginView.normal} />,
-  },
-  { name: '/home', protected: true, instant: true, page: (_, s) => <s.HomeScreen /> },
-  {
-    name: '/pair',
-    protected: true,
-    instant: false,
-    page: (_, s) => <s.PairScreen scenario={PairScenario.normal} preview={false} />,
-  },
-  {
-    name: '/pair-done',
-    protected: true,
-    instant: false,
-    inAppOnly: true,
-    page: (_, s) => <s.PairDoneScreen autoAdvance />,
-  },
-  { name: '/program', protected: true, instant: true, page: (_, s) => <s.ProgramScreen /> },
-  { name: '/manual', protected: true, instant: false, page: (_, s) => <s.ManualScreen /> },
-  {
-    name: '/measure',
-    protected: true,
-    instant: false,
-    inAppOnly: true,
-    page: (_, s) => <s.MeasureScreen />,
-  },
-  { name: '/records', protected: true, instant: true, page: (_, s) => <s.RecordsScreen /> },
-  {
-    name: '/content',
-    protected: true,
-    instant: false,
-    page: (arg, s) => <s.ContentScreen index={Number.isInteger(arg) ? (arg as number) : 0} />,
-  },
-  {
-    name: '/notifications',
-    protected: true,
-    instant: false,
-    page: (_, s) => <s.NotificationsScreen />,
-  },
-  {
-    name: '/my',
-    protected: true,
-    instant: true,
-    page: (_, s) => <s.MyScreen logoutPopup={false} />,
-  },
-];
-
-const byName = new Map(ROUTES.map((r) => [r.name, r]));
-
-/** Stack screens beside the table's: the preview catalogue, unknown names, and the dialog. */
-export const PREVIEW_SCREEN = '/preview';
-export const UNKNOWN_SCREEN = '*';
-export const PREVIEW_PREFIX = '/preview/';
+const pages: Readonly<Record<string, Page>> = ROUTE_PAGES;
 
 /** The route's screen; null for an unknown name, or while its screens are still on their way. */
 export function _page(name: string, arg: unknown): ReactElement | null {
-  const def = byName.get(name);
-  if (!def) return null;
+  const page = Object.prototype.hasOwnProperty.call(pages, name) ? pages[name] : undefined;
+  if (!page) return null;
   const s = loadedScreens();
-  if (def.eager) return def.page(arg, s as Screens);
-  return s ? def.page(arg, s) : null;
-}
-
-/** Whether the stack route can be shown at once, without waiting for its screens. */
-function readyNow(screen: string, params: RouteParams | undefined): boolean {
-  if (loadedScreens()) return true;
-  if (screen === PREVIEW_SCREEN)
-    return params?.preview !== undefined && isEagerPreview(params.preview);
-  // Unknown names show the splash, which is part of the start.
-  const def = byName.get(screen);
-  return def === undefined || def.eager === true;
-}
-
-/**
- * Nothing when the resolved route can be shown now; otherwise the wait for its screens, which
- * navigation takes before it moves, so the current screen stays until the next one can draw.
- */
-export function whenReady(r: Resolved): Promise<unknown> | undefined {
-  return readyNow(r.screen, r.params) ? undefined : loadScreens();
-}
-
-export type RouteSettings = { name?: string; arguments?: unknown };
-
-/** One leading slash (backslashes count as slashes), so "//evil" never goes out as another origin. */
-export function normaliseName(name: string): string {
-  return '/' + name.replace(/^[/\\]+/, '');
-}
-
-/**
- * Turns a requested name and argument into the route to show. Preview names apply their
- * sample state here, once per navigation, before the screen appears.
- */
-export function onGenerateRoute(settings: RouteSettings, state: AppState): Resolved {
-  let name = normaliseName(settings.name || '/');
-  const arg = settings.arguments;
-  if (name === '/intro') name = '/login';
-  if (name.startsWith(PREVIEW_PREFIX) && previewsEnabled) {
-    const preview = name.slice(PREVIEW_PREFIX.length);
-    const known = _preview(preview, state) !== null;
-    return {
-      screen: known ? PREVIEW_SCREEN : UNKNOWN_SCREEN,
-      params: known ? { path: name, arg, preview } : { path: name, arg },
-    };
-  }
-  const def = byName.get(name);
-  if (def?.protected && state.user === undefined) {
-    return { screen: '/login', params: { path: '/login', arg } };
-  }
-  if (def) return { screen: def.name, params: { path: def.name, arg } };
-  return { screen: UNKNOWN_SCREEN, params: { path: name, arg } };
-}
-
-installResolver((name, arg, state) => onGenerateRoute({ name, arguments: arg }, state), whenReady);
-
-/**
- * A typed address or a reload may open a screen past sign-in: its screens come before the first
- * frame. Previews are only looked up here; their sample state is applied when the route resolves.
- */
-export function startReady(path: string, state: AppState): Promise<unknown> | undefined {
-  if (loadedScreens()) return undefined;
-  const { name, arg } = splitPath(path);
-  if (name.startsWith(PREVIEW_PREFIX) && previewsEnabled) {
-    const preview = name.slice(PREVIEW_PREFIX.length);
-    return isEagerPreview(preview) || !isPreview(preview) ? undefined : loadScreens();
-  }
-  return whenReady(onGenerateRoute({ name, arguments: arg }, state));
+  if (isEager(name)) return page(arg, s as Screens);
+  return s ? page(arg, s) : null;
 }
 
 /** The element a stack route shows, from its screen name and parameters. */
 export function screenFor(screen: string, params: RouteParams | undefined): ReactElement {
   // Reached before its screens only through the browser's history in the first moments.
   if (!readyNow(screen, params)) return <LazyPage render={() => screenFor(screen, params)} />;
-  if (screen === PREVIEW_SCREEN && params?.preview !== undefined) {
+  if (screen === PREVIEW_SCREEN && params?.preview !== undefined && isPreview(params.preview)) {
     const el = previewElement(params.preview);
     if (el) return el;
   }
   return _page(screen, params?.arg) ?? <SplashScreen autoLeave />;
-}
-
-export function isInstant(screen: string): boolean {
-  return byName.get(screen)?.instant ?? false;
-}
-
-export function isInAppOnly(screen: string): boolean {
-  return byName.get(screen)?.inAppOnly ?? false;
-}
-
-function splitPath(path: string): { name: string; arg: unknown } {
-  const [rawPath, query = ''] = path.split('?');
-  let name = rawPath;
-  try {
-    name = decodeURIComponent(name);
-  } catch {
-    // keep the text as it came
-  }
-  name = normaliseName(name);
-  const argText = new URLSearchParams(query).get('arg');
-  let arg: unknown;
-  if (argText !== null) arg = /^-?\d+$/.test(argText) ? Number(argText) : argText;
-  return { name, arg };
-}
-
-/** Web linking: the URL path is the route name; unknown paths keep their URL. */
-export function buildLinking(state: AppState): LinkingOptions<ParamListBase> {
-  return {
-    prefixes: [],
-    config: {
-      screens: {
-        ...Object.fromEntries(ROUTES.map((r) => [r.name, r.name.slice(1)])),
-        [PREVIEW_SCREEN]: 'preview/:preview',
-        [UNKNOWN_SCREEN]: '*',
-      },
-    },
-    getStateFromPath(path) {
-      const { name, arg } = splitPath(path);
-      let r = onGenerateRoute({ name, arguments: arg }, state);
-      if (isInAppOnly(r.screen)) r = onGenerateRoute({ name: '/home' }, state);
-      return { routes: [{ name: r.screen, params: r.params }] };
-    },
-    getPathFromState(navState) {
-      const routes = navState.routes;
-      const top = routes[navState.index ?? routes.length - 1];
-      const params = top?.params as RouteParams | undefined;
-      // Each segment encoded: a kept unknown name goes back out as a path of this origin.
-      const path = normaliseName(params?.path ?? '/')
-        .split('/')
-        .map(encodeURIComponent)
-        .join('/');
-      const arg = params?.arg;
-      return typeof arg === 'number' || typeof arg === 'string'
-        ? `${path}?arg=${encodeURIComponent(String(arg))}`
-        : path;
-    },
-  };
 }

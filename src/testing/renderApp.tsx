@@ -9,7 +9,6 @@ import { MiravelApp } from '../MiravelApp';
 import { AppState, MemoryStore, typedPrefs } from '../state';
 import type { Nav } from '../ui/nav';
 import { flushPromises } from './flush';
-import '../routes';
 
 export type TestApp = {
   state: AppState;

@@ -1,24 +1,12 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
+import { onGenerateRoute, whenReady, type RouteName } from '../routeTable';
 import type { AppState } from '../state';
 
 /** Parameters every stack route carries: the route's own name and the request's argument. */
 export type RouteParams = { path: string; arg?: unknown; preview?: string };
 
 export type Resolved = { screen: string; params: RouteParams };
-
-type Resolver = (name: string | undefined, arg: unknown, state: AppState) => Resolved;
-/** Nothing when the route can be shown now, else the wait until it can. */
-type Readiness = (r: Resolved) => Promise<unknown> | undefined;
-
-let resolver: Resolver | undefined;
-let readiness: Readiness = () => undefined;
-
-/** The route table installs itself here, so screens can navigate without importing it. */
-export function installResolver(fn: Resolver, ready?: Readiness): void {
-  resolver = fn;
-  readiness = ready ?? (() => undefined);
-}
 
 // The latest navigation still waiting for its screen; a newer request replaces it.
 let waiting: object | undefined;
@@ -28,7 +16,7 @@ let waiting: object | undefined;
  * nothing newer was asked for meanwhile (a second tap asks for the same again and goes once).
  */
 function when(nav: Nav, r: Resolved, move: () => void): void {
-  const wait = readiness(r);
+  const wait = whenReady(r);
   if (!wait) {
     waiting = undefined;
     move();
@@ -49,9 +37,8 @@ function when(nav: Nav, r: Resolved, move: () => void): void {
   );
 }
 
-function resolve(name: string, arg: unknown, state: AppState): Resolved {
-  if (!resolver) throw new Error('route table not installed');
-  return resolver(name, arg, state);
+function resolve(name: RouteName, arg: unknown, state: AppState): Resolved {
+  return onGenerateRoute({ name, arguments: arg }, state);
 }
 
 /**
@@ -74,21 +61,21 @@ export function isTopmost({ navigation }: { navigation: { isFocused?(): boolean 
   return navigation.isFocused?.() !== false;
 }
 
-export function push(nav: Nav, name: string, arg?: unknown): void {
+export function push(nav: Nav, name: RouteName, arg?: unknown): void {
   if (!isTopmost(nav)) return;
   const { navigation, state } = nav;
   const r = resolve(name, arg, state);
   when(nav, r, () => navigation.dispatch(StackActions.push(r.screen, r.params)));
 }
 
-export function replace(nav: Nav, name: string, arg?: unknown): void {
+export function replace(nav: Nav, name: RouteName, arg?: unknown): void {
   const { navigation, state } = nav;
   const r = resolve(name, arg, state);
   when(nav, r, () => navigation.dispatch(StackActions.replace(r.screen, r.params)));
 }
 
 /** Removes every route, then shows this one: the system back cannot return past it. */
-export function replaceAll(nav: Nav, name: string, arg?: unknown): void {
+export function replaceAll(nav: Nav, name: RouteName, arg?: unknown): void {
   // A second tap in the same frame would reset again, to a fresh copy of the same route.
   if (!isTopmost(nav)) return;
   const { navigation, state } = nav;

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
+import type { RouteName } from '../../routeTable';
 import { renderApp, signIn, type TestApp, appNav } from '../../testing/renderApp';
 import { push, type Nav } from '../nav';
 import { PopupAction, showPopup } from '../popups';
@@ -79,7 +80,8 @@ describe('SplashScreen', () => {
     await advance(100);
     // The navigator keeps a timer of its own after each transition; count against it.
     const settled = jest.getTimerCount();
-    act(() => push(navOf(app), '/nowhere'));
+    // Only an untyped caller (an address) can ask for a name outside the table.
+    act(() => push(navOf(app), '/nowhere' as RouteName));
     expect(app.paths()).toEqual(['/login', '/nowhere']);
     await advance(300);
     back();

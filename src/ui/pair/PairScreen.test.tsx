@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { AppState } from '../../state';
+import type { RouteName } from '../../routeTable';
 import { renderApp, signIn, appNav } from '../../testing/renderApp';
 import { push, type Nav } from '../nav';
 
@@ -11,7 +12,7 @@ async function advance(ms: number) {
 }
 
 /** Opens `name` over the home tab, as the home screen's "연결하기" does. */
-async function openOverHome(name: string, setup: (s: AppState) => Promise<void> = signIn) {
+async function openOverHome(name: RouteName, setup: (s: AppState) => Promise<void> = signIn) {
   const app = await renderApp('/home', setup);
   const nav: Nav = appNav(app);
   act(() => push(nav, name));
