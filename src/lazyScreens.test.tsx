@@ -59,9 +59,11 @@ describe('before the other screens have arrived', () => {
   });
 
   it('draws the start screen without them', async () => {
-    await renderApp('/');
+    const app = await renderApp('/');
     expect(screen.getByText('임상 연구 대상자 전용')).toBeTruthy();
     expect(mockChunk.loaded).toBeUndefined();
+    // Gone at once, so the splash's bar draws no frame past the test.
+    act(() => app.screen.unmount());
   });
 
   it('asks for them once the first screen has drawn', async () => {

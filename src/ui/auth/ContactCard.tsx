@@ -2,15 +2,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { researchCentreEmail } from '../../../settings';
 import { themedStyles, ts, usePalette } from '../../theme';
-import { Glyph, type GlyphName } from '../widgets';
+import { Svg, type IconName } from '../widgets';
 import { Text } from '../widgets/Text';
 
-function ContactLine({ icon, text }: { icon: GlyphName; text: string }) {
+// Our own drawings, not the icon font: the sign-in screens load no icon font at all.
+function ContactLine({ icon, text }: { icon: IconName; text: string }) {
   const c = usePalette();
   const styles = useStyles();
   return (
     <View style={styles.line}>
-      <Glyph name={icon} size={16} color={c.grey} />
+      <Svg name={icon} size={16} color={c.grey} />
       <Text style={[ts(12), styles.lineText]}>{text}</Text>
     </View>
   );
@@ -29,7 +30,7 @@ function ContactCard() {
         ID·비밀번호 분실 또는 로그인 오류는 담당 연구원에게 문의하세요.
       </Text>
       <_ContactLine icon="ic_phone" text="연구센터: 02-0000-0000" />
-      <_ContactLine icon="mail-outline" text={`이메일: ${researchCentreEmail}`} />
+      <_ContactLine icon="ic_mail" text={`이메일: ${researchCentreEmail}`} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -25,6 +25,7 @@ const ICONS: readonly (readonly [IconName, string])[] = [
   ['ic_bell', '#212121'],
   ['ic_add_circle', '#8E8E93'],
   ['ic_add_circle_teal', '#2BC6BC'],
+  ['ic_mail', '#212121'],
   ...OUTLINED_GLYPHS.map((name) => [name, '#212121'] as const),
 ];
 
@@ -94,12 +95,14 @@ describe('Glyph', () => {
     expect(first).toMatch(/\sstroke="[^"]+"/);
   });
 
-  it('takes our drawing for an outlined name, tinted, and the icon font for any other', () => {
+  it('takes our drawing for an outlined name, tinted, and the icon font for any other', async () => {
     const { rerender } = render(<Glyph name="ic_park" size={44} color="#2BC6BC" />);
     const { props } = screen.UNSAFE_getByType(SvgXml);
     expect(props.xml).toBe(svgAssets.ic_park);
     expect(props.override).toMatchObject({ color: '#2BC6BC' });
     rerender(<Glyph name="sensors" size={44} color="#2BC6BC" />);
     expect(screen.UNSAFE_queryByType(SvgXml)).toBeNull();
+    // The icon font's glyph marks its font loaded a moment later.
+    await act(async () => {});
   });
 });

@@ -11,6 +11,7 @@ export type IconName =
   | 'ic_error'
   | 'ic_hospital'
   | 'ic_inventory'
+  | 'ic_mail'
   | 'ic_park'
   | 'ic_phone'
   | 'ic_refresh'
@@ -42,6 +43,8 @@ export const svgAssets: Readonly<Record<IconName, string>> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <rect x="3.6" y="3.6" width="16.8" height="16.8" rx="2.2" fill="none" stroke="currentColor" stroke-width="1.8"/>\n  <path d="M12 7.6v8.8M7.6 12h8.8" fill="none" stroke="currentColor" stroke-width="2.1" stroke-linecap="round"/>\n</svg>',
   ic_inventory:
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <rect x="3" y="3.5" width="18" height="4.6" rx="1.2" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M4.6 8.1v10.9A1.5 1.5 0 0 0 6.1 20.5h11.8a1.5 1.5 0 0 0 1.5-1.5V8.1" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M9.5 12h5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/>\n</svg>',
+  ic_mail:
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <rect x="3.4" y="5.4" width="17.2" height="13.2" rx="1.8" fill="none" stroke="currentColor" stroke-width="1.8"/>\n  <path d="M4 7l8 5.5L20 7" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>\n</svg>',
   ic_park:
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <path d="M12 2.8l5.6 7.7h-2.5l4.2 6.1H4.7l4.2-6.1H6.4z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M12 16.6v4.6" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/>\n</svg>',
   ic_phone:
