@@ -12,11 +12,15 @@ function collectErrors(page: Page): string[] {
 test.describe('sign-in', () => {
   test('the splash shows its claim and leaves for /login', async ({ page }) => {
     const errors = collectErrors(page);
+    // A paused clock: the splash stays until the test lets its 1.2 s run, however busy the page.
+    await page.clock.install({ time: new Date(2026, 11, 1, 9, 0) });
+    await page.clock.pauseAt(new Date(2026, 11, 1, 9, 0, 1));
     await page.goto('/');
     await expect(page.getByLabel('Solvane 로고')).toBeVisible();
     for (const text of ['임상 연구 대상자 전용', '전문 의료 솔루션', '임상 세션 감지 중...']) {
       await expect(page.getByText(text, { exact: true })).toBeVisible();
     }
+    await page.clock.runFor(1300);
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('임상 대상자 전용 로그인')).toBeVisible();
     expect(errors).toEqual([]);

@@ -13,8 +13,12 @@ test('the first day: sign in, pair, measure, see the record, and keep it all aft
   page.on('pageerror', (e) => problems.push(e.message));
 
   // The start screen finds nobody signed in and leaves for the login screen.
+  // A paused clock holds the start screen (it leaves after 1.2 s) until it has been seen.
+  await page.clock.install({ time: new Date(2026, 11, 1, 9, 0) });
+  await page.clock.pauseAt(new Date(2026, 11, 1, 9, 0, 1));
   await page.goto('/');
   await expect(page.getByText('임상 연구 대상자 전용')).toBeVisible();
+  await page.clock.resume();
   await expect(page).toHaveURL(/\/login$/);
 
   await page.getByLabel('임상 대상자 ID').fill('  Nu123456720 ');

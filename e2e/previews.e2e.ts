@@ -52,9 +52,13 @@ test.describe('preview catalogue', () => {
   test('/preview/ alone and an unknown preview show the start screen, which leaves', async ({
     page,
   }) => {
+    // A paused clock holds the start screen (it leaves after 1.2 s) until it has been seen.
+    await page.clock.install({ time: new Date(2026, 11, 1, 9, 0) });
+    await page.clock.pauseAt(new Date(2026, 11, 1, 9, 0, 1));
     for (const path of ['/preview/', '/preview/no-such-screen']) {
       await page.goto(path);
       await expect(page.getByText('임상 연구 대상자 전용')).toBeVisible();
+      await page.clock.runFor(1300);
       // autoLeave: the stored subject is signed in, so the start screen moves on to home.
       await expect(page).toHaveURL(/\/home$/);
     }

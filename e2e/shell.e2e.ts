@@ -10,8 +10,10 @@ test.describe('shell', () => {
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     page.on('pageerror', (e) => errors.push(e.message));
+    // A paused clock holds the start screen, which stands for the unknown name until it leaves.
+    await page.clock.install({ time: new Date(2026, 11, 1, 9, 0) });
+    await page.clock.pauseAt(new Date(2026, 11, 1, 9, 0, 1));
     await page.goto('/nowhere');
-    // The start screen stands for the unknown name, under that name, until it leaves.
     await expect(page.getByText('임상 연구 대상자 전용')).toBeVisible();
     await expect(page).toHaveURL(/\/nowhere$/);
     expect(errors).toEqual([]);

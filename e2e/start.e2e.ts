@@ -31,8 +31,12 @@ async function signedIn(page: Page) {
 test.describe('start', () => {
   test('the splash and the login screen draw without the other screens', async ({ page }) => {
     const chunk = await holdScreens(page);
+    // A paused clock holds the start screen (it leaves after 1.2 s) until it has been seen.
+    await page.clock.install({ time: new Date(2026, 11, 1, 9, 0) });
+    await page.clock.pauseAt(new Date(2026, 11, 1, 9, 0, 1));
     await page.goto('/');
     await expect(page.getByText('임상 연구 대상자 전용')).toBeVisible();
+    await page.clock.runFor(1300);
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('임상 대상자 전용 로그인')).toBeVisible();
     // Held back all along, and asked for once, in the background.
