@@ -1,17 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
+import { expect, test } from '@playwright/test';
+import { watchProblems } from './pageProblems';
 
 test.describe('sign-in', () => {
   test('the splash shows its claim and leaves for /login', async ({ page }) => {
-    const errors = collectErrors(page);
+    const errors = watchProblems(page);
     // A paused clock: the splash stays until the test lets its 1.2 s run, however busy the page.
     await page.clock.install({ time: new Date(2026, 11, 1, 9, 0) });
     await page.clock.pauseAt(new Date(2026, 11, 1, 9, 0, 1));
@@ -27,7 +19,7 @@ test.describe('sign-in', () => {
   });
 
   test('wrong entries are marked, and retry clears only the blamed one', async ({ page }) => {
-    const errors = collectErrors(page);
+    const errors = watchProblems(page);
     await page.goto('/login');
     const id = page.getByLabel('임상 대상자 ID');
     const pw = page.getByLabel('비밀번호');
@@ -45,7 +37,7 @@ test.describe('sign-in', () => {
   });
 
   test('a review account lands on /home, and back does not return', async ({ page }) => {
-    const errors = collectErrors(page);
+    const errors = watchProblems(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
     await page.getByLabel('임상 대상자 ID').fill(' Nu123456720 ');
@@ -65,7 +57,7 @@ test.describe('sign-in', () => {
   test('while the entries are checked the button is busy, taps do nothing, the fields keep their text', async ({
     page,
   }) => {
-    const errors = collectErrors(page);
+    const errors = watchProblems(page);
     // Hold the browser's PBKDF2 until the test lets it go. Checks are counted where they
     // start (the key import runs within the tap), so a second check could not hide.
     await page.addInitScript(() => {

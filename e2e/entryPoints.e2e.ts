@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { walkTutorial, watchProblems } from './pageProblems';
 
 // Entry points a phone does not have: several tabs, reloads, typed addresses, a store that
 // throws. None of them may lose a record, invent one, or start a measurement by itself.
@@ -12,13 +13,6 @@ const SUBJECT: Record<string, string> = {
   skipTutorial: 'true',
   trialStart: JSON.stringify('2026-06-29T08:00:00.000'),
 };
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
 
 /** Puts values in the store before the app reads it; `today` adds that many records today. */
 async function seed(page: Page, values: Record<string, string>, today = 0) {
@@ -82,7 +76,8 @@ test('two tabs: both measurements are kept, and a release or sign-out in one rea
   test.setTimeout(180_000);
   const a = await context.newPage();
   const b = await context.newPage();
-  const errors = [...collectErrors(a), ...collectErrors(b)];
+  // One list per page, kept live: a spread copy taken here would stay empty.
+  const errors = [watchProblems(a), watchProblems(b)];
   await seed(a, SUBJECT);
   await a.goto('/home');
   await b.goto('/home');
@@ -112,7 +107,7 @@ test('two tabs: both measurements are kept, and a release or sign-out in one rea
     await c.evaluate(() => [localStorage.getItem('user'), localStorage.getItem('device')]),
   ).toEqual([null, 'false']);
   expect(await storedIds(c)).toHaveLength(2);
-  expect(errors).toEqual([]);
+  expect(errors).toEqual([[], []]);
 });
 
 test.describe('a store that throws', () => {
@@ -135,13 +130,7 @@ test.describe('a store that throws', () => {
         await page.getByRole('button', { name: '연결하기' }).click();
         await expect(page).toHaveURL(/\/home$/);
         await page.getByRole('button', { name: '지금 측정하기' }).first().click();
-        const next = page.getByRole('button', { name: '다음', exact: true });
-        for (let step = 1; step <= 4; step++) {
-          await expect(page.getByText(`Step ${step} / 5`)).toBeVisible();
-          await next.click();
-        }
-        await expect(page.getByText('신호 감지 완료')).toBeVisible();
-        await next.click();
+        await walkTutorial(page);
         await page.getByRole('button', { name: '측정 시작' }).click();
       },
       storedAfter: null,
@@ -223,7 +212,7 @@ test.describe('typed addresses and reloads', () => {
       page,
       baseURL,
     }) => {
-      const errors = collectErrors(page);
+      const errors = watchProblems(page);
       await page.addInitScript(watchFor, NEVER);
       await seed(page, stored ?? {}, today);
       const before = await storedIds(page);

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 
 import { readCsv } from '../src/testing/csv';
+import { watchProblems } from './pageProblems';
 
 // A Wednesday morning in Seoul (the suite's zone).
 const NOW = new Date('2026-07-01T10:00:00+09:00');
@@ -42,21 +43,11 @@ const storeOf = (page: Page) =>
     return out;
   });
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on(
-    'console',
-    (m) => (m.type() === 'error' || m.type() === 'warning') && errors.push(m.text()),
-  );
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
 test.describe('export of the records', () => {
   test('downloads a CSV whose rows are the stored records, with the kept-aside text', async ({
     page,
   }) => {
-    const errors = watchErrors(page);
+    const errors = watchProblems(page, { warnings: true });
     await page.clock.setFixedTime(NOW);
     await seed(page, {
       ...subject,
@@ -99,7 +90,7 @@ test.describe('export of the records', () => {
   });
 
   test('with no records says so and downloads nothing', async ({ page }) => {
-    const errors = watchErrors(page);
+    const errors = watchProblems(page, { warnings: true });
     await page.clock.setFixedTime(NOW);
     await seed(page, subject);
     let downloads = 0;

@@ -1,17 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { watchProblems } from './pageProblems';
 
 // A Wednesday morning in Seoul, so that the preview's week reads the same on every run.
 const NOW = new Date('2026-07-01T10:00:00+09:00');
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on(
-    'console',
-    (m) => (m.type() === 'error' || m.type() === 'warning') && errors.push(m.text()),
-  );
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
 
 async function open(page: Page, name: string) {
   await page.clock.setFixedTime(NOW);
@@ -28,7 +19,7 @@ const absent = async (page: Page, texts: string[]) => {
 
 test.describe('home', () => {
   test('no device: set-up, the connect step, the week and the care list', async ({ page }) => {
-    const errors = watchErrors(page);
+    const errors = watchProblems(page, { warnings: true });
     await open(page, 'home-no-device');
     await visible(page, [
       '환영합니다',
@@ -44,7 +35,7 @@ test.describe('home', () => {
   });
 
   test('first time: set-up done, the first measurement and the device row', async ({ page }) => {
-    const errors = watchErrors(page);
+    const errors = watchProblems(page, { warnings: true });
     await open(page, 'home-first');
     await visible(page, [
       '기기 연결 완료',
@@ -64,7 +55,7 @@ test.describe('home', () => {
   });
 
   test('regular, nothing today: the banner above the care list', async ({ page }) => {
-    const errors = watchErrors(page);
+    const errors = watchProblems(page, { warnings: true });
     await open(page, 'home');
     await visible(page, [
       '1주차 측정 달성 현황',
@@ -82,7 +73,7 @@ test.describe('home', () => {
   });
 
   test('regular, measured today: the count instead of the banner', async ({ page }) => {
-    const errors = watchErrors(page);
+    const errors = watchProblems(page, { warnings: true });
     await open(page, 'home-1done');
     await visible(page, [
       '3 / 5 완료',
@@ -95,7 +86,7 @@ test.describe('home', () => {
   });
 
   test('the need-device preview asks for the device by itself, once', async ({ page }) => {
-    const errors = watchErrors(page);
+    const errors = watchProblems(page, { warnings: true });
     await open(page, 'home-need-device');
     const dialog = page.getByRole('dialog', { name: '기기를 먼저 등록해야 합니다' });
     await expect(dialog).toBeVisible();

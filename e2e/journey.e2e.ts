@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { walkTutorial, watchProblems } from './pageProblems';
 
 function two(n: number) {
   return String(n).padStart(2, '0');
@@ -8,9 +9,7 @@ test('the first day: sign in, pair, measure, see the record, and keep it all aft
   page,
 }) => {
   test.setTimeout(240_000);
-  const problems: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
-  page.on('pageerror', (e) => problems.push(e.message));
+  const problems = watchProblems(page);
 
   // The start screen finds nobody signed in and leaves for the login screen.
   // A paused clock holds the start screen (it leaves after 1.2 s) until it has been seen.
@@ -39,13 +38,7 @@ test('the first day: sign in, pair, measure, see the record, and keep it all aft
   // The tutorial with its practice, then the 17 s live run.
   await page.getByRole('button', { name: '지금 측정하기' }).first().click();
   await expect(page).toHaveURL(/\/measure$/);
-  const next = page.getByRole('button', { name: '다음', exact: true });
-  for (let step = 1; step <= 4; step++) {
-    await expect(page.getByText(`Step ${step} / 5`)).toBeVisible();
-    await next.click();
-  }
-  await expect(page.getByText('신호 감지 완료')).toBeVisible();
-  await next.click();
+  await walkTutorial(page);
   // The page's clock, in the browser's zone: the record's minute lies between these two.
   const clock = () => page.evaluate(() => [new Date().getHours(), new Date().getMinutes()]);
   const [hh0, mm0] = await clock();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { watchProblems } from './pageProblems';
 
 // The store keeps JSON literals; a registered device lets "지금 측정하기" open the measurement.
 async function withDevice(page: Page, extra: Record<string, string> = {}) {
@@ -50,9 +51,7 @@ test.describe('measurement', () => {
     page,
   }) => {
     test.setTimeout(180_000);
-    const errors: string[] = [];
-    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = watchProblems(page);
     await withDevice(page);
     await timeTicks(page);
     await signInAndOpen(page);

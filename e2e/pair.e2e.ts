@@ -1,11 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
+import { watchProblems } from './pageProblems';
 
 /** Signs in through the login screen. */
 async function signIn(page: Page) {
@@ -24,7 +18,7 @@ async function openPairing(page: Page) {
 
 test.describe('device pairing', () => {
   test('pairs the device, confirms it and lands on the home tab', async ({ page }) => {
-    const errors = collectErrors(page);
+    const errors = watchProblems(page);
     await signIn(page);
     await openPairing(page);
 
@@ -48,7 +42,7 @@ test.describe('device pairing', () => {
   });
 
   test('"지금 바로 이동하기" on the pairing-done preview opens the home tab', async ({ page }) => {
-    const errors = collectErrors(page);
+    const errors = watchProblems(page);
     await page.goto('/preview/pair-done');
     await expect(page.getByText('기기 연결 성공!')).toBeVisible();
     await page.getByRole('button', { name: '지금 바로 이동하기' }).click();
@@ -57,7 +51,7 @@ test.describe('device pairing', () => {
   });
 
   test('Bluetooth off: "설정으로 이동" scans again and finds the devices', async ({ page }) => {
-    const errors = collectErrors(page);
+    const errors = watchProblems(page);
     await page.goto('/preview/pair-bt-off');
     await expect(page.getByText('블루투스가 꺼져 있습니다')).toBeVisible();
     await page.getByRole('button', { name: '설정으로 이동' }).click();

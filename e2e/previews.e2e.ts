@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { PREVIEWS, STORED, openPreview, seedStore, settled } from './previewCatalogue';
+import { watchProblems } from './pageProblems';
 
 async function storeOf(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
@@ -21,11 +22,7 @@ test.describe('preview catalogue', () => {
 
   for (const [name, texts, dialog] of PREVIEWS) {
     test(`/preview/${name}`, async ({ page }, info) => {
-      const problems: string[] = [];
-      page.on('console', (m) => {
-        if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text());
-      });
-      page.on('pageerror', (e) => problems.push(e.message));
+      const problems = watchProblems(page, { warnings: true });
 
       await openPreview(page, name, texts, dialog);
       await expect(page).toHaveURL(new RegExp(`/preview/${name}$`));

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { watchProblems } from './pageProblems';
 
 test.describe('shell', () => {
   test('a protected route while signed out lands on /login', async ({ page }) => {
@@ -7,9 +8,7 @@ test.describe('shell', () => {
   });
 
   test('an unknown path keeps its URL', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = watchProblems(page);
     // A paused clock holds the start screen, which stands for the unknown name until it leaves.
     await page.clock.install({ time: new Date(2026, 11, 1, 9, 0) });
     await page.clock.pauseAt(new Date(2026, 11, 1, 9, 0, 1));

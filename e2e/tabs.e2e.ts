@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { watchProblems } from './pageProblems';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 test.describe('bottom tabs', () => {
   test('walks the four tabs from the home preview', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = watchProblems(page);
 
     await page.goto('/preview/home');
     await expect(page.getByText('Nu*******20님')).toBeVisible();
