@@ -224,7 +224,7 @@ export async function benchWeb(tmp: string): Promise<void> {
   };
   out('\nBuilding the web app, a blank Expo app and the chart-only page…');
   build(root, dists.app, { EXPO_PUBLIC_SOLVANE_PREVIEWS: '1' });
-  spawnSync('node', ['scripts/preload-fonts.mjs', dists.app], { cwd: root, stdio: 'inherit' });
+  spawnSync('node', ['scripts/preload-assets.mjs', dists.app], { cwd: root, stdio: 'inherit' });
   build(path.join(root, 'bench/blank'), dists.blank);
   build(path.join(root, 'bench/chart'), dists.chart);
   const servers = await Promise.all([serve(dists.app), serve(dists.blank), serve(dists.chart)]);
@@ -256,12 +256,14 @@ export async function benchWeb(tmp: string): Promise<void> {
       `| whole live run | ${(live.wallMs / 1000).toFixed(3)} s | nominal 17.000 s | ${(((live.wallMs - 17000) / 17000) * 100).toFixed(2)} % | target within ±2 % |`,
     );
 
-    const a = await startup(browser, app + '/preview/splash', '임상 연구 대상자 전용');
+    const a = await startup(browser, app + '/', '임상 연구 대상자 전용');
     const b = await startup(browser, blank + '/', 'blank');
     out('\nStart-up (web build; median of 5 cold loads: navigation to the first frame with text)');
     out('| | ms | bytes before it |');
     out('|---|---|---|');
-    out(`| Solvane splash | ${a.ms.toFixed(0)} | ${a.bytes.toLocaleString('en-US')} |`);
+    out(
+      `| Solvane start ("/", the splash) | ${a.ms.toFixed(0)} | ${a.bytes.toLocaleString('en-US')} |`,
+    );
     out(`| blank Expo app | ${b.ms.toFixed(0)} | ${b.bytes.toLocaleString('en-US')} |`);
     out(
       `Target: within 1.5× of the blank app (now ${(a.ms / b.ms).toFixed(2)}×). Fonts loaded: ${a.fonts.join(', ') || 'none'}`,

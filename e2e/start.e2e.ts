@@ -1,13 +1,13 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js$/;
+const APP_CHUNK = /\/_expo\/static\/js\/web\/MiravelApp-[0-9a-f]+\.js$/;
 
-/** Holds the screens' chunk back until `release` is called; counts the requests for it. */
-async function holdScreens(page: Page) {
+/** Holds the navigator's chunk back until `release` is called; counts the requests for it. */
+async function holdApp(page: Page) {
   const held: Route[] = [];
   let open = false;
   let requests = 0;
-  await page.route(SCREENS_CHUNK, (route) => {
+  await page.route(APP_CHUNK, (route) => {
     requests++;
     if (open) void route.continue();
     else held.push(route);
@@ -29,36 +29,33 @@ async function signedIn(page: Page) {
 }
 
 test.describe('start', () => {
-  test('the splash and the login screen draw without the other screens', async ({ page }) => {
-    const chunk = await holdScreens(page);
-    // A paused clock holds the start screen (it leaves after 1.2 s) until it has been seen.
-    await page.clock.install({ time: new Date(2026, 11, 1, 9, 0) });
-    await page.clock.pauseAt(new Date(2026, 11, 1, 9, 0, 1));
-    await page.goto('/');
-    await expect(page.getByText('임상 연구 대상자 전용')).toBeVisible();
-    await page.clock.runFor(1300);
-    await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByText('임상 대상자 전용 로그인')).toBeVisible();
-    // Held back all along, and asked for once, in the background.
-    expect(chunk.requests()).toBe(1);
-    await chunk.release();
-  });
-
-  test('the splash stays until the home screen can draw, then leaves', async ({ page }) => {
-    await signedIn(page);
-    const chunk = await holdScreens(page);
-    await page.clock.install();
-    await page.goto('/');
-    await expect(page.getByText('임상 연구 대상자 전용')).toBeVisible();
-    // Well past its 1.2 s, the splash is still the page: no blank frame in between.
-    await page.clock.runFor(2000);
-    await expect.poll(() => chunk.requests()).toBe(1);
-    await expect(page.getByText('임상 연구 대상자 전용')).toBeVisible();
-    await expect(page).toHaveURL(/\/$/);
-    await chunk.release();
-    await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('tab', { name: '홈' })).toBeVisible();
-  });
+  for (const [who, next, nextScreen] of [
+    ['signed out', /\/login$/, (page: Page) => page.getByText('임상 대상자 전용 로그인')],
+    ['signed in', /\/home$/, (page: Page) => page.getByRole('tab', { name: '홈' })],
+  ] as const) {
+    test(`${who}: the splash draws before the navigator has come and stays until it has`, async ({
+      page,
+    }) => {
+      if (who === 'signed in') await signedIn(page);
+      const chunk = await holdApp(page);
+      await page.clock.install();
+      await page.goto('/');
+      await expect(page.getByText('임상 연구 대상자 전용')).toBeVisible();
+      // Asked for once, in the background, after the splash has painted.
+      await expect.poll(() => chunk.requests()).toBe(1);
+      // Well past its 1.2 s, the splash is still the page: no blank frame in between.
+      await page.clock.runFor(2000);
+      await expect(page.getByText('임상 연구 대상자 전용')).toBeVisible();
+      await expect(page).toHaveURL(/\/$/);
+      const entries = await page.evaluate(() => history.length);
+      await chunk.release();
+      await expect(page).toHaveURL(next);
+      await expect(nextScreen(page)).toBeVisible();
+      await expect(page.getByText('임상 연구 대상자 전용')).toHaveCount(0);
+      // The splash left the history as its own leave does: back does not bring it again.
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+    });
+  }
 
   test('an address past sign-in opens its screen directly, after a reload too', async ({
     page,

@@ -37,7 +37,7 @@ function exportWeb(out, previews) {
     },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
-  const preload = spawnSync('node', ['scripts/preload-fonts.mjs', out], { stdio: 'inherit' });
+  const preload = spawnSync('node', ['scripts/preload-assets.mjs', out], { stdio: 'inherit' });
   if (preload.status !== 0) process.exit(preload.status ?? 1);
 }
 

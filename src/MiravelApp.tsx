@@ -22,19 +22,24 @@ import {
   onGenerateRoute,
 } from './routeTable';
 import { screenFor } from './routes';
-import { loadScreens } from './screenLoader';
+import { loadScreens, provideScreens, type Screens } from './screenLoader';
 import { AppScope, type AppState } from './state';
-import { PaletteProvider, buildTheme, colors, highContrastColors } from './theme';
+import { buildTheme } from './navTheme';
+import { PaletteProvider, colors, highContrastColors } from './theme';
 import type { RouteParams } from './ui/nav';
 import { POPUP_ROUTE } from './ui/popups';
 import { PopupRoute } from './ui/popups/PopupRoute';
 import { ReduceMotionProvider, useSystemAccessibility } from './ui/systemAccessibility';
 import { useAfterFirstFrame } from './ui/useMounted';
 
+// The screens travel in this chunk on the web, evaluated only when first asked for.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+provideScreens(() => require('./screens') as Screens);
+
 const Stack = createNativeStackNavigator();
 
-// Once the first screen has drawn, the others are fetched in the background, so the screen
-// after the splash or the login never waits for them.
+// Once the first screen has drawn, the others are readied in the background, so the screen
+// after the login never waits for them.
 const prefetch = () => void loadScreens().catch(() => {});
 
 /**

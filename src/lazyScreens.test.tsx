@@ -17,6 +17,7 @@ const mockChunk = {
   },
 };
 jest.mock('./screenLoader', () => ({
+  provideScreens: () => {},
   loadedScreens: () => mockChunk.loaded,
   loadScreens: () => {
     mockChunk.pending ??= new Promise<Screens>((resolve) => {

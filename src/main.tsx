@@ -2,12 +2,13 @@ import * as Font from 'expo-font';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SystemUI from 'expo-system-ui';
-import { useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import { fontSources } from './fonts';
-import { MiravelApp } from './MiravelApp';
-import { startReady } from './routeTable';
+import { loadApp, loadedApp, type App } from './appLoader';
+import { BootSplash } from './BootSplash';
+import { isStartPath, startReady } from './routeTable';
 import { AppState } from './state';
 import { colors } from './theme';
 
@@ -41,10 +42,13 @@ export async function main(): Promise<AppState> {
   if (Platform.OS === 'android') NavigationBar.setStyle('dark');
   const state = new AppState();
   await state.load();
-  // Offline before the screens came, the route's page waits for them itself.
+  // The start screen draws before the navigator has come (see BootSplash); any other address
+  // waits for it and for its screens. Offline before the screens came, the route's page waits
+  // for them itself.
+  const path = Platform.OS === 'web' ? window.location.pathname + window.location.search : '/';
   const screens =
-    Platform.OS === 'web'
-      ? settled(() => startReady(window.location.pathname + window.location.search, state))
+    Platform.OS === 'web' && !isStartPath(path)
+      ? settled(() => Promise.all([loadApp(), startReady(path, state)]))
       : undefined;
   await Promise.all([portrait, fonts, screens]);
   return state;
@@ -52,13 +56,28 @@ export async function main(): Promise<AppState> {
 
 export function Main() {
   const [state, setState] = useState<AppState | undefined>();
+  // The navigator's module, and where it starts when the splash drew without it.
+  const [app, setApp] = useState<{ module: App; initialName?: string } | undefined>();
   useEffect(() => {
     let live = true;
-    main().then((s) => live && setState(s));
+    main().then((s) => {
+      if (!live) return;
+      const module = loadedApp();
+      setState(s);
+      if (module) setApp({ module });
+    });
     return () => {
       live = false;
     };
   }, []);
+  const onLeave = useCallback((path: string) => {
+    // The navigator starts at the splash's next screen: on the web from the address, as the
+    // splash's own leave would have left it.
+    if (Platform.OS === 'web') window.history.replaceState(null, '', path);
+    const module = loadedApp();
+    if (module) startTransition(() => setApp({ module, initialName: path }));
+  }, []);
   if (!state) return <View style={{ flex: 1, backgroundColor: colors.white }} />;
-  return <MiravelApp state={state} />;
+  if (!app) return <BootSplash state={state} onLeave={onLeave} />;
+  return <app.module.MiravelApp state={state} initialName={app.initialName} />;
 }

@@ -123,6 +123,11 @@ export function startReady(path: string, state: AppState): Promise<unknown> | un
   return whenReady(onGenerateRoute({ name, arguments: arg }, state));
 }
 
+/** The start address, whose splash draws before the navigator has loaded. */
+export function isStartPath(path: string): boolean {
+  return splitPath(path).name === '/';
+}
+
 export function isInstant(screen: string): boolean {
   return byName.get(screen)?.instant ?? false;
 }

@@ -11,3 +11,6 @@ export function loadedScreens(): Screens | undefined {
 export function loadScreens(): Promise<Screens> {
   return Promise.resolve(loadedScreens() as Screens);
 }
+
+// The phone needs no hand-over: the screens are in the one bundle.
+export function provideScreens(_get: () => Screens): void {}

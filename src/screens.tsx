@@ -1,6 +1,6 @@
-// Everything the splash and the login screen do not show. The web build loads this as a chunk
-// of its own after the first frame (see screenLoader.web.ts), so the start evaluates only the
-// sign-in screens and the shell.
+// Everything the splash and the login screen do not show. On the web it travels in the
+// navigator's chunk and is evaluated only after the first screen has drawn (see
+// screenLoader.web.ts), so the start evaluates only the sign-in screens and the shell.
 export { ContentScreen } from './ui/content/ContentScreen';
 export { NotificationsScreen } from './ui/content/NotificationsScreen';
 export { HomePopup, HomeScreen } from './ui/home/HomeScreen';

@@ -1,4 +1,3 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { createContext, useContext } from 'react';
 import { Platform, type TextStyle } from 'react-native';
 
@@ -131,26 +130,3 @@ export const useTextStyles = themedStyles((c) => ({
   /** the title of a card, a section or a page's header */
   heading: ts(16, { w: 600 }),
 }));
-
-/** React Navigation theme from the palette. */
-export function buildTheme(c: Palette = colors): Theme {
-  return {
-    ...DefaultTheme,
-    dark: false,
-    colors: {
-      ...DefaultTheme.colors,
-      primary: c.teal,
-      background: c.page,
-      card: c.white,
-      text: c.ink,
-      border: c.divider,
-      notification: c.red,
-    },
-    fonts: {
-      regular: { fontFamily: fontFiles[400], fontWeight: 'normal' },
-      medium: { fontFamily: fontFiles[500], fontWeight: 'normal' },
-      bold: { fontFamily: fontFiles[600], fontWeight: 'normal' },
-      heavy: { fontFamily: fontFiles[600], fontWeight: 'normal' },
-    },
-  };
-}

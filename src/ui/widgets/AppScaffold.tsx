@@ -1,12 +1,9 @@
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themedStyles, usePalette } from '../../theme';
 import type { Tab } from '../nav';
 import { BottomTabs } from './BottomTabs';
 import { _Header } from './Header';
+import { PageFrame } from './PageFrame';
 
 export type AppScaffoldProps = {
   body: ReactNode;
@@ -30,37 +27,16 @@ export function AppScaffold({
   background,
   header,
 }: AppScaffoldProps) {
-  const c = usePalette();
-  const styles = useStyles();
-  const insets = useSafeAreaInsets();
   let top: ReactNode = null;
   if (header) top = header;
   else if (title !== undefined)
     top = <_Header title={title} trailing={trailing} onBack={onBack} showBack={showBack} />;
   return (
-    <View style={styles.page} role="main">
-      <StatusBar style="dark" />
-      <View style={[styles.column, { backgroundColor: background ?? c.white }]}>
-        <View
-          style={[
-            styles.top,
-            { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-          ]}
-        >
-          {top}
-        </View>
-        <View style={styles.body}>{body}</View>
-        {tab !== undefined ? <BottomTabs current={tab} /> : null}
-      </View>
-    </View>
+    <PageFrame
+      body={body}
+      top={top}
+      bottom={tab !== undefined ? <BottomTabs current={tab} /> : null}
+      background={background}
+    />
   );
 }
-
-const useStyles = themedStyles((c) =>
-  StyleSheet.create({
-    page: { flex: 1, backgroundColor: c.white, alignItems: 'center' },
-    column: { flex: 1, width: '100%', maxWidth: 480 },
-    top: { backgroundColor: c.white },
-    body: { flex: 1, overflow: 'hidden' },
-  }),
-);

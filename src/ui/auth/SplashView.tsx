@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { PageFrame } from '../widgets/PageFrame';
+import { ProgressBar } from '../widgets/ProgressBar';
+import { Text } from '../widgets/Text';
+import { _Logo } from './Logo';
+
+/** How long the splash stands before it leaves; its bar fills over the same time. */
+export const LEAVE_MS = 1200;
+const BAR_WIDTH = 180;
+
+/**
+ * A layer that places its child at a vertical alignment `y` (−1 top, 0 middle, 1 bottom):
+ * the free height is split (1 + y) : (1 − y) above and below, so no measuring is needed
+ * and the first frame is already in place.
+ */
+function _Aligned({ y, children }: { y: number; children: ReactNode }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={{ flex: 1 + y }} />
+      {children}
+      <View style={{ flex: 1 - y }} />
+    </View>
+  );
+}
+
+/**
+ * What the splash draws. It imports nothing of navigation: at start on the web it is drawn
+ * before the navigator's code has arrived (see BootSplash), then again inside the navigator.
+ */
+export function SplashView({ onLogoSettled }: { onLogoSettled?: () => void }) {
+  const c = usePalette();
+  const tx = useTextStyles();
+  const styles = useStyles();
+  return (
+    <PageFrame
+      body={
+        <View style={styles.body}>
+          <_Aligned y={-0.16}>
+            <View style={styles.center}>
+              <_Logo width={207} onSettled={onLogoSettled} />
+            </View>
+          </_Aligned>
+          <_Aligned y={0.42}>
+            <View style={styles.center}>
+              <Text style={ts(14, { w: 500 })}>임상 연구 대상자 전용</Text>
+              <Text style={[tx.caption, styles.gap4]}>전문 의료 솔루션</Text>
+              <ProgressBar
+                width={BAR_WIDTH}
+                fillMs={LEAVE_MS}
+                testID="splash-bar"
+                style={styles.bar}
+              />
+              <Text style={[ts(12, { color: c.muted }), styles.gap10]}>임상 세션 감지 중...</Text>
+            </View>
+          </_Aligned>
+        </View>
+      }
+    />
+  );
+}
+
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    body: { flex: 1, backgroundColor: c.white },
+    center: { alignItems: 'center' },
+    gap4: { marginTop: 4 },
+    gap10: { marginTop: 10 },
+    bar: { marginTop: 22 },
+  }),
+);
