@@ -46,6 +46,8 @@ test.describe('start', () => {
       // Well past its 1.2 s, the splash is still the page: no blank frame in between.
       await page.clock.runFor(2000);
       await expect(page.getByText('임상 연구 대상자 전용')).toBeVisible();
+      // Its bar has filled and stands full.
+      await expect(page.getByTestId('splash-bar')).toHaveCSS('width', '180px');
       await expect(page).toHaveURL(/\/$/);
       const entries = await page.evaluate(() => history.length);
       await chunk.release();

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { themedStyles } from '../../theme';
 import { useReduceMotion } from '../systemAccessibility';
+import { barAccessibility, useBarStyles } from './progressBarParts';
 
 export type ProgressBarProps = {
   /** The track's width. */
@@ -30,7 +30,7 @@ export function ProgressBar({
   testID,
   style,
 }: ProgressBarProps) {
-  const styles = useStyles();
+  const styles = useBarStyles();
   const running = fillMs !== undefined;
   // Only a running bar needs an animated value.
   const [bar] = useState(() => (running ? new Animated.Value(0) : null));
@@ -59,15 +59,7 @@ export function ProgressBar({
     [bar, width, value],
   );
 
-  const a11y =
-    accessibilityLabel === undefined
-      ? {}
-      : {
-          accessible: true,
-          accessibilityRole: 'progressbar' as const,
-          accessibilityLabel,
-          accessibilityValue: running ? undefined : { min: 0, max: 100, now: value * 100 },
-        };
+  const a11y = barAccessibility(accessibilityLabel, running, value);
 
   return (
     <View style={[styles.track, { width }, style]} {...a11y}>
@@ -75,10 +67,3 @@ export function ProgressBar({
     </View>
   );
 }
-
-const useStyles = themedStyles((c) =>
-  StyleSheet.create({
-    track: { height: 4, borderRadius: 4, backgroundColor: c.page, overflow: 'hidden' },
-    fill: { height: 4, borderRadius: 4, backgroundColor: c.teal },
-  }),
-);

@@ -1,8 +1,8 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { themedStyles } from '../../theme';
 import { useReduceMotion } from '../systemAccessibility';
 import type { ProgressBarProps } from './ProgressBar';
+import { barAccessibility, useBarStyles } from './progressBarParts';
 
 /**
  * The web's bar, drawn as the phone's: a running bar fills at an even pace from empty to its
@@ -17,7 +17,7 @@ export function ProgressBar({
   testID,
   style,
 }: ProgressBarProps) {
-  const styles = useStyles();
+  const bar = useBarStyles();
   const reduceMotion = useReduceMotion();
   const running = fillMs !== undefined;
   let fill: ViewStyle | ViewStyle[];
@@ -26,33 +26,21 @@ export function ProgressBar({
   // animationDuration is a web style React Native's types do not list.
   else fill = [styles.filling, { animationDuration: `${fillMs}ms` } as ViewStyle];
 
-  const a11y =
-    accessibilityLabel === undefined
-      ? {}
-      : {
-          accessible: true,
-          accessibilityRole: 'progressbar' as const,
-          accessibilityLabel,
-          accessibilityValue: running ? undefined : { min: 0, max: 100, now: value * 100 },
-        };
+  const a11y = barAccessibility(accessibilityLabel, running, value);
 
   return (
-    <View style={[styles.track, { width }, style]} {...a11y}>
+    <View style={[bar.track, { width }, style]} {...a11y}>
       {/* A new run (another duration) starts the animation over, as the phone's does. */}
-      <View key={fillMs} testID={testID} style={[styles.fill, fill]} />
+      <View key={fillMs} testID={testID} style={[bar.fill, fill]} />
     </View>
   );
 }
 
-const useStyles = themedStyles((c) =>
-  StyleSheet.create({
-    track: { height: 4, borderRadius: 4, backgroundColor: c.page, overflow: 'hidden' },
-    fill: { height: 4, borderRadius: 4, backgroundColor: c.teal },
-    // Web-only animation styles, which React Native's types do not list.
-    filling: {
-      animationKeyframes: [{ '0%': { width: '0%' }, '100%': { width: '100%' } }],
-      animationTimingFunction: 'linear',
-      animationFillMode: 'both',
-    } as ViewStyle,
-  }),
-);
+const styles = StyleSheet.create({
+  // Web-only animation styles, which React Native's types do not list.
+  filling: {
+    animationKeyframes: [{ '0%': { width: '0%' }, '100%': { width: '100%' } }],
+    animationTimingFunction: 'linear',
+    animationFillMode: 'both',
+  } as ViewStyle,
+});
