@@ -2,14 +2,16 @@ import { LocalDateTime } from './localTime';
 
 export type SessionRecordJson = { id: string; kind: 'measure'; at: string };
 
-/** One completed measurement. Every record is a measurement; its stored kind is always "measure". */
+/**
+ * One completed measurement. Every record is a measurement; its stored kind is always "measure".
+ * Its fields are read-only by type; it is not frozen at run time, which at start-up would cost
+ * as much as reading a whole history's times.
+ */
 export class SessionRecord {
   constructor(
     readonly id: string,
     readonly at: LocalDateTime,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   toJson(): SessionRecordJson {
     return { id: this.id, kind: 'measure', at: this.at.toIso() };

@@ -9,13 +9,7 @@ export function toDate(t: DateLike): Date {
 }
 
 export function sameDay(a: DateLike, b: DateLike): boolean {
-  const x = toDate(a);
-  const y = toDate(b);
-  return (
-    x.getFullYear() === y.getFullYear() &&
-    x.getMonth() === y.getMonth() &&
-    x.getDate() === y.getDate()
-  );
+  return dayKey(a) === dayKey(b);
 }
 
 /** Local midnight of the date, `offset` calendar days later (normalised). */
@@ -39,8 +33,9 @@ export function weekStart(t: DateLike): Date {
 
 /** A number per local calendar date: equal for the same day, consecutive for neighbours. */
 export function dayKey(t: DateLike): number {
-  const d = toDate(t);
-  return dayNumber(d.getFullYear(), d.getMonth() + 1, d.getDate());
+  // A record's day comes from its wall-clock reading; its Date is not needed for it.
+  if (t instanceof LocalDateTime) return t.day;
+  return dayNumber(t.getFullYear(), t.getMonth() + 1, t.getDate());
 }
 
 /** Whole calendar days from a's date to b's date. */

@@ -1,4 +1,4 @@
-import { LocalDateTime, dayNumber, daysInMonth } from './localTime';
+import { LocalDateTime, civilOf, dayNumber, daysInMonth } from './localTime';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0, micros = 0) =>
   new LocalDateTime(new Date(y, mo - 1, d, h, mi, s, ms), micros);
@@ -84,7 +84,63 @@ describe('LocalDateTime.parse', () => {
   });
 });
 
+// Stored texts keep their reading and make the Date only when asked; the two must agree with the
+// Date constructor's own reading of the fields. March and November hold the switches in DST
+// zones (npm run test:dst runs this in America/New_York).
+describe('a stored text read without its Date', () => {
+  const fields = (text: string) => text.split(/[-T:.]/).map(Number);
+
+  it.each([
+    '2026-03-08T01:59:59.999',
+    '2026-03-08T03:00:00.000',
+    '2026-03-08T23:59:59.999999',
+    '2026-11-01T00:59:00.000',
+    '2026-11-01T01:30:00.000',
+    '2026-11-01T02:00:00.000',
+    '1969-12-31T23:59:59.999',
+    '2028-02-29T12:30:00.000001',
+    '0099-03-01T08:00:00.000',
+  ])('%s: its Date, day and text are those of the fields', (text) => {
+    const t = LocalDateTime.parse(text)!;
+    const [y, mo, d, h, mi, s, ms] = fields(text);
+    const expected = new Date(2000, 0, 1, h, mi, s, Math.floor(ms / (text.length > 23 ? 1000 : 1)));
+    expected.setFullYear(y, mo - 1, d);
+    expect(t.date.getTime()).toBe(expected.getTime());
+    expect(t.date).toBe(t.date);
+    expect(t.day).toBe(dayNumber(y, mo, d));
+    expect(t.toIso()).toBe(text);
+    // The same reading made from its Date says the same.
+    const again = new LocalDateTime(t.date, t.micros);
+    expect([again.day, again.toIso(), again.compareTo(t)]).toEqual([t.day, text, 0]);
+  });
+
+  it('moves a skipped reading on as the Date constructor does, keeping its day and text', () => {
+    const t = LocalDateTime.parse('2026-03-08T02:30:00.000')!;
+    expect(t.date.getTime()).toBe(new Date(2026, 2, 8, 2, 30).getTime());
+    expect(t.day).toBe(dayNumber(2026, 3, 8));
+    expect(t.toIso()).toBe('2026-03-08T02:30:00.000');
+  });
+
+  it('orders by the instant, a reading that occurs twice counting as the earlier', () => {
+    const first = LocalDateTime.parse('2026-11-01T01:30:00.000')!;
+    const later = new LocalDateTime(new Date(first.date.getTime() + 3_600_000));
+    // In New York the hour after 01:30 EDT reads 01:30 again (EST).
+    if (process.env.TZ === 'America/New_York') expect(later.toIso()).toBe(first.toIso());
+    expect(first.compareTo(later)).toBeLessThan(0);
+  });
+});
+
 describe('calendar day numbers', () => {
+  it('civilOf undoes dayNumber', () => {
+    for (let n = -800_000; n <= 800_000; n += 997) {
+      const [y, m, d] = civilOf(n);
+      expect(dayNumber(y, m, d)).toBe(n);
+      expect(d).toBeLessThanOrEqual(daysInMonth(y, m));
+    }
+    expect(civilOf(0)).toEqual([1970, 1, 1]);
+    expect(civilOf(dayNumber(2028, 2, 29))).toEqual([2028, 2, 29]);
+  });
+
   it.each([
     [1970, 1, 1, 0],
     [1969, 12, 31, -1],

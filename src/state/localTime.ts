@@ -1,13 +1,30 @@
+const MINUTE_MS = 60_000;
+const HOUR_MS = 3_600_000;
+const DAY_MS = 86_400_000;
+
 /**
  * A local wall-clock date-time with microsecond resolution. JavaScript's Date stops at
  * milliseconds, so the sub-millisecond part rides along; stored texts round-trip exactly.
+ *
+ * It keeps the wall-clock reading itself (`wall`), from which the calendar day and the text come
+ * by arithmetic alone. The Date, needed for the instant (order, times shown), is made when first
+ * asked for: a study's whole history is read at every start, and day queries never need one.
  */
 export class LocalDateTime {
-  /** `micros` is the part below the millisecond, 0..999. */
-  constructor(
-    readonly date: Date,
-    readonly micros: number = 0,
-  ) {}
+  /** The reading as milliseconds from 1970-01-01T00:00 on the calendar, without any zone. */
+  readonly wall: number;
+  /** The part below the millisecond, 0..999. */
+  readonly micros: number;
+  private instant: Date | undefined;
+
+  constructor(date: Date, micros?: number);
+  /** A reading whose Date is made when first asked for (the stored texts). */
+  constructor(date: undefined, micros: number, wall: number);
+  constructor(date: Date | undefined, micros = 0, wall?: number) {
+    this.instant = date;
+    this.micros = micros;
+    this.wall = wall ?? wallOf(date!);
+  }
 
   static now(): LocalDateTime {
     return new LocalDateTime(new Date());
@@ -15,6 +32,19 @@ export class LocalDateTime {
 
   static of(date: Date): LocalDateTime {
     return new LocalDateTime(new Date(date.getTime()));
+  }
+
+  /**
+   * The instant. A reading the zone skips (the hour a clock jumps over) is moved on as the Date
+   * constructor moves it; a reading that occurs twice is the earlier one.
+   */
+  get date(): Date {
+    return (this.instant ??= dateOfWall(this.wall));
+  }
+
+  /** Days since 1970-01-01 of the reading's calendar date. */
+  get day(): number {
+    return Math.floor(this.wall / DAY_MS);
   }
 
   /** Microseconds since the epoch. */
@@ -28,13 +58,14 @@ export class LocalDateTime {
 
   /** YYYY-MM-DDTHH:MM:SS.mmm, plus three digits of microseconds when they are not zero. */
   toIso(): string {
-    const d = this.date;
-    const year = d.getFullYear();
+    const days = this.day;
+    const t = this.wall - days * DAY_MS;
+    const [year, month, day] = civilOf(days);
     const y = year < 0 ? '-' + pad(-year, 6) : pad(year, 4);
     const base =
-      `${y}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}` +
-      `T${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}` +
-      `.${pad(d.getMilliseconds(), 3)}`;
+      `${y}-${pad(month, 2)}-${pad(day, 2)}` +
+      `T${pad(Math.floor(t / HOUR_MS), 2)}:${pad(Math.floor(t / MINUTE_MS) % 60, 2)}` +
+      `:${pad(Math.floor(t / 1000) % 60, 2)}.${pad(t % 1000, 3)}`;
     return this.micros === 0 ? base : base + pad(this.micros, 3);
   }
 
@@ -49,15 +80,24 @@ export class LocalDateTime {
   }
 }
 
-/** Digits of `text` from `from` to `to` as a number, or -1 when any is not a digit. */
-function digits(text: string, from: number, to: number): number {
-  let n = 0;
-  for (let i = from; i < to; i++) {
-    const c = text.charCodeAt(i) - 48;
-    if (c < 0 || c > 9) return -1;
-    n = n * 10 + c;
-  }
-  return n;
+/** The digit at `at` as a number, or -1 when it is not a digit. */
+function digit(text: string, at: number): number {
+  const c = text.charCodeAt(at) - 48;
+  return c >= 0 && c <= 9 ? c : -1;
+}
+
+/** Two digits from `at` as a number, or -1 when either is not a digit. */
+function two(text: string, at: number): number {
+  const hi = digit(text, at);
+  const lo = digit(text, at + 1);
+  return hi < 0 || lo < 0 ? -1 : hi * 10 + lo;
+}
+
+/** Three digits from `at` as a number, or -1 when any is not a digit. */
+function three(text: string, at: number): number {
+  const hi = two(text, at);
+  const lo = digit(text, at + 2);
+  return hi < 0 || lo < 0 ? -1 : hi * 10 + lo;
 }
 
 /**
@@ -83,14 +123,16 @@ export function parseStoredAt(text: string, at: number, len: number): LocalDateT
     text.charCodeAt(at + 19) !== 46 // .
   )
     return null;
-  const year = digits(text, at, at + 4);
-  const month = digits(text, at + 5, at + 7);
-  const day = digits(text, at + 8, at + 10);
-  const hour = digits(text, at + 11, at + 13);
-  const minute = digits(text, at + 14, at + 16);
-  const second = digits(text, at + 17, at + 19);
-  const ms = digits(text, at + 20, at + 23);
-  const micros = len === 26 ? digits(text, at + 23, at + 26) : 0;
+  const century = two(text, at);
+  const yy = two(text, at + 2);
+  const year = century < 0 || yy < 0 ? -1 : century * 100 + yy;
+  const month = two(text, at + 5);
+  const day = two(text, at + 8);
+  const hour = two(text, at + 11);
+  const minute = two(text, at + 14);
+  const second = two(text, at + 17);
+  const ms = three(text, at + 20);
+  const micros = len === 26 ? three(text, at + 23) : 0;
   if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month))
     return null;
   if (
@@ -104,7 +146,9 @@ export function parseStoredAt(text: string, at: number, len: number): LocalDateT
     micros < 0
   )
     return null;
-  return new LocalDateTime(new Date(year, month - 1, day, hour, minute, second, ms), micros);
+  const wall =
+    ((dayNumber(year, month, day) * 24 + hour) * 60 + minute) * MINUTE_MS + second * 1000;
+  return new LocalDateTime(undefined, micros, wall + ms);
 }
 
 function parseGeneral(text: string): LocalDateTime | null {
@@ -160,8 +204,11 @@ function isLeap(y: number): boolean {
 
 /** Days in the Gregorian month (month 1..12, as people write it; Date's months are one less). */
 export function daysInMonth(year: number, month: number): number {
-  return [31, isLeap(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  return (isLeap(year) ? LEAP_MONTHS : MONTHS)[month - 1];
 }
+
+const MONTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const LEAP_MONTHS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /**
  * Days since 1970-01-01 of a proleptic Gregorian date (month 1..12): pure calendar
@@ -175,4 +222,45 @@ export function dayNumber(year: number, month: number, day: number): number {
   const doy = Math.floor((153 * mp + 2) / 5) + day - 1;
   const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
   return era * 146097 + doe - 719468;
+}
+
+/** The proleptic Gregorian [year, month 1..12, day] of a day number: the inverse of dayNumber. */
+export function civilOf(days: number): [number, number, number] {
+  const z = days + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
+  );
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  return [yoe + era * 400 + (month <= 2 ? 1 : 0), month, day];
+}
+
+/** The wall-clock reading of a Date in local time. */
+function wallOf(d: Date): number {
+  const days = dayNumber(d.getFullYear(), d.getMonth() + 1, d.getDate());
+  return (
+    ((days * 24 + d.getHours()) * 60 + d.getMinutes()) * MINUTE_MS +
+    d.getSeconds() * 1000 +
+    d.getMilliseconds()
+  );
+}
+
+/** The local Date of a wall-clock reading, made by the Date constructor from its fields. */
+function dateOfWall(wall: number): Date {
+  const days = Math.floor(wall / DAY_MS);
+  const t = wall - days * DAY_MS;
+  const [year, month, day] = civilOf(days);
+  const h = Math.floor(t / HOUR_MS);
+  const min = Math.floor(t / MINUTE_MS) % 60;
+  const s = Math.floor(t / 1000) % 60;
+  const ms = t % 1000;
+  if (year >= 100 || year < 0) return new Date(year, month - 1, day, h, min, s, ms);
+  // The constructor reads years 0..99 as 1900..1999.
+  const date = new Date(2000, 0, 1, h, min, s, ms);
+  date.setFullYear(year, month - 1, day);
+  return date;
 }
