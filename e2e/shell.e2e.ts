@@ -18,7 +18,11 @@ test.describe('shell', () => {
     expect(errors).toEqual([]);
   });
 
-  test('sets its texts in our renamed web fonts, preloaded', async ({ page }) => {
+  test('sets its texts in our renamed web fonts, preloaded and fetched once', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.woff2')) fetched.push(r.url().replace(/^.*\//, ''));
+    });
     await page.goto('/login');
     // Registered at start-up; the browser loads a face once a text uses it.
     const faces = (status?: FontFaceLoadStatus) =>
@@ -34,7 +38,11 @@ test.describe('shell', () => {
     await expect
       .poll(() => faces())
       .toEqual(['SolvaneSans-Medium', 'SolvaneSans-Regular', 'SolvaneSans-SemiBold']);
-    await expect.poll(() => faces('loaded')).toContain('SolvaneSans-Regular');
+    // All three are loaded before the first frame, and stay so: a face the browser dropped
+    // would be fetched again before its text could paint.
+    await expect
+      .poll(() => faces('loaded'))
+      .toEqual(['SolvaneSans-Medium', 'SolvaneSans-Regular', 'SolvaneSans-SemiBold']);
     const preloaded = await page
       .locator('link[rel="preload"][as="font"]')
       .evaluateAll((links) => links.map((l) => l.getAttribute('href') ?? ''));
@@ -47,5 +55,6 @@ test.describe('shell', () => {
       .first()
       .evaluate((el) => getComputedStyle(el).fontFamily);
     expect(textFont).toMatch(/^"?SolvaneSans-/);
+    expect(fetched.sort()).toEqual(preloaded.map((href) => href.replace(/^.*\//, '')).sort());
   });
 });

@@ -1,11 +1,10 @@
-import * as Font from 'expo-font';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SystemUI from 'expo-system-ui';
 import { startTransition, useCallback, useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
-import { fontSources } from './fonts';
+import { loadFonts } from './fonts';
 import { loadApp, loadedApp, type App } from './appLoader';
 import { BootSplash } from './BootSplash';
 import { isStartPath, startReady } from './routeTable';
@@ -36,7 +35,7 @@ export async function main(): Promise<AppState> {
     atMost(ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP), 1000),
   );
   // Without the font the system face stands in; better than no app.
-  const fonts = settled(() => Font.loadAsync(fontSources));
+  const fonts = settled(loadFonts);
   SystemUI.setBackgroundColorAsync(colors.white).catch(() => {});
   // Android draws its bar over the white page; "dark" gives it dark buttons on a light scrim.
   if (Platform.OS === 'android') NavigationBar.setStyle('dark');
