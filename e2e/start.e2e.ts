@@ -28,34 +28,72 @@ async function signedIn(page: Page) {
   });
 }
 
+const SPLASH = '임상 연구 대상자 전용';
+const LOGIN = '임상 대상자 전용 로그인';
+
+/** Signs in on the login on screen. */
+async function signIn(page: Page) {
+  await page.getByLabel('임상 대상자 ID').fill('Nu123456720');
+  await page.getByLabel('비밀번호').fill('Nurisol#2026');
+  await page.getByRole('button', { name: '임상 로그인' }).click();
+}
+
 test.describe('start', () => {
-  for (const [who, next, nextScreen] of [
-    ['signed out', /\/login$/, (page: Page) => page.getByText('임상 대상자 전용 로그인')],
-    ['signed in', /\/home$/, (page: Page) => page.getByRole('tab', { name: '홈' })],
-  ] as const) {
-    test(`${who}: the splash draws before the navigator has come and stays until it has`, async ({
+  test('signed in: the splash draws before the navigator has come and stays until it has', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    const chunk = await holdApp(page);
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByText(SPLASH)).toBeVisible();
+    // Asked for once, in the background, after the splash has painted.
+    await expect.poll(() => chunk.requests()).toBe(1);
+    // Well past its 1.2 s, the splash is still the page: no blank frame in between.
+    await page.clock.runFor(2000);
+    await expect(page.getByText(SPLASH)).toBeVisible();
+    // Its bar has filled and stands full.
+    await expect(page.getByTestId('splash-bar')).toHaveCSS('width', '180px');
+    await expect(page).toHaveURL(/\/$/);
+    const entries = await page.evaluate(() => history.length);
+    await chunk.release();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('tab', { name: '홈' })).toBeVisible();
+    await expect(page.getByText(SPLASH)).toHaveCount(0);
+    // The splash left the history as its own leave does: back does not bring it again.
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+  });
+
+  for (const from of ['/', '/login'] as const) {
+    test(`signed out from ${from}: the login draws without the navigator, home waits for it`, async ({
       page,
     }) => {
-      if (who === 'signed in') await signedIn(page);
       const chunk = await holdApp(page);
       await page.clock.install();
-      await page.goto('/');
-      await expect(page.getByText('임상 연구 대상자 전용')).toBeVisible();
-      // Asked for once, in the background, after the splash has painted.
+      await page.goto(from);
+      if (from === '/') {
+        await expect(page.getByText(SPLASH)).toBeVisible();
+        await page.clock.runFor(1300);
+      }
+      await expect(page.getByText(LOGIN)).toBeVisible();
+      await expect(page).toHaveURL(/\/login$/);
+      // The chunk is asked for once, after the login has drawn; nothing of the login waits for it.
       await expect.poll(() => chunk.requests()).toBe(1);
-      // Well past its 1.2 s, the splash is still the page: no blank frame in between.
-      await page.clock.runFor(2000);
-      await expect(page.getByText('임상 연구 대상자 전용')).toBeVisible();
-      // Its bar has filled and stands full.
-      await expect(page.getByTestId('splash-bar')).toHaveCSS('width', '180px');
-      await expect(page).toHaveURL(/\/$/);
       const entries = await page.evaluate(() => history.length);
+      await signIn(page);
+      // Signed in and saved; home comes with the navigator.
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('user')))
+        .toBe(JSON.stringify('Nu123456720'));
+      await page.clock.runFor(2000);
+      await expect(page.getByText(LOGIN)).toBeVisible();
       await chunk.release();
-      await expect(page).toHaveURL(next);
-      await expect(nextScreen(page)).toBeVisible();
-      await expect(page.getByText('임상 연구 대상자 전용')).toHaveCount(0);
-      // The splash left the history as its own leave does: back does not bring it again.
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.getByRole('tab', { name: '홈' })).toBeVisible();
+      // Home replaced the login, as the navigator's own leave does.
       expect(await page.evaluate(() => history.length)).toBe(entries);
+      await page.goBack();
+      await expect(page).not.toHaveURL(/\/login$/);
     });
   }
 
@@ -68,6 +106,6 @@ test.describe('start', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/records$/);
     await expect(page.getByRole('tab', { name: '기록', selected: true })).toBeVisible();
-    await expect(page.getByText('임상 연구 대상자 전용')).toHaveCount(0);
+    await expect(page.getByText(SPLASH)).toHaveCount(0);
   });
 });

@@ -30,8 +30,9 @@ if (logos.length !== 1) {
   console.error(`expected the start screen's logo in ${dist}, found ${logos.length}`);
   process.exit(1);
 }
-// The navigator's chunk: every address but the start one waits for it before its first frame,
-// so those fetch it beside the entry script; the start address fetches it after the splash.
+// The navigator's chunk: every address but the start one and the login's waits for it before its
+// first frame, so those fetch it beside the entry script; the start screen and the login fetch it
+// once they have drawn.
 const chunks = [...files(dist)]
   .filter((p) => /[\\/]MiravelApp-[0-9a-f]+\.js$/.test(p))
   .map((p) => '/' + path.relative(dist, p).split(path.sep).join('/'));
@@ -40,7 +41,7 @@ if (chunks.length !== 1) {
   process.exit(1);
 }
 const chunkHint =
-  `<script>if(location.pathname!=='/'){var l=document.createElement('link');` +
+  `<script>if(location.pathname!=='/'&&location.pathname!=='/login'){var l=document.createElement('link');` +
   `l.rel='preload';l.as='script';l.href=${JSON.stringify(chunks[0])};document.head.appendChild(l)}</script>`;
 const indexPath = path.join(dist, 'index.html');
 let html = readFileSync(indexPath, 'utf8')

@@ -14,8 +14,9 @@ const mockChunk = {
 };
 jest.mock('./appLoader', () => ({
   loadedApp: () => mockChunk.loaded,
+  // Like the real loader, one fetch however often it is asked.
   loadApp: () => {
-    mockChunk.requests++;
+    if (!mockChunk.pending) mockChunk.requests++;
     mockChunk.pending ??= new Promise<App>((resolve) => {
       mockChunk.arrive = () => {
         // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -40,19 +41,27 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** The start before the navigator's chunk: the splash draws and fetches it once it has painted. */
-async function start() {
-  render(<Main />);
-  await act(flushPromises);
-  expect(screen.getByText(SPLASH)).toBeOnTheScreen();
-  // The logo has painted: then the chunk is asked for, in the background.
+const LOGIN = '임상 대상자 전용 로그인';
+
+/** Lets the logo on screen load, and the frame after it paint. */
+async function logoPainted() {
   await act(async () => {
     fireEvent(screen.getByLabelText('Solvane 로고'), 'load');
     await flushPromises();
     jest.advanceTimersByTime(20);
     await flushPromises();
+    jest.advanceTimersByTime(20);
+    await flushPromises();
   });
-  expect(mockChunk.requests).toBe(1);
+}
+
+/** The start before the navigator's chunk: the splash draws, its logo paints. */
+async function start(stored: Record<string, string> = {}) {
+  await AsyncStorage.multiSet(Object.entries(stored));
+  render(<Main />);
+  await act(flushPromises);
+  expect(screen.getByText(SPLASH)).toBeOnTheScreen();
+  await logoPainted();
 }
 
 async function arrive() {
@@ -62,29 +71,62 @@ async function arrive() {
   });
 }
 
+const SIGNED_IN = { user: JSON.stringify('Nu123456720'), device: 'true' };
+
 describe('the splash before the navigator has loaded', () => {
-  it.each([
-    ['signed out', {}, '임상 대상자 전용 로그인'],
-    ['signed in', { user: JSON.stringify('Nu123456720'), device: 'true' }, '홈'],
-  ])('%s: stays past its time until the chunk is there, then leaves', async (_, stored, next) => {
-    await AsyncStorage.multiSet(Object.entries(stored));
-    await start();
+  it('signed in: asks for the chunk once its logo has painted, stays until it is there', async () => {
+    await start(SIGNED_IN);
+    expect(mockChunk.requests).toBe(1);
     await advance(3000);
     // Well past its 1.2 s: still the splash, no blank frame.
     expect(screen.getByText(SPLASH)).toBeOnTheScreen();
     await arrive();
     await act(flushPromises);
-    expect(await screen.findAllByText(next)).not.toHaveLength(0);
+    expect(await screen.findAllByText('홈')).not.toHaveLength(0);
     expect(screen.queryByText(SPLASH)).not.toBeOnTheScreen();
+    expect(mockChunk.requests).toBe(1);
   });
 
-  it('keeps its full time when the chunk comes early', async () => {
-    await start();
+  it('signed in: keeps its full time when the chunk comes early', async () => {
+    await start(SIGNED_IN);
     await arrive();
     await advance(1000);
     expect(screen.getByText(SPLASH)).toBeOnTheScreen();
     await advance(300);
     await act(flushPromises);
-    expect(await screen.findByText('임상 대상자 전용 로그인')).toBeOnTheScreen();
+    expect(await screen.findAllByText('홈')).not.toHaveLength(0);
+  });
+
+  it('signed out: leaves on time for the login without the chunk; home waits for it', async () => {
+    await start();
+    expect(mockChunk.requests).toBe(0);
+    await advance(1000);
+    expect(screen.getByText(SPLASH)).toBeOnTheScreen();
+    await advance(300);
+    await act(flushPromises);
+    expect(screen.getByText(LOGIN)).toBeOnTheScreen();
+    // The login asks for the chunk once it has drawn its logo.
+    expect(mockChunk.requests).toBe(0);
+    await logoPainted();
+    expect(mockChunk.requests).toBe(1);
+
+    fireEvent.changeText(screen.getByLabelText('임상 대상자 ID'), 'Nu123456720');
+    fireEvent.changeText(screen.getByLabelText('비밀번호'), 'Nurisol#2026');
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(screen.getByRole('button', { name: '임상 로그인' }));
+      await act(async () => {
+        await flushPromises();
+        jest.advanceTimersByTime(100);
+        await flushPromises();
+      });
+    }
+    // Signed in and saved; home waits for the navigator.
+    expect(JSON.parse((await AsyncStorage.getItem('user'))!)).toBe('Nu123456720');
+    expect(screen.getByText(LOGIN)).toBeOnTheScreen();
+    await arrive();
+    await act(flushPromises);
+    expect(await screen.findAllByText('홈')).not.toHaveLength(0);
+    expect(screen.queryByText(LOGIN)).not.toBeOnTheScreen();
+    expect(mockChunk.requests).toBe(1);
   });
 });

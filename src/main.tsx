@@ -6,8 +6,9 @@ import { Platform, View } from 'react-native';
 
 import { loadFonts } from './fonts';
 import { loadApp, loadedApp, type App } from './appLoader';
+import { BootLogin } from './BootLogin';
 import { BootSplash } from './BootSplash';
-import { isStartPath, startReady } from './routeTable';
+import { isBootLogin, isStartPath, startReady } from './routeTable';
 import { AppState } from './state';
 import { colors } from './theme';
 
@@ -41,22 +42,28 @@ export async function main(): Promise<AppState> {
   if (Platform.OS === 'android') NavigationBar.setStyle('dark');
   const state = new AppState();
   await state.load();
-  // The start screen draws before the navigator has come (see BootSplash); any other address
-  // waits for it and for its screens. Offline before the screens came, the route's page waits
-  // for them itself.
-  const path = Platform.OS === 'web' ? window.location.pathname + window.location.search : '/';
+  // The start screen and, signed out, the login draw before the navigator has come (see
+  // BootSplash, BootLogin); any other address waits for it and for its screens. Offline before
+  // the screens came, the route's page waits for them itself.
+  const path = webPath();
   const screens =
-    Platform.OS === 'web' && !isStartPath(path)
+    Platform.OS === 'web' && !isStartPath(path) && !isBootLogin(path, state)
       ? settled(() => Promise.all([loadApp(), startReady(path, state)]))
       : undefined;
   await Promise.all([portrait, fonts, screens]);
   return state;
 }
 
+function webPath(): string {
+  return Platform.OS === 'web' ? window.location.pathname + window.location.search : '/';
+}
+
 export function Main() {
   const [state, setState] = useState<AppState | undefined>();
   // The navigator's module, and where it starts when the splash drew without it.
   const [app, setApp] = useState<{ module: App; initialName?: string } | undefined>();
+  // Before the navigator: the login, when its address opened the app signed out; else the splash.
+  const [bootLogin, setBootLogin] = useState(false);
   useEffect(() => {
     let live = true;
     main().then((s) => {
@@ -64,19 +71,27 @@ export function Main() {
       const module = loadedApp();
       setState(s);
       if (module) setApp({ module });
+      else setBootLogin(isBootLogin(webPath(), s));
     });
     return () => {
       live = false;
     };
   }, []);
   const onLeave = useCallback((path: string) => {
-    // The navigator starts at the splash's next screen: on the web from the address, as the
-    // splash's own leave would have left it.
+    // The navigator starts at the screen after the splash or the login: on the web from the
+    // address, replaced as their own leave inside the navigator would have replaced it. The
+    // login, signed out, draws without it until the navigator has come.
     if (Platform.OS === 'web') window.history.replaceState(null, '', path);
     const module = loadedApp();
     if (module) startTransition(() => setApp({ module, initialName: path }));
+    else setBootLogin(true);
   }, []);
   if (!state) return <View style={{ flex: 1, backgroundColor: colors.white }} />;
-  if (!app) return <BootSplash state={state} onLeave={onLeave} />;
+  if (!app)
+    return bootLogin ? (
+      <BootLogin state={state} onLeave={onLeave} />
+    ) : (
+      <BootSplash state={state} onLeave={onLeave} />
+    );
   return <app.module.MiravelApp state={state} initialName={app.initialName} />;
 }

@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { SemgKind } from './device';
 import { loadedScreens, type Screens } from './screenLoader';
 import { isEagerPreview, type PreviewName } from './previewTable';
-import { LoginScreen, LoginView } from './ui/auth/LoginScreen';
+import { LoginPage } from './ui/auth/LoginPage';
+import { LoginView } from './ui/auth/LoginScreen';
 import { SplashScreen } from './ui/auth/SplashScreen';
 import { MeasurePopup, type MeasurePreview } from './ui/measure/types';
 import { PairScenario } from './ui/pair/types';
@@ -18,9 +19,9 @@ const { contract, relax } = SemgKind;
 /** Every preview's screen, keyed by the preview table's names (the compiler checks they agree). */
 const PREVIEW_SCREENS: Record<PreviewName, (s: Screens) => ReactElement> = {
   splash: () => <SplashScreen autoLeave={false} />,
-  'login-id-fail': () => <LoginScreen view={LoginView.idFail} />,
-  'login-pw-fail': () => <LoginScreen view={LoginView.pwFail} />,
-  'login-both-fail': () => <LoginScreen view={LoginView.bothFail} />,
+  'login-id-fail': () => <LoginPage view={LoginView.idFail} />,
+  'login-pw-fail': () => <LoginPage view={LoginView.pwFail} />,
+  'login-both-fail': () => <LoginPage view={LoginView.bothFail} />,
   'home-need-device': (s) => <s.HomeScreen popup={s.HomePopup.needDevice} />,
   pair: (s) => <s.PairScreen scenario={PairScenario.normal} preview />,
   'pair-not-found': (s) => <s.PairScreen scenario={PairScenario.notFound} preview />,

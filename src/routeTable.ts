@@ -128,6 +128,11 @@ export function isStartPath(path: string): boolean {
   return splitPath(path).name === '/';
 }
 
+/** The login's own address while signed out: it draws before the navigator has loaded. */
+export function isBootLogin(path: string, state: AppState): boolean {
+  return splitPath(path).name === '/login' && state.user === undefined;
+}
+
 export function isInstant(screen: string): boolean {
   return byName.get(screen)?.instant ?? false;
 }

@@ -5,7 +5,8 @@ import { PREVIEW_SCREEN, isEager, readyNow, type TableRoute } from './routeTable
 import { isPreview } from './previewTable';
 import { previewElement } from './previews';
 import { loadedScreens, type Screens } from './screenLoader';
-import { LoginScreen, LoginView } from './ui/auth/LoginScreen';
+import { LoginPage } from './ui/auth/LoginPage';
+import { LoginView } from './ui/auth/LoginScreen';
 import { SplashScreen } from './ui/auth/SplashScreen';
 import type { RouteParams } from './ui/nav';
 import { PairScenario } from './ui/pair/types';
@@ -15,7 +16,7 @@ type Page = (arg: unknown, s: Screens) => ReactElement;
 /** Each route's screen, built from the screens loaded on first use (unused by eager routes). */
 const ROUTE_PAGES: Record<TableRoute, Page> = {
   '/': () => <SplashScreen autoLeave />,
-  '/login': () => <LoginScreen view={LoginView.normal} />,
+  '/login': () => <LoginPage view={LoginView.normal} />,
   '/home': (_, s) => <s.HomeScreen />,
   '/pair': (_, s) => <s.PairScreen scenario={PairScenario.normal} preview={false} />,
   '/pair-done': (_, s) => <s.PairDoneScreen autoAdvance />,

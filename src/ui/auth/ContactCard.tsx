@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { researchCentreEmail } from '../../../settings';
 import { themedStyles, ts, usePalette } from '../../theme';
-import { Svg, type IconName } from '../widgets';
+import { Svg } from '../widgets/Svg';
+import type { IconName } from '../widgets/icons';
 import { Text } from '../widgets/Text';
 
 // Our own drawings, not the icon font: the sign-in screens load no icon font at all.

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
-import { Svg } from '../widgets';
+import { Svg } from '../widgets/Svg';
 import { MAX_FONT_SCALE, Text } from '../widgets/Text';
 
 /** A field label with the red required mark. */

@@ -3,10 +3,11 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope, LoginResult, emptyEntries } from '../../state';
 import { themedStyles, ts, usePalette } from '../../theme';
-import { replaceAll } from '../nav';
 import { useTapGuard } from '../tapGuard';
-import { useNav } from '../useNav';
-import { AppScaffold, PrimaryButton, Svg } from '../widgets';
+import { useMounted } from '../useMounted';
+import { PageFrame } from '../widgets/PageFrame';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { Svg } from '../widgets/Svg';
 import { _ContactCard } from './ContactCard';
 import { _ErrorLine, _Field, _Label } from './Field';
 import { _Logo } from './Logo';
@@ -35,10 +36,18 @@ const VIEW_OF: Record<Exclude<LoginResult, 'ok'>, LoginView> = {
 const idBlamed = (v: LoginView) => v === LoginView.idFail || v === LoginView.bothFail;
 const pwBlamed = (v: LoginView) => v === LoginView.pwFail || v === LoginView.bothFail;
 
-export function LoginScreen({ view }: { view: LoginView }) {
+export type LoginScreenProps = {
+  view: LoginView;
+  /** After a sign-in has been saved: shows home. The login knows no navigator of its own. */
+  onSignedIn: () => void;
+  /** The logo has loaded or failed. */
+  onLogoSettled?: () => void;
+};
+
+export function LoginScreen({ view, onSignedIn, onLogoSettled }: LoginScreenProps) {
   const c = usePalette();
   const styles = useStyles();
-  const nav = useNav();
+  const mounted = useMounted();
   const state = AppScope.useRead();
   const [_view, setView] = useState<LoginView>(view);
   const [_idCtrl, setId] = useState(() => (idBlamed(view) ? SAMPLE_ENTRY : ''));
@@ -67,16 +76,16 @@ export function LoginScreen({ view }: { view: LoginView }) {
         setChecking(true);
         const result = await state.checkLogin(id, password);
         if (result !== LoginResult.ok) {
-          if (nav.isMounted()) setView(VIEW_OF[result]);
+          if (mounted.current) setView(VIEW_OF[result]);
           return false;
         }
         await state.completeLogin(id);
         return true;
       } finally {
-        if (nav.isMounted()) setChecking(false);
+        if (mounted.current) setChecking(false);
       }
     });
-    if (signedIn === true && nav.isMounted()) replaceAll(nav, '/home');
+    if (signedIn === true && mounted.current) onSignedIn();
   };
 
   const _retry = () => {
@@ -88,14 +97,14 @@ export function LoginScreen({ view }: { view: LoginView }) {
   const submit = () => void _submit();
 
   return (
-    <AppScaffold
+    <PageFrame
       body={
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
-          <_Logo width={132} />
+          <_Logo width={132} onSettled={onLogoSettled} />
           <Text style={[ts(18, { w: 600 }), styles.title]} accessibilityRole="header">
             임상 대상자 전용 로그인
           </Text>

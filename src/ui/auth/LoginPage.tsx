@@ -1,0 +1,12 @@
+import { useCallback } from 'react';
+
+import { replaceAll } from '../nav';
+import { useNav } from '../useNav';
+import { LoginScreen, type LoginView } from './LoginScreen';
+
+/** The login as a route of the navigator: after the sign-in, home replaces every route. */
+export function LoginPage({ view }: { view: LoginView }) {
+  const nav = useNav();
+  const onSignedIn = useCallback(() => replaceAll(nav, '/home'), [nav]);
+  return <LoginScreen view={view} onSignedIn={onSignedIn} />;
+}
