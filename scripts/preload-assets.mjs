@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // After a web export: let the browser fetch the three web fonts, the start screen's logo and,
-// away from the start address, the navigator's chunk while the entry script still loads, instead of only when the app asks for them; the logo is the
-// largest thing the first frame paints (usage: node scripts/preload-assets.mjs <dist>).
+// away from the start and login addresses, the navigator's chunk while the entry script still
+// loads, instead of only when the app asks for them; the logo is the largest thing the first
+// frame paints (usage: node scripts/preload-assets.mjs <dist>).
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
