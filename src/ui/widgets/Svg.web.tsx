@@ -1,0 +1,42 @@
+import { createElement, memo } from 'react';
+import { View } from 'react-native';
+
+import { decorative } from './icons';
+import type { SvgProps } from './Svg';
+import { svgAssets } from './svgAssets';
+
+/** An icon's root attributes that the drawn element keeps, and the drawing inside the root. */
+type Drawing = { viewBox: string | undefined; color: string | undefined; inner: string };
+
+const drawings = new Map<string, Drawing | null>();
+
+/** The parts of one of our own icon files (`<svg …>drawing</svg>`); null for any other text. */
+function drawingOf(xml: string): Drawing | null {
+  const m = /^\s*<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(xml);
+  if (!m) return null;
+  const attrs = new Map<string, string>();
+  for (const [, key, value] of m[1].matchAll(/([\w:-]+)="([^"]*)"/g)) attrs.set(key, value);
+  return { viewBox: attrs.get('viewBox'), color: attrs.get('color'), inner: m[2] };
+}
+
+/**
+ * One of the app's SVG icons at `size` × `size`, as the phone's form draws it. The browser draws
+ * our icon files itself: the same <svg> element, without an SVG library and its parsing on the
+ * first screens. The markup is only ever our own files, built into the app.
+ */
+export const Svg = memo(function Svg({ name, size, color }: SvgProps) {
+  const xml = svgAssets[name] as string | undefined;
+  let drawing = xml === undefined ? null : drawings.get(name);
+  if (drawing === undefined) drawings.set(name, (drawing = drawingOf(xml!)));
+  if (!drawing) return <View style={{ width: size, height: size }} {...decorative} />;
+  // The icons paint with currentColor: a tint is only the root's colour.
+  return createElement('svg', {
+    xmlns: 'http://www.w3.org/2000/svg',
+    width: size,
+    height: size,
+    viewBox: drawing.viewBox,
+    color: color ?? drawing.color,
+    'aria-hidden': true,
+    dangerouslySetInnerHTML: { __html: drawing.inner },
+  });
+});
