@@ -35,9 +35,8 @@ export function afterPaint(settled: Promise<void>): { painted: Promise<void>; ca
 /**
  * Leaves a screen drawn before the navigator: once `first` has settled, the navigator's chunk is
  * there and the route can draw, `leave` gets the route's path; the login, signed out, needs no
- * chunk. The route is read then, so a
- * sign-in or sign-out in another tab meanwhile counts. Offline, it tries again once the browser
- * is back online. Returns the cancel.
+ * chunk. The route is read then, so a sign-in or sign-out in another tab meanwhile counts.
+ * Offline, it tries again once the browser is back online. Returns the cancel.
  */
 export function leaveWhenReady(
   route: () => RouteName,

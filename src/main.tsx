@@ -62,7 +62,8 @@ export function Main() {
   const [state, setState] = useState<AppState | undefined>();
   // The navigator's module, and where it starts when the splash drew without it.
   const [app, setApp] = useState<{ module: App; initialName?: string } | undefined>();
-  // Before the navigator: the login, when its address opened the app signed out; else the splash.
+  // Before the navigator: the login, when its address opened the app signed out or the splash
+  // left for it; else the splash.
   const [bootLogin, setBootLogin] = useState(false);
   useEffect(() => {
     let live = true;
