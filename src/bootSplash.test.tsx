@@ -71,6 +71,15 @@ async function arrive() {
   });
 }
 
+/** The chunk arrives: home replaces the screen showing `before`; the chunk was fetched once. */
+async function homeOnceArrived(before: string) {
+  await arrive();
+  await act(flushPromises);
+  expect(await screen.findAllByText('홈')).not.toHaveLength(0);
+  expect(screen.queryByText(before)).not.toBeOnTheScreen();
+  expect(mockChunk.requests).toBe(1);
+}
+
 const SIGNED_IN = { user: JSON.stringify('Nu123456720'), device: 'true' };
 
 describe('the splash before the navigator has loaded', () => {
@@ -80,11 +89,7 @@ describe('the splash before the navigator has loaded', () => {
     await advance(3000);
     // Well past its 1.2 s: still the splash, no blank frame.
     expect(screen.getByText(SPLASH)).toBeOnTheScreen();
-    await arrive();
-    await act(flushPromises);
-    expect(await screen.findAllByText('홈')).not.toHaveLength(0);
-    expect(screen.queryByText(SPLASH)).not.toBeOnTheScreen();
-    expect(mockChunk.requests).toBe(1);
+    await homeOnceArrived(SPLASH);
   });
 
   it('signed in: keeps its full time when the chunk comes early', async () => {
@@ -123,10 +128,6 @@ describe('the splash before the navigator has loaded', () => {
     // Signed in and saved; home waits for the navigator.
     expect(JSON.parse((await AsyncStorage.getItem('user'))!)).toBe('Nu123456720');
     expect(screen.getByText(LOGIN)).toBeOnTheScreen();
-    await arrive();
-    await act(flushPromises);
-    expect(await screen.findAllByText('홈')).not.toHaveLength(0);
-    expect(screen.queryByText(LOGIN)).not.toBeOnTheScreen();
-    expect(mockChunk.requests).toBe(1);
+    await homeOnceArrived(LOGIN);
   });
 });
