@@ -1,5 +1,5 @@
 import { loadApp } from './appLoader';
-import { onGenerateRoute, whenReady, type RouteName } from './routeTable';
+import { isBootLogin, onGenerateRoute, whenReady, type RouteName } from './routeTable';
 import type { AppState } from './state';
 
 /** A promise and the call that settles it. */
@@ -50,7 +50,7 @@ export function leaveWhenReady(
     await first();
     const name = route();
     // Signed out, the login draws without the navigator too (see BootLogin).
-    if (name === '/login' && state.user === undefined) {
+    if (isBootLogin(name, state)) {
       if (live) leave(name);
       return;
     }

@@ -58,14 +58,11 @@ export class LocalDateTime {
 
   /** YYYY-MM-DDTHH:MM:SS.mmm, plus three digits of microseconds when they are not zero. */
   toIso(): string {
-    const days = this.day;
-    const t = this.wall - days * DAY_MS;
-    const [year, month, day] = civilOf(days);
+    const [year, month, day, h, min, sec, ms] = fieldsOf(this.wall);
     const y = year < 0 ? '-' + pad(-year, 6) : pad(year, 4);
     const base =
       `${y}-${pad(month, 2)}-${pad(day, 2)}` +
-      `T${pad(Math.floor(t / HOUR_MS), 2)}:${pad(Math.floor(t / MINUTE_MS) % 60, 2)}` +
-      `:${pad(Math.floor(t / 1000) % 60, 2)}.${pad(t % 1000, 3)}`;
+      `T${pad(h, 2)}:${pad(min, 2)}:${pad(sec, 2)}.${pad(ms, 3)}`;
     return this.micros === 0 ? base : base + pad(this.micros, 3);
   }
 
@@ -146,9 +143,8 @@ export function parseStoredAt(text: string, at: number, len: number): LocalDateT
     micros < 0
   )
     return null;
-  const wall =
-    ((dayNumber(year, month, day) * 24 + hour) * 60 + minute) * MINUTE_MS + second * 1000;
-  return new LocalDateTime(undefined, micros, wall + ms);
+  const wall = wallOfFields(year, month, day, hour, minute, second, ms);
+  return new LocalDateTime(undefined, micros, wall);
 }
 
 function parseGeneral(text: string): LocalDateTime | null {
@@ -239,28 +235,54 @@ export function civilOf(days: number): [number, number, number] {
   return [yoe + era * 400 + (month <= 2 ? 1 : 0), month, day];
 }
 
+/** The wall-clock reading of calendar fields (month 1..12). */
+function wallOfFields(
+  year: number,
+  month: number,
+  day: number,
+  h: number,
+  min: number,
+  sec: number,
+  ms: number,
+): number {
+  return ((dayNumber(year, month, day) * 24 + h) * 60 + min) * MINUTE_MS + sec * 1000 + ms;
+}
+
+/** The calendar fields of a wall-clock reading: [year, month 1..12, day, h, min, s, ms]. */
+function fieldsOf(wall: number): [number, number, number, number, number, number, number] {
+  const days = Math.floor(wall / DAY_MS);
+  const t = wall - days * DAY_MS;
+  const [year, month, day] = civilOf(days);
+  return [
+    year,
+    month,
+    day,
+    Math.floor(t / HOUR_MS),
+    Math.floor(t / MINUTE_MS) % 60,
+    Math.floor(t / 1000) % 60,
+    t % 1000,
+  ];
+}
+
 /** The wall-clock reading of a Date in local time. */
 function wallOf(d: Date): number {
-  const days = dayNumber(d.getFullYear(), d.getMonth() + 1, d.getDate());
-  return (
-    ((days * 24 + d.getHours()) * 60 + d.getMinutes()) * MINUTE_MS +
-    d.getSeconds() * 1000 +
-    d.getMilliseconds()
+  return wallOfFields(
+    d.getFullYear(),
+    d.getMonth() + 1,
+    d.getDate(),
+    d.getHours(),
+    d.getMinutes(),
+    d.getSeconds(),
+    d.getMilliseconds(),
   );
 }
 
 /** The local Date of a wall-clock reading, made by the Date constructor from its fields. */
 function dateOfWall(wall: number): Date {
-  const days = Math.floor(wall / DAY_MS);
-  const t = wall - days * DAY_MS;
-  const [year, month, day] = civilOf(days);
-  const h = Math.floor(t / HOUR_MS);
-  const min = Math.floor(t / MINUTE_MS) % 60;
-  const s = Math.floor(t / 1000) % 60;
-  const ms = t % 1000;
-  if (year >= 100 || year < 0) return new Date(year, month - 1, day, h, min, s, ms);
+  const [year, month, day, h, min, sec, ms] = fieldsOf(wall);
+  if (year >= 100 || year < 0) return new Date(year, month - 1, day, h, min, sec, ms);
   // The constructor reads years 0..99 as 1900..1999.
-  const date = new Date(2000, 0, 1, h, min, s, ms);
+  const date = new Date(2000, 0, 1, h, min, sec, ms);
   date.setFullYear(year, month - 1, day);
   return date;
 }
