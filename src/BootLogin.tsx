@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { loadApp } from './appLoader';
+import { SystemScope } from './SystemScope';
 import { afterPaint, leaveWhenReady, settledSignal } from './bootLeave';
 import { AppScope, type AppState } from './state';
-import { PaletteProvider, colors, highContrastColors } from './theme';
 import type * as LoginModule from './ui/auth/LoginScreen';
-import { ReduceMotionProvider, useSystemAccessibility } from './ui/systemAccessibility';
 
 export type BootLoginProps = {
   state: AppState;
@@ -29,7 +27,6 @@ const loginModule = () => require('./ui/auth/LoginScreen') as typeof LoginModule
 
 export function BootLogin({ state, onLeave }: BootLoginProps) {
   const { LoginScreen, LoginView } = loginModule();
-  const { highContrast, reduceMotion } = useSystemAccessibility();
   const [logo] = useState(settledSignal);
   useEffect(() => {
     const { painted, cancel } = afterPaint(logo.current);
@@ -44,17 +41,9 @@ export function BootLogin({ state, onLeave }: BootLoginProps) {
   }, [state, onLeave]);
   return (
     <AppScope.Provider state={state}>
-      <PaletteProvider value={highContrast ? highContrastColors : colors}>
-        <ReduceMotionProvider value={reduceMotion}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <LoginScreen
-              view={LoginView.normal}
-              onSignedIn={onSignedIn}
-              onLogoSettled={logo.settle}
-            />
-          </SafeAreaProvider>
-        </ReduceMotionProvider>
-      </PaletteProvider>
+      <SystemScope>
+        <LoginScreen view={LoginView.normal} onSignedIn={onSignedIn} onLogoSettled={logo.settle} />
+      </SystemScope>
     </AppScope.Provider>
   );
 }

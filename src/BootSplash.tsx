@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { loadApp } from './appLoader';
+import { SystemScope } from './SystemScope';
 import { afterPaint, leaveWhenReady, settledSignal } from './bootLeave';
 import type { AppState } from './state';
-import { PaletteProvider, colors, highContrastColors } from './theme';
 import { LEAVE_MS, SplashView } from './ui/auth/SplashView';
-import { ReduceMotionProvider, useSystemAccessibility } from './ui/systemAccessibility';
 
 export type BootSplashProps = {
   state: AppState;
@@ -21,7 +19,6 @@ export type BootSplashProps = {
  * online). Signed out it leaves for the login, which draws without the navigator.
  */
 export function BootSplash({ state, onLeave }: BootSplashProps) {
-  const { highContrast, reduceMotion } = useSystemAccessibility();
   const [logo] = useState(settledSignal);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -43,12 +40,8 @@ export function BootSplash({ state, onLeave }: BootSplashProps) {
     };
   }, [state, onLeave, logo]);
   return (
-    <PaletteProvider value={highContrast ? highContrastColors : colors}>
-      <ReduceMotionProvider value={reduceMotion}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <SplashView onLogoSettled={logo.settle} />
-        </SafeAreaProvider>
-      </ReduceMotionProvider>
-    </PaletteProvider>
+    <SystemScope>
+      <SplashView onLogoSettled={logo.settle} />
+    </SystemScope>
   );
 }

@@ -9,7 +9,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import {
   PREVIEW_SCREEN,
@@ -25,11 +24,12 @@ import { screenFor } from './routes';
 import { loadScreens, provideScreens, type Screens } from './screenLoader';
 import { AppScope, type AppState } from './state';
 import { buildTheme } from './navTheme';
-import { PaletteProvider, colors, highContrastColors } from './theme';
+import { SystemScope } from './SystemScope';
+import { usePalette } from './theme';
 import type { RouteParams } from './ui/nav';
 import { POPUP_ROUTE } from './ui/popups';
 import { PopupRoute } from './ui/popups/PopupRoute';
-import { ReduceMotionProvider, useSystemAccessibility } from './ui/systemAccessibility';
+import { useReduceMotion } from './ui/systemAccessibility';
 import { useAfterFirstFrame } from './ui/useMounted';
 
 // The screens travel in this chunk on the web, evaluated only when first asked for.
@@ -66,11 +66,21 @@ export type MiravelAppProps = {
 };
 
 /**
- * The root: the state's scope, the theme, and one stack built from the route table. The system's
- * contrast and motion settings are read here once; screens get them through the palette and
- * motion contexts, so a change while running re-renders them in place, keeping the stack.
+ * The root: the state's scope, the system's contrast and motion settings (a change while running
+ * re-renders the screens in place, keeping the stack), and one stack built from the route table.
  */
-export function MiravelApp({ state, initialName = '/', navRef }: MiravelAppProps) {
+export function MiravelApp(props: MiravelAppProps) {
+  return (
+    <AppScope.Provider state={props.state}>
+      <SystemScope>
+        <Navigator {...props} />
+      </SystemScope>
+    </AppScope.Provider>
+  );
+}
+
+/** The stack, themed with the palette in force. */
+function Navigator({ state, initialName = '/', navRef }: MiravelAppProps) {
   const web = Platform.OS === 'web';
   const ref = useMemo(() => navRef ?? createNavigationContainerRef<ParamListBase>(), [navRef]);
   const liveKeys = useRef(new Set<string>());
@@ -102,47 +112,39 @@ export function MiravelApp({ state, initialName = '/', navRef }: MiravelAppProps
     const r = onGenerateRoute({ name: initialName }, state);
     return { routes: [{ name: r.screen, params: r.params }] };
   }, [web, initialName, state]);
-  const { highContrast, reduceMotion } = useSystemAccessibility();
-  const palette = highContrast ? highContrastColors : colors;
+  const palette = usePalette();
+  const reduceMotion = useReduceMotion();
   const theme = useMemo(() => buildTheme(palette), [palette]);
 
   return (
-    <AppScope.Provider state={state}>
-      <PaletteProvider value={palette}>
-        <ReduceMotionProvider value={reduceMotion}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <NavigationContainer
-              ref={ref}
-              onStateChange={onStateChange}
-              theme={theme}
-              linking={linking}
-              initialState={initialState}
-              documentTitle={{ formatter: () => 'Solvane' }}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                {STACK_SCREENS.map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={RouteHost}
-                    options={{ animation: isInstant(name) || reduceMotion ? 'none' : 'default' }}
-                  />
-                ))}
-                <Stack.Screen
-                  name={POPUP_ROUTE}
-                  component={PopupRoute}
-                  options={{
-                    presentation: 'transparentModal',
-                    animation: reduceMotion ? 'none' : 'fade',
-                    gestureEnabled: false,
-                    contentStyle: { backgroundColor: 'transparent' },
-                  }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SafeAreaProvider>
-        </ReduceMotionProvider>
-      </PaletteProvider>
-    </AppScope.Provider>
+    <NavigationContainer
+      ref={ref}
+      onStateChange={onStateChange}
+      theme={theme}
+      linking={linking}
+      initialState={initialState}
+      documentTitle={{ formatter: () => 'Solvane' }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {STACK_SCREENS.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={RouteHost}
+            options={{ animation: isInstant(name) || reduceMotion ? 'none' : 'default' }}
+          />
+        ))}
+        <Stack.Screen
+          name={POPUP_ROUTE}
+          component={PopupRoute}
+          options={{
+            presentation: 'transparentModal',
+            animation: reduceMotion ? 'none' : 'fade',
+            gestureEnabled: false,
+            contentStyle: { backgroundColor: 'transparent' },
+          }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
