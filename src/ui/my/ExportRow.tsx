@@ -1,57 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-
-import { themedStyles, ts, usePalette } from '../../theme';
 import { useNav } from '../useNav';
-import { Text } from '../widgets/Text';
 import { useExport } from './export/useExport';
+import { MenuRow } from './MenuRow';
 
 export const EXPORT_LABEL = '측정 기록 내보내기';
 
 /** The my page's row that hands the records to the research centre; drawn like the logout row. */
 export function ExportRow() {
-  const c = usePalette();
-  const styles = useStyles();
   const nav = useNav();
   const { busy, run } = useExport(nav);
-  return (
-    <View style={styles.clip}>
-      <Pressable
-        onPress={() => void run()}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityLabel={EXPORT_LABEL}
-        accessibilityState={{ busy, disabled: busy }}
-        aria-busy={busy}
-        android_ripple={{ color: c.page }}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      >
-        <Text style={[ts(14), styles.flex]}>{EXPORT_LABEL}</Text>
-        {/* Same footprint as the chevron, so the row does not move while it works. */}
-        <View style={styles.end}>
-          {busy ? (
-            <ActivityIndicator size="small" color={c.teal} />
-          ) : (
-            <MaterialIcons name="chevron-right" size={20} color={c.grey} />
-          )}
-        </View>
-      </Pressable>
-    </View>
-  );
+  return <MenuRow label={EXPORT_LABEL} onPress={() => void run()} busy={busy} />;
 }
-
-const useStyles = themedStyles((c) =>
-  StyleSheet.create({
-    clip: { borderRadius: 10, overflow: 'hidden' },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      backgroundColor: c.white,
-      paddingHorizontal: 20,
-      minHeight: 52,
-    },
-    pressed: { backgroundColor: c.panel },
-    flex: { flex: 1 },
-    end: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
-  }),
-);

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appVersion } from '../../appInfo';
 import { DEVICE_NAME, OWN_SERIAL } from '../../device';
@@ -12,6 +12,7 @@ import { useAfterFirstFrame } from '../useMounted';
 import { useNav } from '../useNav';
 import { AppScaffold, Avatar, CardBox, PillButton, Tag } from '../widgets';
 import { ExportRow } from './ExportRow';
+import { MenuRow } from './MenuRow';
 import { Text } from '../widgets/Text';
 
 const RELEASE_ACTIONS = [
@@ -119,18 +120,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
         }
       />
       <ExportRow />
-      <View style={styles.logoutClip}>
-        <Pressable
-          onPress={() => void _logout()}
-          accessibilityRole="button"
-          accessibilityLabel="로그아웃"
-          android_ripple={{ color: c.page }}
-          style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
-        >
-          <Text style={[ts(14), styles.flex]}>로그아웃</Text>
-          <MaterialIcons name="chevron-right" size={20} color={c.grey} />
-        </Pressable>
-      </View>
+      <MenuRow label="로그아웃" onPress={() => void _logout()} />
       <View style={styles.divider} />
       <Text style={[tx.caption, styles.center]}>
         {`Solvane v${appVersion()} · 임상 대상자 전용`}
@@ -154,16 +144,6 @@ const useStyles = themedStyles((c) =>
     connected: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.teal },
     serial: { marginTop: 4 },
     release: { marginLeft: 8 },
-    logoutClip: { borderRadius: 10, overflow: 'hidden' },
-    logout: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      backgroundColor: c.white,
-      paddingHorizontal: 20,
-      minHeight: 52,
-    },
-    logoutPressed: { backgroundColor: c.panel },
-    flex: { flex: 1 },
     divider: { height: 1, backgroundColor: c.divider, marginVertical: 8 },
     center: { textAlign: 'center' },
   }),

@@ -1,0 +1,61 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { themedStyles, ts, usePalette } from '../../theme';
+import { Text } from '../widgets/Text';
+
+export type MenuRowProps = {
+  label: string;
+  onPress: () => void;
+  /** Given: the row can be busy; while it is, a spinner stands in the chevron's place. */
+  busy?: boolean;
+};
+
+/** One row of the my page's menu: its label and a chevron, the whole row a button. */
+export function MenuRow({ label, onPress, busy }: MenuRowProps) {
+  const c = usePalette();
+  const styles = useStyles();
+  const busyProps = busy !== undefined && {
+    disabled: busy,
+    accessibilityState: { busy, disabled: busy },
+    'aria-busy': busy,
+  };
+  return (
+    <View style={styles.clip}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        {...busyProps}
+        android_ripple={{ color: c.page }}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <Text style={[ts(14), styles.flex]}>{label}</Text>
+        {/* Same footprint as the chevron, so the row does not move while it works. */}
+        <View style={styles.end}>
+          {busy ? (
+            <ActivityIndicator size="small" color={c.teal} />
+          ) : (
+            <MaterialIcons name="chevron-right" size={20} color={c.grey} />
+          )}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    clip: { borderRadius: 10, overflow: 'hidden' },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: c.white,
+      paddingHorizontal: 20,
+      minHeight: 52,
+    },
+    pressed: { backgroundColor: c.panel },
+    flex: { flex: 1 },
+    end: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  }),
+);
