@@ -1,7 +1,7 @@
 import { AppState, UNREADABLE_KEY } from './AppState';
 import { LocalDateTime } from './localTime';
-import { MemoryStore, decodeStored, typedPrefs } from './prefs';
-import { SessionRecord } from './SessionRecord';
+import { MemoryStore, decodeStored } from './prefs';
+import { loaded, rec, storeOf } from '../testing/stores';
 
 const KEYS = [
   'device',
@@ -13,23 +13,9 @@ const KEYS = [
   'sessions',
 ] as const;
 
-/** A store holding these values each in a JSON literal (lists too, as earlier versions did). */
-const storeOf = (values: Record<string, unknown>) =>
-  new MemoryStore(
-    Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)])),
-  );
-
 /** What the store holds, decoded. */
 const contents = (store: MemoryStore): Record<string, unknown> =>
   Object.fromEntries([...store.data].map(([k, v]) => [k, decodeStored(v)]));
-
-async function loaded(store: MemoryStore = new MemoryStore()) {
-  const state = new AppState(async () => typedPrefs(store));
-  await state.load();
-  return state;
-}
-
-const rec = (id: string, iso: string) => new SessionRecord(id, LocalDateTime.parse(iso)!);
 
 function notifications(state: AppState) {
   const seen = { count: 0 };

@@ -1,17 +1,9 @@
 import { AppState, UNREADABLE_KEY, unreadableKey } from './AppState';
-import { LocalDateTime } from './localTime';
-import { MemoryStore, decodeStored, typedPrefs } from './prefs';
-import { SessionRecord } from './SessionRecord';
+import { MemoryStore, decodeStored } from './prefs';
+import { loaded, rec, storeOf } from '../testing/stores';
 
-const rec = (id: string, iso: string) => new SessionRecord(id, LocalDateTime.parse(iso)!);
 const OLD = [rec('a', '2026-06-29T09:04:00.000'), rec('b', '2026-06-30T11:04:00.000')];
 const NEW = rec('1782871217000000', '2026-07-01T10:00:17.000');
-
-/** Values as the adapter writes them (JSON literals). */
-const storeOf = (values: Record<string, unknown>) =>
-  new MemoryStore(
-    Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)])),
-  );
 
 const SIGNED_IN = {
   device: true,
@@ -22,12 +14,6 @@ const SIGNED_IN = {
   user: 'Nu123456720',
   sessions: JSON.stringify(OLD.map((r) => r.toJson())),
 };
-
-async function loaded(store: MemoryStore) {
-  const state = new AppState(async () => typedPrefs(store));
-  await state.load();
-  return state;
-}
 
 const ids = (s: AppState) => s.sessions.map((r) => r.id);
 const storedIds = (store: MemoryStore) =>

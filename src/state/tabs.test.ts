@@ -1,12 +1,10 @@
 import { AppState } from './AppState';
-import { LocalDateTime } from './localTime';
 import { MemoryStore, type RawStore, decodeStored, typedPrefs } from './prefs';
-import { SessionRecord } from './SessionRecord';
+import { rec } from '../testing/stores';
 
 // Two browser tabs over one store. A tab whose change event has not arrived yet (or never
 // arrives) must still not write back a state it did not read.
 
-const rec = (id: string, iso: string) => new SessionRecord(id, LocalDateTime.parse(iso)!);
 const A1 = rec('1782871200000000', '2026-07-01T09:00:00.000');
 const B1 = rec('1782878400000000', '2026-07-01T11:00:00.000');
 const OLD = rec('1782784800000000', '2026-06-30T09:00:00.000');

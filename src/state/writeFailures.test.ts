@@ -1,7 +1,6 @@
 import { AppState, UNREADABLE_KEY } from './AppState';
-import { LocalDateTime } from './localTime';
-import { MemoryStore, decodeStored, typedPrefs } from './prefs';
-import { SessionRecord } from './SessionRecord';
+import { MemoryStore, decodeStored } from './prefs';
+import { loaded, rec, storeOf } from '../testing/stores';
 
 // Every key a save writes, in the order it writes them; the first one only while a damaged
 // "sessions" text still waits to be copied aside.
@@ -16,7 +15,6 @@ const KEYS = [
   'sessions',
 ] as const;
 
-const rec = (id: string, iso: string) => new SessionRecord(id, LocalDateTime.parse(iso)!);
 const OLD = [rec('a', '2026-06-29T09:04:00.000'), rec('b', '2026-06-30T11:04:00.000123')];
 const NEW = rec('1782871217000000', '2026-07-01T10:00:17.000');
 const DAMAGED = '[{"id":"x","kind":"measure","at":"2026-06-3';
@@ -33,15 +31,7 @@ function storeFor(key: string): MemoryStore {
     user: 'Nu123456720',
     sessions: list,
   };
-  return new MemoryStore(
-    Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)])),
-  );
-}
-
-async function loaded(store: MemoryStore) {
-  const state = new AppState(async () => typedPrefs(store));
-  await state.load();
-  return state;
+  return storeOf(values);
 }
 
 const storedIds = (store: MemoryStore): string[] =>
