@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { watchProblems } from './pageProblems';
+import { watchProblems, signIn } from './pageProblems';
 
 test.describe('sign-in', () => {
   test('the splash shows its claim and leaves for /login', async ({ page }) => {
@@ -40,9 +40,7 @@ test.describe('sign-in', () => {
     const errors = watchProblems(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
-    await page.getByLabel('임상 대상자 ID').fill(' Nu123456720 ');
-    await page.getByLabel('비밀번호').fill('Nurisol#2026');
-    await page.getByRole('button', { name: '임상 로그인' }).click();
+    await signIn(page, ' Nu123456720 ', 'Nurisol#2026');
     await expect(page).toHaveURL(/\/home$/);
 
     // Every step replaced the one history entry: back leaves the app instead.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { walkTutorial, watchProblems } from './pageProblems';
+import { walkTutorial, watchProblems, signIn } from './pageProblems';
 
 // Entry points a phone does not have: several tabs, reloads, typed addresses, a store that
 // throws. None of them may lose a record, invent one, or start a measurement by itself.
@@ -122,9 +122,7 @@ test.describe('a store that throws', () => {
       fault: () => true,
       setUp: async (page) => {
         await page.goto('/login');
-        await page.getByLabel('임상 대상자 ID').fill('demo');
-        await page.getByLabel('비밀번호').fill('solvane-demo');
-        await page.getByRole('button', { name: '임상 로그인' }).click();
+        await signIn(page, 'demo', 'solvane-demo');
         await expect(page).toHaveURL(/\/home$/);
         await page.getByRole('button', { name: '연결하기' }).first().click();
         await page.getByRole('button', { name: '연결하기' }).click();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { walkTutorial, watchProblems } from './pageProblems';
+import { walkTutorial, watchProblems, signIn } from './pageProblems';
 
 function two(n: number) {
   return String(n).padStart(2, '0');
@@ -20,9 +20,7 @@ test('the first day: sign in, pair, measure, see the record, and keep it all aft
   await page.clock.resume();
   await expect(page).toHaveURL(/\/login$/);
 
-  await page.getByLabel('임상 대상자 ID').fill('  Nu123456720 ');
-  await page.getByLabel('비밀번호').fill('Nurisol#2026');
-  await page.getByRole('button', { name: '임상 로그인' }).click();
+  await signIn(page, '  Nu123456720 ', 'Nurisol#2026');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('전용 기기를 연결해 주세요')).toBeVisible();
 
@@ -74,9 +72,7 @@ test('the first day: sign in, pair, measure, see the record, and keep it all aft
 
 test('the browser back after signing in does not return to the login screen', async ({ page }) => {
   await page.goto('/login');
-  await page.getByLabel('임상 대상자 ID').fill('demo');
-  await page.getByLabel('비밀번호').fill('solvane-demo');
-  await page.getByRole('button', { name: '임상 로그인' }).click();
+  await signIn(page, 'demo', 'solvane-demo');
   await expect(page).toHaveURL(/\/home$/);
   await page.getByRole('button', { name: '연결하기' }).first().click();
   await expect(page).toHaveURL(/\/pair$/);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { watchProblems } from './pageProblems';
+import { watchProblems, signIn } from './pageProblems';
 
 // The store keeps JSON literals; a registered device lets "지금 측정하기" open the measurement.
 async function withDevice(page: Page, extra: Record<string, string> = {}) {
@@ -37,9 +37,7 @@ async function timeTicks(page: Page) {
 
 async function signInAndOpen(page: Page) {
   await page.goto('/login');
-  await page.getByLabel('임상 대상자 ID').fill('Nu123456720');
-  await page.getByLabel('비밀번호').fill('Nurisol#2026');
-  await page.getByRole('button', { name: '임상 로그인' }).click();
+  await signIn(page);
   await expect(page).toHaveURL(/\/home$/);
   // Pushed in the app (not a fresh load), so the browser's back has somewhere to go.
   await page.getByRole('button', { name: '지금 측정하기' }).first().click();

@@ -13,6 +13,13 @@ export function watchProblems(page: Page, { warnings = false } = {}): string[] {
   return problems;
 }
 
+/** Fills the login on screen and taps its button; by default with the study account. */
+export async function signIn(page: Page, id = 'Nu123456720', password = 'Nurisol#2026') {
+  await page.getByLabel('임상 대상자 ID').fill(id);
+  await page.getByLabel('비밀번호').fill(password);
+  await page.getByRole('button', { name: '임상 로그인' }).click();
+}
+
 /** Steps through the tutorial's four pages, waits for the practice's signal and goes on. */
 export async function walkTutorial(page: Page): Promise<void> {
   const next = page.getByRole('button', { name: '다음', exact: true });

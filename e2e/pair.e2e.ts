@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { watchProblems } from './pageProblems';
+import { signIn, watchProblems } from './pageProblems';
 
-/** Signs in through the login screen. */
-async function signIn(page: Page) {
+/** Signs in through the login screen and waits for home. */
+async function signedIn(page: Page) {
   await page.goto('/login');
-  await page.getByPlaceholder('연구기관에서 부여한 ID를 입력하세요.').fill('Nu123456720');
-  await page.getByPlaceholder('비밀번호를 입력하세요.').fill('Nurisol#2026');
-  await page.getByRole('button', { name: '임상 로그인' }).click();
+  await signIn(page);
   await expect(page).toHaveURL(/\/home$/);
 }
 
@@ -19,7 +17,7 @@ async function openPairing(page: Page) {
 test.describe('device pairing', () => {
   test('pairs the device, confirms it and lands on the home tab', async ({ page }) => {
     const errors = watchProblems(page);
-    await signIn(page);
+    await signedIn(page);
     await openPairing(page);
 
     await expect(page.getByText('주변 솔베인 기기를 탐색 중...')).toBeVisible();

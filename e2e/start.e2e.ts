@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { signIn } from './pageProblems';
 
 const APP_CHUNK = /\/_expo\/static\/js\/web\/MiravelApp-[0-9a-f]+\.js$/;
 
@@ -30,13 +31,6 @@ async function signedIn(page: Page) {
 
 const SPLASH = '임상 연구 대상자 전용';
 const LOGIN = '임상 대상자 전용 로그인';
-
-/** Signs in on the login on screen. */
-async function signIn(page: Page) {
-  await page.getByLabel('임상 대상자 ID').fill('Nu123456720');
-  await page.getByLabel('비밀번호').fill('Nurisol#2026');
-  await page.getByRole('button', { name: '임상 로그인' }).click();
-}
 
 test.describe('start', () => {
   test('signed in: the splash draws before the navigator has come and stays until it has', async ({

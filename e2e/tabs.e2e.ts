@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { watchProblems } from './pageProblems';
+import { watchProblems, signIn } from './pageProblems';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -36,9 +36,7 @@ test.describe('bottom tabs', () => {
     page,
   }) => {
     await page.goto('/login');
-    await page.getByLabel('임상 대상자 ID').fill('demo');
-    await page.getByLabel('비밀번호').fill('solvane-demo');
-    await page.getByRole('button', { name: '임상 로그인' }).click();
+    await signIn(page, 'demo', 'solvane-demo');
     await expect(page).toHaveURL(/\/home$/);
 
     await tab(page, '마이페이지').click();
