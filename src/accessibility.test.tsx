@@ -1,8 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { PREVIEW_TABLE } from './previewTable';
-import { renderApp } from './testing/renderApp';
+import { renderPreviewSettled } from './testing/renderApp';
 
 const HANGUL = /[\uAC00-\uD7A3]/;
 
@@ -12,15 +12,7 @@ afterEach(() => jest.useRealTimers());
 it.each(Object.keys(PREVIEW_TABLE))(
   '/preview/%s labels every control in Korean, with a role',
   async (name) => {
-    jest.useFakeTimers();
-    jest.setSystemTime(new Date(2026, 6, 1, 10, 0));
-    await renderApp(`/preview/${name}`);
-    // Let the scans and the first-frame dialogs of the preview appear.
-    for (let i = 0; i < 10; i++) {
-      await act(async () => {
-        jest.advanceTimersByTime(16);
-      });
-    }
+    await renderPreviewSettled(name);
     const unlabeled: string[] = [];
     // Host views that take presses (Pressable and the touchables render one with responder handlers).
     const controls = screen.UNSAFE_root!.findAll(

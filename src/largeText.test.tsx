@@ -1,8 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PREVIEW_TABLE } from './previewTable';
-import { renderApp } from './testing/renderApp';
+import { renderPreviewSettled } from './testing/renderApp';
 import { MAX_FONT_SCALE } from './ui/widgets/Text';
 
 type Node = {
@@ -22,14 +22,7 @@ const hasText = (n: Node): boolean =>
 // With the system font at twice the normal size every text still has room: texts cap their
 // growth at that size, and no box that holds one has a fixed height.
 it.each(Object.keys(PREVIEW_TABLE))('/preview/%s leaves room for large text', async (name) => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2026, 6, 1, 10, 0));
-  await renderApp(`/preview/${name}`);
-  for (let i = 0; i < 10; i++) {
-    await act(async () => {
-      jest.advanceTimersByTime(16);
-    });
-  }
+  await renderPreviewSettled(name);
   const root = screen.UNSAFE_root as unknown as Node;
   const all: Node[] = [];
   const walk = (n: Node) => {

@@ -68,3 +68,19 @@ export function appNav(app: TestApp, isMounted = () => true): Nav {
 export async function settle() {
   await act(flushPromises);
 }
+
+/**
+ * A preview on a fake clock at 1 July 2026, 10:00, after ten frames: its scans and first-frame
+ * dialogs have appeared.
+ */
+export async function renderPreviewSettled(name: string): Promise<TestApp> {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2026, 6, 1, 10, 0));
+  const app = await renderApp(`/preview/${name}`);
+  for (let i = 0; i < 10; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(16);
+    });
+  }
+  return app;
+}
