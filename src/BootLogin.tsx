@@ -13,18 +13,18 @@ export type BootLoginProps = {
 };
 
 /**
- * The login opened by its address before the navigator has loaded: the same screen, drawn
- * without it, while the navigator's chunk arrives behind it (fetched once the logo has painted).
- * After the sign-in it leaves for home once home can draw; offline, once the browser is back
- * online.
- */
-/**
  * The login's module, evaluated when the login first draws: the start screen, which shares the
  * entry script with it, need not pay for it.
  */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const loginModule = () => require('./ui/auth/LoginScreen') as typeof LoginModule;
 
+/**
+ * The login opened by its address before the navigator has loaded: the same screen, drawn
+ * without it, while the navigator's chunk arrives behind it (fetched once the logo has painted).
+ * After the sign-in it leaves for home once home can draw; offline, once the browser is back
+ * online.
+ */
 export function BootLogin({ state, onLeave }: BootLoginProps) {
   const { LoginScreen, LoginView } = loginModule();
   const [logo] = useState(settledSignal);
