@@ -1,22 +1,22 @@
-import type { MeasureDialogs, Toggle } from '../ui/measure/controller';
+import type { MeasureDialogs, SkipChoice } from '../ui/measure/controller';
 import { flushPromises } from './flush';
 
 export type DialogName = keyof MeasureDialogs;
-type Open = { name: DialogName; resolve: (value: unknown) => void; toggle?: Toggle };
+type Open = { name: DialogName; resolve: (value: unknown) => void; skip?: SkipChoice };
 
 /** The measurement's dialogs as a test sees them: each stays open until the test answers it. */
 export class FakeDialogs implements MeasureDialogs {
   open: Open[] = [];
   shown: DialogName[] = [];
 
-  private show<T>(name: DialogName, toggle?: Toggle): Promise<T> {
+  private show<T>(name: DialogName, skip?: SkipChoice): Promise<T> {
     this.shown.push(name);
     return new Promise<T>((resolve) =>
-      this.open.push({ name, toggle, resolve: resolve as (v: unknown) => void }),
+      this.open.push({ name, skip, resolve: resolve as (v: unknown) => void }),
     );
   }
 
-  ready = (toggle: Toggle) => this.show<boolean | undefined>('ready', toggle);
+  ready = (skip: SkipChoice) => this.show<boolean | undefined>('ready', skip);
   leave = () => this.show<boolean | undefined>('leave');
   saved = () => this.show<unknown>('saved');
   saveFailed = () => this.show<boolean | undefined>('saveFailed');
@@ -37,7 +37,7 @@ export class FakeDialogs implements MeasureDialogs {
   /** Expects `name` alone open, ticks its box when `flip`, then answers it with `value`. */
   async answerOnly(name: DialogName, value: unknown, flip = false): Promise<void> {
     expect(this.names()).toEqual([name]);
-    if (flip) this.open[0].toggle!.flip();
+    if (flip) this.open[0].skip!.flip();
     await this.answer(value);
   }
 }

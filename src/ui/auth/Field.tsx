@@ -61,8 +61,8 @@ function Field({ controller, hint, obscure, error, onChanged, onSubmit, label }:
       />
       {error ? (
         <>
-          <View style={styles.outline} pointerEvents="none" />
-          <View style={styles.icon} pointerEvents="none">
+          <View style={styles.outline} />
+          <View style={styles.icon}>
             <Svg name="ic_error" size={24} color={c.red} />
           </View>
         </>
@@ -114,8 +114,9 @@ const useStyles = themedStyles((c) =>
       borderRadius: 8,
       borderWidth: 2,
       borderColor: c.red,
+      pointerEvents: 'none',
     },
-    icon: { position: 'absolute', right: 12, top: 13 },
+    icon: { position: 'absolute', right: 12, top: 13, pointerEvents: 'none' },
     errorLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingLeft: 6 },
     errorText: { marginLeft: 8, flexShrink: 1 },
   }),

@@ -11,6 +11,11 @@ import { _Logo } from './Logo';
 export const LEAVE_MS = 1200;
 const BAR_WIDTH = 180;
 
+// Lets taps through to what lies under the layer's empty parts.
+const layer = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+});
+
 /**
  * A layer that places its child at a vertical alignment `y` (−1 top, 0 middle, 1 bottom):
  * the free height is split (1 + y) : (1 − y) above and below, so no measuring is needed
@@ -18,7 +23,7 @@ const BAR_WIDTH = 180;
  */
 function _Aligned({ y, children }: { y: number; children: ReactNode }) {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={layer.fill}>
       <View style={{ flex: 1 + y }} />
       {children}
       <View style={{ flex: 1 - y }} />

@@ -235,7 +235,7 @@ function LiveChart({ ctrl }: { ctrl: MeasureController }) {
  */
 export function LiveView({ ctrl }: { ctrl: MeasureController }) {
   const styles = useStyles();
-  useSyncExternalStore(ctrl.subscribe, ctrl.getLiveShape, ctrl.getLiveShape);
+  useSyncExternalStore(ctrl.subscribe, ctrl.getLiveKey, ctrl.getLiveKey);
   const phase = ctrl.view.phase;
   return (
     <View style={styles.root}>

@@ -61,7 +61,7 @@ export function MeasureScreen({ preview }: { preview?: MeasurePreview }) {
         isPreview: preview !== undefined,
       }),
   );
-  useSyncExternalStore(ctrl.subscribe, ctrl.getShape, ctrl.getShape);
+  useSyncExternalStore(ctrl.subscribe, ctrl.getFrameKey, ctrl.getFrameKey);
 
   // Opened before the first paint, with a re-render, so a skipped tutorial never flashes.
   const [, opened] = useReducer((n: number) => n + 1, 0);

@@ -163,7 +163,7 @@ describe('ready dialog', () => {
     tick(5);
     expect(ctrl.view.samples.length).toBe(before + 5);
 
-    if (ticked) dialogs.open[0].toggle!.flip();
+    if (ticked) dialogs.open[0].skip!.flip();
     await dialogs.answer(true);
     expect(store.data.get('skipTutorial')).toBe(stored);
     expect(state.skipTutorial).toBe(ticked);
@@ -177,7 +177,7 @@ describe('ready dialog', () => {
 
   it.each([false, undefined])('%p returns to step 0 and stops the practice', async (value) => {
     const { ctrl, dialogs, store } = await toReady();
-    dialogs.open[0].toggle!.flip();
+    dialogs.open[0].skip!.flip();
     await dialogs.answer(value);
     expect([ctrl.view.live, ctrl.view.step, ctrl.view.signalOk, ctrl.view.samples.length]).toEqual([
       false,
@@ -474,7 +474,7 @@ describe('previews', () => {
       preview: p({ live: false, popup: MeasurePopup.ready }),
     });
     ctrl._openPreviewPopup(MeasurePopup.ready);
-    dialogs.open[0].toggle!.flip();
+    dialogs.open[0].skip!.flip();
     await dialogs.answer(true);
     expect(store.writes).toEqual([]);
     expect(ctrl.view.live).toBe(true);

@@ -43,7 +43,7 @@ export function percentOf(elapsed: number): number {
 }
 
 /** The ready dialog's checkbox: the dialog flips it, the controller reads it after the close. */
-export class Toggle {
+export class SkipChoice {
   value = false;
 
   flip(): boolean {
@@ -54,7 +54,7 @@ export class Toggle {
 
 /** Shows each dialog of the screen and resolves with the pressed value (nothing after a system back). */
 export interface MeasureDialogs {
-  ready(toggle: Toggle): Promise<boolean | undefined>;
+  ready(skip: SkipChoice): Promise<boolean | undefined>;
   leave(): Promise<boolean | undefined>;
   saved(): Promise<unknown>;
   saveFailed(): Promise<boolean | undefined>;
@@ -105,7 +105,7 @@ type MeasureState = { -readonly [K in keyof MeasureView]: MeasureView[K] } & {
  */
 export class MeasureController {
   // What the screen shows, and the practice clock behind it.
-  private readonly shown: MeasureState = {
+  private readonly screen: MeasureState = {
     live: false,
     step: 0,
     signalOk: false,
@@ -133,7 +133,7 @@ export class MeasureController {
 
   /** The screen's state as it is now, read-only; the same object throughout, changed in place. */
   get view(): MeasureView {
-    return this.shown;
+    return this.screen;
   }
 
   // ---- view plumbing -----------------------------------------------------------------
@@ -146,10 +146,10 @@ export class MeasureController {
    * What the screen's frame depends on: live or tutorial, and saving. It stays the same between
    * the ticks, so the frame is not rebuilt on each; the ticking views subscribe to `version`.
    */
-  getShape = (): number => (this.shown.live ? 1 : 0) + (this.shown.saving ? 2 : 0);
+  getFrameKey = (): number => (this.screen.live ? 1 : 0) + (this.screen.saving ? 2 : 0);
 
   /** What the live view's still parts depend on: the phase, the repetition and the save. */
-  getLiveShape = (): string => `${this.shown.phase} ${this.shown.rep} ${this.shown.saving}`;
+  getLiveKey = (): string => `${this.screen.phase} ${this.screen.rep} ${this.screen.saving}`;
 
   private rebuild(): void {
     if (this.disposed) return;
@@ -157,7 +157,7 @@ export class MeasureController {
     this.listeners.notify();
   }
 
-  private get dev(): SimulatedPfm {
+  private get pfm(): SimulatedPfm {
     return (this.source ??= SimulatedPfm.forMeasurement());
   }
 
@@ -193,48 +193,48 @@ export class MeasureController {
   _enterStep(step: number): void {
     if (this.disposed) return;
     this.cancelTimer();
-    this.shown.live = false;
-    this.shown.step = step;
-    this.shown.signalOk = false;
-    this.shown.practiceClock = 0;
-    this.shown.samples.length = 0;
+    this.screen.live = false;
+    this.screen.step = step;
+    this.screen.signalOk = false;
+    this.screen.practiceClock = 0;
+    this.screen.samples.length = 0;
     this.rebuild();
     if (step === LAST_STEP) this.startTimer(this.practiceTick);
   }
 
   private practiceTick = (): void => {
-    this.shown.practiceClock += TICK_S;
-    const x = this.shown.practiceClock % PRACTICE_CYCLE_S;
-    this.shown.samples.push(
+    this.screen.practiceClock += TICK_S;
+    const x = this.screen.practiceClock % PRACTICE_CYCLE_S;
+    this.screen.samples.push(
       x < HALF_S
-        ? this.dev.sample(SemgKind.contract, x)
-        : this.dev.sample(SemgKind.relax, x - HALF_S),
+        ? this.pfm.sample(SemgKind.contract, x)
+        : this.pfm.sample(SemgKind.relax, x - HALF_S),
     );
-    if (this.shown.samples.length * TICK_S > PRACTICE_WINDOW_S) this.shown.samples.shift();
+    if (this.screen.samples.length * TICK_S > PRACTICE_WINDOW_S) this.screen.samples.shift();
     // Detection is by time alone: the simulated signal always responds.
-    if (this.shown.practiceClock >= PRACTICE_DETECT_S && !this.shown.signalOk)
-      this.shown.signalOk = true;
+    if (this.screen.practiceClock >= PRACTICE_DETECT_S && !this.screen.signalOk)
+      this.screen.signalOk = true;
     this.rebuild();
   };
 
   /** "다음" as drawn for step `from`: the next step, or the ready dialog after the last one. */
   stepNext = (from: number): void => {
-    if (this.shown.live || from !== this.shown.step) return;
+    if (this.screen.live || from !== this.screen.step) return;
     if (from >= LAST_STEP) void this._showReady();
     else this._enterStep(from + 1);
   };
 
   /** "이전" as drawn for step `from`. */
   stepBack = (from: number): void => {
-    if (this.shown.live || from !== this.shown.step || from <= 0) return;
+    if (this.screen.live || from !== this.screen.step || from <= 0) return;
     this._enterStep(from - 1);
   };
 
   async _showReady(): Promise<void> {
-    if (this.disposed || this.shown.live) return;
+    if (this.disposed || this.screen.live) return;
     await this.dialog.run(async () => {
-      const toggle = new Toggle();
-      const result = await this.deps.dialogs.ready(toggle);
+      const skip = new SkipChoice();
+      const result = await this.deps.dialogs.ready(skip);
       if (this.disposed) return;
       if (result !== true) {
         this._enterStep(0);
@@ -242,7 +242,7 @@ export class MeasureController {
       }
       if (!this.deps.isPreview) {
         try {
-          await this.deps.state.setSkipTutorial(toggle.value);
+          await this.deps.state.setSkipTutorial(skip.value);
         } catch {
           // Not examined: the run starts whatever the store said.
         }
@@ -257,13 +257,13 @@ export class MeasureController {
   _startLive(): void {
     if (this.disposed) return;
     this.cancelTimer();
-    this.shown.live = true;
-    this.shown.phase = _Phase.ready;
-    this.shown.rep = 1;
-    this.shown.phaseClock = 0;
-    this.shown.elapsed = 0;
-    this.shown.samples.length = 0;
-    this.shown.record = undefined;
+    this.screen.live = true;
+    this.screen.phase = _Phase.ready;
+    this.screen.rep = 1;
+    this.screen.phaseClock = 0;
+    this.screen.elapsed = 0;
+    this.screen.samples.length = 0;
+    this.screen.record = undefined;
     this.rebuild();
     this.startTimer(this.tick);
   }
@@ -271,26 +271,26 @@ export class MeasureController {
   private tick = (): void => this._advance();
 
   _advance(): void {
-    this.shown.phaseClock += TICK_S;
-    this.shown.elapsed += TICK_S;
-    this.shown.samples.push(this.dev.sample(PHASE_KIND[this.shown.phase], this.shown.phaseClock));
-    const length = this.shown.phase === _Phase.ready ? READY_S : HALF_S;
-    if (this.shown.phaseClock >= length - PHASE_EPS) {
-      this.shown.phaseClock = 0;
-      if (this.shown.phase === _Phase.ready) {
-        this.shown.phase = _Phase.contract;
-        this.shown.samples.length = 0;
-      } else if (this.shown.phase === _Phase.contract) {
+    this.screen.phaseClock += TICK_S;
+    this.screen.elapsed += TICK_S;
+    this.screen.samples.push(this.pfm.sample(PHASE_KIND[this.screen.phase], this.screen.phaseClock));
+    const length = this.screen.phase === _Phase.ready ? READY_S : HALF_S;
+    if (this.screen.phaseClock >= length - PHASE_EPS) {
+      this.screen.phaseClock = 0;
+      if (this.screen.phase === _Phase.ready) {
+        this.screen.phase = _Phase.contract;
+        this.screen.samples.length = 0;
+      } else if (this.screen.phase === _Phase.contract) {
         // The relaxation continues the contraction's trace.
-        this.shown.phase = _Phase.relax;
-      } else if (this.shown.rep >= REPS) {
+        this.screen.phase = _Phase.relax;
+      } else if (this.screen.rep >= REPS) {
         this.cancelTimer();
         void this._finish();
         return;
       } else {
-        this.shown.rep += 1;
-        this.shown.phase = _Phase.contract;
-        this.shown.samples.length = 0;
+        this.screen.rep += 1;
+        this.screen.phase = _Phase.contract;
+        this.screen.samples.length = 0;
       }
     }
     this.rebuild();
@@ -300,14 +300,14 @@ export class MeasureController {
     if (this.disposed) return;
     // One instant for both: the id is that time in microseconds since the epoch.
     const now = Date.now();
-    this.shown.record = new SessionRecord(String(now * 1000), LocalDateTime.of(new Date(now)));
+    this.screen.record = new SessionRecord(String(now * 1000), LocalDateTime.of(new Date(now)));
     await this._save();
   }
 
   async _save(): Promise<void> {
-    const record = this.shown.record;
-    if (!record || this.disposed || this.shown.saving) return;
-    this.shown.saving = true;
+    const record = this.screen.record;
+    if (!record || this.disposed || this.screen.saving) return;
+    this.screen.saving = true;
     this.rebuild();
     let ok = false;
     try {
@@ -316,7 +316,7 @@ export class MeasureController {
       ok = false;
     }
     if (this.disposed) return;
-    this.shown.saving = false;
+    this.screen.saving = false;
     this.rebuild();
     if (ok) await this._showSaved();
     else await this._showSaveFailed();
@@ -334,7 +334,7 @@ export class MeasureController {
     if (retry === IGNORED || this.disposed) return;
     if (retry !== true) this._startLive();
     // The same record again: same id, same time. A preview has none yet, so it makes one.
-    else if (this.shown.record) await this._save();
+    else if (this.screen.record) await this._save();
     else await this._finish();
   }
 
@@ -351,7 +351,7 @@ export class MeasureController {
    */
   async _confirmLeave(settled?: Promise<void>): Promise<void> {
     if (this.disposed) return;
-    if (!this.shown.live || this.deps.isPreview || this.shown.saving) {
+    if (!this.screen.live || this.deps.isPreview || this.screen.saving) {
       this.deps.leave();
       return;
     }
@@ -376,35 +376,35 @@ export class MeasureController {
   // ---- previews ----------------------------------------------------------------------
 
   _initPreview(preview: MeasurePreview): void {
-    this.shown.live = preview.live;
-    this.shown.step = clamp(preview.step, 0, LAST_STEP);
-    this.shown.samples.length = 0;
+    this.screen.live = preview.live;
+    this.screen.step = clamp(preview.step, 0, LAST_STEP);
+    this.screen.samples.length = 0;
     if (preview.live) {
-      this.shown.rep = clamp(preview.rep, 1, REPS);
-      this.shown.phase =
+      this.screen.rep = clamp(preview.rep, 1, REPS);
+      this.screen.phase =
         preview.phase === SemgKind.rest
           ? _Phase.ready
           : preview.phase === SemgKind.contract
             ? _Phase.contract
             : _Phase.relax;
-      this.shown.phaseClock = PREVIEW_PHASE_CLOCK;
-      const relax = this.shown.phase === _Phase.relax;
+      this.screen.phaseClock = PREVIEW_PHASE_CLOCK;
+      const relax = this.screen.phase === _Phase.relax;
       // The time a real run would have reached at this point.
-      this.shown.elapsed =
-        (this.shown.rep - 1) * 5 + READY_S + (relax ? HALF_S : 0) + PREVIEW_PHASE_CLOCK;
+      this.screen.elapsed =
+        (this.screen.rep - 1) * 5 + READY_S + (relax ? HALF_S : 0) + PREVIEW_PHASE_CLOCK;
       const end = PREVIEW_PHASE_CLOCK + (relax ? HALF_S : 0);
-      const kind = PHASE_KIND[this.shown.phase];
+      const kind = PHASE_KIND[this.screen.phase];
       for (let e = 0; e < end; e += TICK_S) {
         const k = relax && e < HALF_S ? SemgKind.contract : kind;
-        this.shown.samples.push(this.dev.sample(k, e % HALF_S));
+        this.screen.samples.push(this.pfm.sample(k, e % HALF_S));
       }
-    } else if (this.shown.step === LAST_STEP) {
-      this.shown.signalOk = true;
+    } else if (this.screen.step === LAST_STEP) {
+      this.screen.signalOk = true;
       for (let b = 0; b < PREVIEW_PRACTICE_S; b += TICK_S) {
-        this.shown.samples.push(
+        this.screen.samples.push(
           b < HALF_S
-            ? this.dev.sample(SemgKind.contract, b)
-            : this.dev.sample(SemgKind.relax, b - HALF_S),
+            ? this.pfm.sample(SemgKind.contract, b)
+            : this.pfm.sample(SemgKind.relax, b - HALF_S),
         );
       }
     }

@@ -6,7 +6,7 @@ import { themedStyles, ts, usePalette } from '../../theme';
 import type { Nav } from '../nav';
 import { PopupAction, showPopup } from '../popups';
 import { Tag } from '../widgets';
-import type { MeasureDialogs, Toggle } from './controller';
+import type { MeasureDialogs, SkipChoice } from './controller';
 import { Text } from '../widgets/Text';
 
 const READY_ACTIONS = [
@@ -26,11 +26,11 @@ const SAVE_FAILED_ACTIONS = [
 export const SKIP_TUTORIAL_LABEL = '튜토리얼 다시 보지 않기';
 
 /** The ready dialog's checkbox row; only the row redraws when it flips. */
-export function SkipTutorialToggle({ toggle }: { toggle: Toggle }) {
+export function SkipTutorialBox({ skip }: { skip: SkipChoice }) {
   const c = usePalette();
   const styles = useStyles();
-  const [checked, setChecked] = useState(toggle.value);
-  const flip = () => setChecked(toggle.flip());
+  const [checked, setChecked] = useState(skip.value);
+  const flip = () => setChecked(skip.flip());
   return (
     <Pressable
       onPress={flip}
@@ -64,13 +64,13 @@ function ClinicalTag() {
 /** The screen's dialogs over `showPopup`. */
 export function measureDialogs(nav: Nav): MeasureDialogs {
   return {
-    ready: (toggle) =>
+    ready: (skip) =>
       showPopup<boolean>(nav, {
         icon: 'task-alt',
         title: '측정 준비 완료!',
         message:
           '신호 반응이 정상적으로 확인되었습니다.\n실제 측정 시간은 약 4~5분이며, 정확한 근기능 평가를 위해 끝까지 집중해서 진행해 주세요.',
-        body: <SkipTutorialToggle toggle={toggle} />,
+        body: <SkipTutorialBox skip={skip} />,
         actions: READY_ACTIONS,
         horizontal: true,
       }),

@@ -114,9 +114,8 @@ function DashedRRect() {
   };
   return (
     <View
-      style={StyleSheet.absoluteFill}
+      style={outlineLayer.fill}
       onLayout={onLayout}
-      pointerEvents="none"
       accessible={false}
       importantForAccessibility="no-hide-descendants"
     >
@@ -145,6 +144,10 @@ function DashedRRect() {
 }
 
 export const _DashedRRect = DashedRRect;
+
+const outlineLayer = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+});
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
