@@ -273,7 +273,9 @@ export class MeasureController {
   _advance(): void {
     this.screen.phaseClock += TICK_S;
     this.screen.elapsed += TICK_S;
-    this.screen.samples.push(this.pfm.sample(PHASE_KIND[this.screen.phase], this.screen.phaseClock));
+    this.screen.samples.push(
+      this.pfm.sample(PHASE_KIND[this.screen.phase], this.screen.phaseClock),
+    );
     const length = this.screen.phase === _Phase.ready ? READY_S : HALF_S;
     if (this.screen.phaseClock >= length - PHASE_EPS) {
       this.screen.phaseClock = 0;
