@@ -5,9 +5,9 @@ import {
 } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
-import { MiravelApp } from '../MiravelApp';
+import { MiravelApp } from '../navigation/MiravelApp';
 import { AppState, MemoryStore, typedPrefs } from '../state';
-import type { Nav } from '../ui/nav';
+import type { Nav } from '../navigation/nav';
 import { flushPromises } from './flush';
 
 export type TestApp = {

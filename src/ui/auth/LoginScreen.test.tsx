@@ -4,7 +4,7 @@ import { DeviceEventEmitter, Keyboard } from 'react-native';
 import { researchCentreEmail } from '../../../settings';
 import type { LoginResult, MemoryStore } from '../../state';
 import { makeState, renderApp, appNav } from '../../testing/renderApp';
-import { replace, type Nav } from '../nav';
+import { replace, type Nav } from '../../navigation/nav';
 import { BUSY_LABEL, SAMPLE_ENTRY } from './LoginScreen';
 
 const ID = 'Nu123456720';

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
-import { push } from '../nav';
-import { useNav } from '../useNav';
+import { push } from '../../navigation/nav';
+import { useNav } from '../../navigation/useNav';
 import { CardBox } from '../widgets';
 import { careContents } from './careContents';
 import { Text } from '../widgets/Text';

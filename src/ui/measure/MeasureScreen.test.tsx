@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import type { AppState } from '../../state';
 import { renderApp, type TestApp, appNav, settle } from '../../testing/renderApp';
-import { push, type Nav } from '../nav';
+import { push, type Nav } from '../../navigation/nav';
 
 // Records which glyphs render, so a test can tell whether the static parts re-render on a tick.
 const glyphRenders: string[] = [];

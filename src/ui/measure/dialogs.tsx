@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
-import type { Nav } from '../nav';
+import type { Nav } from '../../navigation/nav';
 import { PopupAction, showPopup } from '../popups';
 import { Tag } from '../widgets';
 import type { MeasureDialogs, SkipChoice } from './controller';

@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { AppState, MemoryStore, typedPrefs } from '../../state';
 import { renderApp, signIn, appNav, settle } from '../../testing/renderApp';
-import { push, type Nav } from '../nav';
+import { push, type Nav } from '../../navigation/nav';
 import { FakeDialogs } from '../../testing/fakeDialogs';
 import { flushPromises as flush } from '../../testing/flush';
 import { MeasureController } from './controller';

@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope, AppState, dayKey, two, type SessionRecord } from '../../state';
 import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
-import { goTab } from '../nav';
-import { useNav } from '../useNav';
+import { goTab } from '../../navigation/nav';
+import { useNav } from '../../navigation/useNav';
 import { AppScaffold, CardBox, Svg, Tag } from '../widgets';
 import {
   _monthGrid,

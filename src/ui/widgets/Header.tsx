@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { themedStyles, usePalette, useTextStyles } from '../../theme';
-import { pop } from '../nav';
-import { useNav } from '../useNav';
+import { pop } from '../../navigation/nav';
+import { useNav } from '../../navigation/useNav';
 import { Svg } from './Svg';
 import { Text } from './Text';
 

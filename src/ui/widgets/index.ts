@@ -1,6 +1,6 @@
 export { AppScaffold, type AppScaffoldProps } from './AppScaffold';
 export { Avatar } from './Avatar';
-export { BottomTabs, TABS } from './BottomTabs';
+export { BottomTabs } from './BottomTabs';
 export { CardBox } from './CardBox';
 export { Glyph, type GlyphName } from './Glyph';
 export { _Header } from './Header';
@@ -11,4 +11,4 @@ export { SectionTitle } from './SectionTitle';
 export { Svg } from './Svg';
 export { decorative, type IconName, type MaterialName } from './icons';
 export { Tag } from './Tag';
-export { goTab } from '../nav';
+export { goTab } from '../../navigation/nav';
