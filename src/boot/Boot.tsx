@@ -24,6 +24,11 @@ export const APP_GRACE_MS = 500;
 
 const web = Platform.OS === 'web';
 
+/** Whether the navigator's chunk is there (on the phone always). */
+const appHere = () => appIfLoaded() !== undefined;
+
+const LOADING: Phase = { name: 'loading' };
+
 /** Where the page is: on the web its address, on the phone always the start. */
 function address(): string {
   return web ? window.location.pathname + window.location.search : '/';
@@ -55,7 +60,7 @@ function fetchAppAfterPaint(ready: Promise<unknown>): () => void {
 
 /** The phase and the one way to move it on; a move to another screen replaces the address. */
 function usePhase(): [Phase, (event: BootEvent) => void] {
-  const [phase, setPhase] = useState<Phase>({ name: 'loading' });
+  const [phase, setPhase] = useState<Phase>(LOADING);
   const current = useRef(phase);
   const send = useCallback((event: BootEvent) => {
     const next = nextPhase(current.current, event);
@@ -89,12 +94,12 @@ export function Boot() {
         address: address(),
         signedIn: s.user !== undefined,
       } as const;
-      if (nextPhase(phase0, { ...opened, app: appIfLoaded() !== undefined }).name === 'waiting') {
+      if (nextPhase(LOADING, { ...opened, app: appHere() }).name === 'waiting') {
         await atMost(loadApp(), APP_GRACE_MS);
       }
       if (!live) return;
       setState(s);
-      send({ ...opened, app: appIfLoaded() !== undefined });
+      send({ ...opened, app: appHere() });
     });
     return () => {
       live = false;
@@ -107,7 +112,7 @@ export function Boot() {
     if (!splash || !state) return;
     const cancelFetch = state.user !== undefined ? fetchAppAfterPaint(Promise.resolve()) : null;
     const timer = setTimeout(() => {
-      send({ type: 'splashDone', signedIn: state.user !== undefined, app: !!appIfLoaded() });
+      send({ type: 'splashDone', signedIn: state.user !== undefined, app: appHere() });
     }, LEAVE_MS);
     return () => {
       clearTimeout(timer);
@@ -132,7 +137,7 @@ export function Boot() {
   }, [waiting, late, send]);
 
   const onSignedIn = useCallback(() => {
-    send({ type: 'signedIn', app: !!appIfLoaded() });
+    send({ type: 'signedIn', app: appHere() });
     return loadApp();
   }, [send]);
   const onRetry = useCallback(() => {
@@ -155,8 +160,6 @@ export function Boot() {
     </AppScope.Provider>
   );
 }
-
-const phase0: Phase = { name: 'loading' };
 
 /**
  * The login before the navigator has come: the navigator is fetched once the logo has loaded
