@@ -7,7 +7,7 @@ import { SystemScope } from '../theme/SystemScope';
 import { LoginScreen, LoginView } from '../ui/auth/LoginScreen';
 import { LEAVE_MS, SplashView } from '../ui/auth/SplashView';
 import { appIfLoaded, loadApp, retryAppNow } from './appChunk';
-import { main } from './main';
+import { atMost, main } from './main';
 import { addressOf, nextPhase, type BootEvent, type Phase } from './phase';
 import { StalledMessage } from './StalledMessage';
 
@@ -32,13 +32,6 @@ const LOADING: Phase = { name: 'loading' };
 /** Where the page is: on the web its address, on the phone always the start. */
 function address(): string {
   return web ? window.location.pathname + window.location.search : '/';
-}
-
-/** Resolves with `promise` or after `ms`, whichever comes first. */
-function atMost(promise: Promise<unknown>, ms: number): Promise<unknown> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
 /**

@@ -11,7 +11,7 @@ import { loadFonts } from '../theme/fonts';
 export const FONT_WAIT_MS = 3000;
 
 /** Resolves after `ms` at the latest, so a request that never answers cannot hold start-up. */
-function atMost<T>(promise: Promise<T>, ms: number): Promise<T | void> {
+export function atMost<T>(promise: Promise<T>, ms: number): Promise<T | void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
   return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
