@@ -56,14 +56,15 @@ function usePhase(): [Phase, (event: BootEvent) => void] {
   const [phase, setPhase] = useState<Phase>(LOADING);
   const current = useRef(phase);
   const send = useCallback((event: BootEvent) => {
-    const next = nextPhase(current.current, event);
-    if (next === current.current) return;
+    const before = current.current;
+    const next = nextPhase(before, event);
+    if (next === before) return;
     current.current = next;
     // As the navigator's own leave does: no new history entry.
     const at = addressOf(next);
     if (web && at !== undefined && at !== address()) window.history.replaceState(null, '', at);
-    // The navigator's first render is long; the screen before it stays until it is done.
-    if (next.name === 'app') startTransition(() => setPhase(next));
+    // The navigator's first render is long; a screen already drawn stays until it is done.
+    if (next.name === 'app' && before.name !== 'loading') startTransition(() => setPhase(next));
     else setPhase(next);
   }, []);
   return [phase, send];
