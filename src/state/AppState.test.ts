@@ -522,7 +522,8 @@ describe('operations', () => {
     ['a missing key', undefined, true, false],
     ['a text instead of a boolean', '"off"', true, false],
   ])('reads the two switches from %s as their defaults', async (_, raw, cues, asked) => {
-    const initial = raw === undefined ? {} : { vibrationCues: raw, reminderAsked: raw };
+    const initial: Record<string, string> =
+      raw === undefined ? {} : { vibrationCues: raw, reminderAsked: raw };
     const state = await loaded(new MemoryStore(initial));
     expect([state.vibrationCues, state.reminderAsked]).toEqual([cues, asked]);
   });
