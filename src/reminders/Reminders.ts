@@ -1,5 +1,5 @@
 import type { AppState } from '../state/AppState';
-import { dayKey } from '../state/calendar';
+import { dayKey, two } from '../state/calendar';
 import { Listeners } from '../ui/listeners';
 import type { Permission, ReminderDevice } from './device';
 import { type ClockTime, planKey, reminderPlan } from './plan';
@@ -13,6 +13,8 @@ import { type ClockTime, planKey, reminderPlan } from './plan';
 export class Reminders {
   /** Undefined until first read. */
   permission: Permission | undefined = undefined;
+  /** The reminder's time as the subject reads it, "20:00". */
+  readonly timeText: string;
   private readonly listeners = new Listeners();
   private version = 0;
   /** The plan the phone holds now; undefined when unknown (at start, after a failure). */
@@ -25,7 +27,9 @@ export class Reminders {
     private readonly state: AppState,
     private readonly device: ReminderDevice,
     private readonly time: ClockTime,
-  ) {}
+  ) {
+    this.timeText = `${two(time.hour)}:${two(time.minute)}`;
+  }
 
   readonly subscribe = this.listeners.subscribe;
   getVersion = (): number => this.version;
@@ -36,10 +40,14 @@ export class Reminders {
       const inputs = this.inputKey();
       if (inputs !== this.inputs) void this.sync();
     };
+    let live = true;
     this.state.addListener(onState);
-    const offForeground = this.device.onForeground(() => void this.refresh());
+    const offForeground = this.device.onForeground(() => {
+      if (live) void this.refresh();
+    });
     void this.refresh();
     return () => {
+      live = false;
       this.state.removeListener(onState);
       offForeground();
     };
@@ -71,14 +79,17 @@ export class Reminders {
   /**
    * Once, after a saved measurement: `explain` tells what the reminder is (our own dialog), and
    * only a yes brings the system's question. Whatever the answer, it is not asked again; the my
-   * page keeps a way to switch reminders on.
+   * page keeps a way to switch reminders on. `explain` gives nothing when it could not show its
+   * dialog (the screen has gone): then the question still stands for the next time.
    */
-  async offer(explain: () => Promise<boolean | undefined>): Promise<void> {
+  async offer(explain: () => Promise<boolean | undefined> | undefined): Promise<void> {
     const state = this.state;
     if (!state.persist || state.reminderAsked || state.user === undefined) return;
     const permission = await this.readPermission();
     if (!permission || permission.granted || !permission.canAsk) return;
-    const yes = await explain();
+    const shown = explain();
+    if (!shown) return;
+    const yes = await shown;
     await state.markReminderAsked();
     if (yes === true) await this.ask();
   }
