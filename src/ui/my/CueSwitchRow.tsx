@@ -26,7 +26,7 @@ export function CueSwitchRow() {
       <View style={styles.text}>
         <Text style={ts(14)}>{CUE_SWITCH_LABEL}</Text>
         <Text style={[ts(12, { color: c.grey }), styles.detail]}>
-          측정 중 수축과 이완이 바뀔 때 진동으로 알려 드립니다
+          수축과 이완이 바뀔 때 진동으로 알려 드립니다
         </Text>
       </View>
       <Switch
