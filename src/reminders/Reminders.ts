@@ -132,10 +132,14 @@ export class Reminders {
     this.listeners.notify();
   }
 
-  /** What the plan depends on besides the clock: read at every notification of the state. */
+  /**
+   * What the plan depends on, read at every notification of the state. The zone's offset is part
+   * of it: a phone that changed zones while the app stayed in front recomputes at the next change.
+   */
   private inputKey(): string {
     const s = this.state;
-    return `${s.user ?? ''}|${s.hasDevice}|${dayKey(new Date())}|${s.todayDone > 0}`;
+    const now = new Date();
+    return `${s.user ?? ''}|${s.hasDevice}|${dayKey(now)}|${s.todayDone > 0}|${now.getTimezoneOffset()}`;
   }
 
   private async apply(): Promise<void> {
