@@ -10,6 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { useReminders } from '../reminders/useReminders';
 import { AppScope, type AppState } from '../state';
 import { usePalette } from '../theme';
 import { SystemScope } from '../theme/SystemScope';
@@ -95,6 +96,7 @@ function Navigator({ state, initialName = '/', navRef }: MiravelAppProps) {
     });
     return () => void off();
   }, [state, ref]);
+  useReminders(state, ref);
   const linking = useMemo(() => (web ? buildLinking(state) : undefined), [web, state]);
   const initialState = useMemo<InitialState | undefined>(() => {
     if (web) return undefined;

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { ContentScreen } from '../ui/content/ContentScreen';
 import { NotificationsScreen } from '../ui/content/NotificationsScreen';
-import { HomeScreen } from '../ui/home/HomeScreen';
+import { HomePopup, HomeScreen } from '../ui/home/HomeScreen';
 import { LoginPage } from '../ui/auth/LoginPage';
 import { LoginView } from '../ui/auth/LoginScreen';
 import { MeasureScreen } from '../ui/measure/MeasureScreen';
@@ -22,7 +22,10 @@ import { PREVIEW_SCREEN, type RouteParams, type TableRoute } from './routeTable'
 const ROUTE_PAGES: Record<TableRoute, (arg: unknown) => ReactElement> = {
   '/': () => <SplashScreen autoLeave />,
   '/login': () => <LoginPage view={LoginView.normal} />,
-  '/home': () => <HomeScreen />,
+  // A tapped reminder opens home with its dialog.
+  '/home': (arg) => (
+    <HomeScreen popup={arg === HomePopup.reminder ? HomePopup.reminder : undefined} />
+  ),
   '/pair': () => <PairScreen scenario={PairScenario.normal} preview={false} />,
   '/pair-done': () => <PairDoneScreen autoAdvance />,
   '/program': () => <ProgramScreen />,

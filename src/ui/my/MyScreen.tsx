@@ -11,8 +11,10 @@ import { useTapGuard } from '../tapGuard';
 import { useAfterFirstFrame } from '../useMounted';
 import { useNav } from '../../navigation/useNav';
 import { AppScaffold, Avatar, CardBox, PillButton, Tag } from '../widgets';
+import { CueSwitchRow } from './CueSwitchRow';
 import { ExportRow } from './ExportRow';
 import { MenuRow } from './MenuRow';
+import { ReminderRow } from './ReminderRow';
 import { Text } from '../widgets/Text';
 
 const RELEASE_ACTIONS = [
@@ -119,6 +121,8 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
           </>
         }
       />
+      <ReminderRow />
+      <CueSwitchRow />
       <ExportRow />
       <MenuRow label="로그아웃" onPress={() => void _logout()} />
       <View style={styles.divider} />
