@@ -2,17 +2,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { researchCentreEmail } from '../../../settings';
 import { themedStyles, ts, usePalette } from '../../theme';
-import { Svg } from '../widgets/Svg';
+import { Icon } from '../widgets/Icon';
 import type { IconName } from '../widgets/icons';
 import { Text } from '../widgets/Text';
 
-// Our own drawings, not the icon font: the sign-in screens load no icon font at all.
 function ContactLine({ icon, text }: { icon: IconName; text: string }) {
   const c = usePalette();
   const styles = useStyles();
   return (
     <View style={styles.line}>
-      <Svg name={icon} size={16} color={c.grey} />
+      <Icon name={icon} size={16} color={c.grey} />
       <Text style={[ts(12), styles.lineText]}>{text}</Text>
     </View>
   );

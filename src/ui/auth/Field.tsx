@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
-import { Svg } from '../widgets/Svg';
+import { Icon } from '../widgets/Icon';
 import { MAX_FONT_SCALE, Text } from '../widgets/Text';
 
 /** A field label with the red required mark. */
@@ -63,7 +63,7 @@ function Field({ controller, hint, obscure, error, onChanged, onSubmit, label }:
         <>
           <View style={styles.outline} />
           <View style={styles.icon}>
-            <Svg name="ic_error" size={24} color={c.red} />
+            <Icon name="ic_error" size={24} color={c.red} />
           </View>
         </>
       ) : null}
@@ -79,7 +79,7 @@ function ErrorLine({ message }: { message: string }) {
   const styles = useStyles();
   return (
     <View style={styles.errorLine}>
-      <Svg name="ic_warn" size={16} color={c.red} />
+      <Icon name="ic_warn" size={16} color={c.red} />
       <Text style={[ts(14, { color: c.red }), styles.errorText]} accessibilityRole="alert">
         {message}
       </Text>

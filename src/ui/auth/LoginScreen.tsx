@@ -7,7 +7,7 @@ import { useTapGuard } from '../tapGuard';
 import { useMounted } from '../useMounted';
 import { PageFrame } from '../widgets/PageFrame';
 import { PrimaryButton } from '../widgets/PrimaryButton';
-import { Svg } from '../widgets/Svg';
+import { Icon } from '../widgets/Icon';
 import { _ContactCard } from './ContactCard';
 import { _ErrorLine, _Field, _Label } from './Field';
 import { _Logo } from './Logo';
@@ -148,7 +148,7 @@ export function LoginScreen({ view, onSignedIn, onLogoSettled }: LoginScreenProp
           {_fail ? (
             <PrimaryButton
               label="다시 시도"
-              icon={<Svg name="ic_refresh" size={24} color={c.white} />}
+              icon={<Icon name="ic_refresh" size={24} color={c.white} />}
               onTap={_retry}
               busy={_checking}
               busyLabel={BUSY_LABEL}

@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { push } from '../nav';
 import { useNav } from '../useNav';
-import { CardBox } from '../widgets';
+import { CardBox, Icon } from '../widgets';
 import { careContents } from './careContents';
 import { Text } from '../widgets/Text';
 
@@ -34,7 +33,7 @@ export function CareList() {
               <Text style={[ts(14), styles.title]} numberOfLines={2}>
                 {content.title}
               </Text>
-              <MaterialIcons name="chevron-right" size={20} color={c.muted} />
+              <Icon name="chevron_right" size={20} color={c.muted} />
             </Pressable>
           ))}
         </View>

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { pop } from '../nav';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox, PrimaryButton, Svg, Tag } from '../widgets';
+import { AppScaffold, CardBox, Icon, PrimaryButton, Tag } from '../widgets';
 import { careContentAt } from './careContents';
 import { Text } from '../widgets/Text';
 
@@ -24,7 +24,7 @@ export function ContentScreen({ index }: { index: number }) {
       {/* Focusable so a keyboard can scroll an article that has no controls in it. */}
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} focusable>
         <View style={styles.banner}>
-          <Svg name="ic_hospital" size={44} color={c.teal} />
+          <Icon name="ic_hospital" size={44} color={c.teal} />
         </View>
         <View style={styles.tag}>
           <Tag label={content.category} color={c.teal} />

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, usePalette, useTextStyles } from '../../theme';
-import { Avatar, Svg, Tag } from '../widgets';
+import { Avatar, Icon, Tag } from '../widgets';
 import { Text } from '../widgets/Text';
 
 export type HomeHeaderProps = {
@@ -35,7 +35,7 @@ function HomeHeader({ user, maskedId, greeting, unread, onBell }: HomeHeaderProp
         style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
       >
         <View>
-          <Svg name="ic_bell" size={24} />
+          <Icon name="ic_bell" size={24} />
           {unread ? <View style={styles.dot} /> : null}
         </View>
       </Pressable>

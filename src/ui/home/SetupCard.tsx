@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
-import { CardBox } from '../widgets';
+import { CardBox, Icon } from '../widgets';
 import { Text } from '../widgets/Text';
 
 /** How far the one-step initial set-up has come. */
@@ -35,7 +34,7 @@ function SetupCard({ done, serial }: { done: boolean; serial: string }) {
           {done ? (
             <View style={styles.stepRow}>
               <View style={styles.check}>
-                <MaterialIcons name="check" size={15} color={c.white} />
+                <Icon name="check" size={15} color={c.white} />
               </View>
               <Text style={[ts(14), styles.stepLabel]}>전용 기기 연결</Text>
               <Text style={[tx.caption, styles.serial]} numberOfLines={1} ellipsizeMode="tail">

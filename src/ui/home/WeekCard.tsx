@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { type AppState, weekday } from '../../state';
 import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
-import { CardBox } from '../widgets';
+import { CardBox, Icon } from '../widgets';
 import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
 
@@ -44,7 +43,7 @@ function WeekCard({ state }: { state: AppState }) {
                   accessibilityLabel={`${label}요일 ${done ? '측정 완료' : '측정 없음'}`}
                 >
                   <View style={[styles.cell, done ? styles.cellDone : styles.cellEmpty]}>
-                    {done ? <MaterialIcons name="check" size={22} color={c.teal} /> : null}
+                    {done ? <Icon name="check" size={22} color={c.teal} /> : null}
                   </View>
                   <Text
                     style={[

@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
 import { themedStyles, ts, usePalette, useTextStyles, type ColorName } from '../../theme';
-import { CardBox, OutlinedButton } from '../widgets';
+import { CardBox, Icon, OutlinedButton } from '../widgets';
 import { outline } from '../widgets/outline';
 import { _Phase, REPS, RUN_S, percentOf, type MeasureController } from './controller';
 import { SemgChart } from './SemgChart';
@@ -167,7 +166,7 @@ const CautionCard = memo(function CautionCard() {
       style={styles.caution}
       child={
         <View style={styles.cautionRow}>
-          <MaterialIcons name="warning-amber" size={20} color={c.red} />
+          <Icon name="warning_amber" size={20} color={c.red} />
           <View style={styles.cautionText}>
             <Text style={tx.label}>보상작용 주의</Text>
             <Text style={[ts(12, { color: c.grey, height: 1.5 }), styles.cautionBody]}>

@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
 import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
-import { CardBox, OutlinedButton, PrimaryButton, Tag, type MaterialName } from '../widgets';
+import { CardBox, Icon, type IconName, OutlinedButton, PrimaryButton, Tag } from '../widgets';
 import { outline } from '../widgets/outline';
 import { LAST_STEP, type MeasureController } from './controller';
 import { SemgChart } from './SemgChart';
@@ -62,7 +61,7 @@ function VisualBox({
   caption,
   content,
 }: {
-  icon: MaterialName;
+  icon: IconName;
   caption: string;
   content: ReactNode;
 }) {
@@ -71,7 +70,7 @@ function VisualBox({
   const styles = useStyles();
   return (
     <View style={styles.visualBox}>
-      <MaterialIcons name={icon} size={56} color={c.teal} />
+      <Icon name={icon} size={56} color={c.teal} />
       <Text style={[tx.note, styles.caption]}>{caption}</Text>
       <View style={styles.visualContent}>{content}</View>
     </View>
@@ -86,11 +85,7 @@ function PostureCard({ correct, text }: { correct: boolean; text: string }) {
   const color = correct ? c.teal : c.red;
   return (
     <View style={[styles.posture, outline(1.5, color, POSTURE_PADDING)]}>
-      <MaterialIcons
-        name={correct ? 'check-circle-outline' : 'highlight-off'}
-        size={32}
-        color={color}
-      />
+      <Icon name={correct ? 'check_circle_outline' : 'highlight_off'} size={32} color={color} />
       <Text style={[ts(14, { color, w: 600 }), styles.postureLabel]}>
         {correct ? '올바른 자세' : '잘못된 자세'}
       </Text>
@@ -159,7 +154,7 @@ const StaticVisual = memo(function StaticVisual({ step }: { step: number }) {
     case 1:
       return (
         <_VisualBox
-          icon="accessibility-new"
+          icon="accessibility_new"
           caption="골반저근 해부도"
           content={
             <View style={styles.tags}>
@@ -223,8 +218,8 @@ const SignalStatus = memo(function SignalStatus({ ok }: { ok: boolean }) {
   const styles = useStyles();
   return (
     <View style={styles.status} accessibilityLiveRegion="polite">
-      <MaterialIcons
-        name={ok ? 'check-circle' : 'radio-button-unchecked'}
+      <Icon
+        name={ok ? 'check_circle' : 'radio_button_unchecked'}
         size={18}
         color={ok ? c.teal : c.lightLine}
       />

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
+import { Icon } from '../widgets/Icon';
 import { Text } from '../widgets/Text';
 
 export type MenuRowProps = {
@@ -36,7 +36,7 @@ export function MenuRow({ label, onPress, busy }: MenuRowProps) {
           {busy ? (
             <ActivityIndicator size="small" color={c.teal} />
           ) : (
-            <MaterialIcons name="chevron-right" size={20} color={c.grey} />
+            <Icon name="chevron_right" size={20} color={c.grey} />
           )}
         </View>
       </Pressable>

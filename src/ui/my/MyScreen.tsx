@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appVersion } from '../../appInfo';
@@ -10,7 +9,7 @@ import { PopupAction, showPopup } from '../popups';
 import { useTapGuard } from '../tapGuard';
 import { useAfterFirstFrame } from '../useMounted';
 import { useNav } from '../useNav';
-import { AppScaffold, Avatar, CardBox, PillButton, Tag } from '../widgets';
+import { AppScaffold, Avatar, CardBox, Icon, PillButton, Tag } from '../widgets';
 import { ExportRow } from './ExportRow';
 import { MenuRow } from './MenuRow';
 import { Text } from '../widgets/Text';
@@ -40,7 +39,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
       const yes = await showPopup<boolean>(nav, {
         title: '기기를 해제할까요?',
         message: '해제하면 측정을 하려면 기기를 다시 등록해야 합니다.',
-        icon: 'link-off',
+        icon: 'link_off',
         iconColor: 'red',
         actions: RELEASE_ACTIONS,
         horizontal: true,
@@ -95,7 +94,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
             </Text>
             {state.hasDevice ? (
               <View style={styles.row}>
-                <MaterialIcons name="sensors" size={26} color={c.teal} />
+                <Icon name="sensors" size={26} color={c.teal} />
                 <View style={styles.device}>
                   <View style={styles.nameLine}>
                     <Text style={tx.label}>{DEVICE_NAME}</Text>

@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { DEVICE_NAME } from '../../device';
 import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
-import { PillButton, Tag } from '../widgets';
+import { Icon, PillButton, Tag } from '../widgets';
 import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
 
@@ -23,12 +22,11 @@ function FoundDevice({ serial, registered, connecting, onConnect }: FoundDeviceP
   const styles = useStyles();
   return (
     <View style={[styles.row, registered ? styles.rowRegistered : styles.rowFree]}>
-      <MaterialIcons
+      <Icon
         name="sensors"
         size={26}
         color={registered ? c.lightLine : c.teal}
         accessibilityLabel="센서 기기"
-        accessibilityRole="image"
       />
       <View style={styles.texts}>
         <Text style={ts(14, { w: 600, color: registered ? c.muted : c.ink })}>{DEVICE_NAME}</Text>

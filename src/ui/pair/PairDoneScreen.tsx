@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { AppScope } from '../../state';
 import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { goTab, isTopmost } from '../nav';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox, OutlinedButton, ProgressBar } from '../widgets';
+import { AppScaffold, CardBox, Icon, OutlinedButton, ProgressBar } from '../widgets';
 import { Text } from '../widgets/Text';
 
 export const ADVANCE_MS = 1500;
@@ -49,13 +48,7 @@ export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
       body={
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.badge}>
-            <MaterialIcons
-              name="check"
-              size={40}
-              color={c.teal}
-              accessibilityRole="image"
-              accessibilityLabel="연결 완료"
-            />
+            <Icon name="check" size={40} color={c.teal} accessibilityLabel="연결 완료" />
           </View>
           <Text style={[ts(18, { w: 600 }), styles.title]} accessibilityRole="header">
             기기 연결 성공!
@@ -80,13 +73,7 @@ export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
             style={styles.device}
             child={
               <View style={styles.deviceRow}>
-                <MaterialIcons
-                  name="sensors"
-                  size={26}
-                  color={c.teal}
-                  accessibilityRole="image"
-                  accessibilityLabel="센서 기기"
-                />
+                <Icon name="sensors" size={26} color={c.teal} accessibilityLabel="센서 기기" />
                 <View style={styles.deviceTexts}>
                   <Text style={tx.label}>{DEVICE_NAME}</Text>
                   <Text style={[tx.caption, styles.below]}>{OWN_SERIAL}</Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { AppScope } from '../../state';
 import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { pop, replace } from '../nav';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox, OutlinedButton } from '../widgets';
+import { AppScaffold, CardBox, Icon, OutlinedButton } from '../widgets';
 import { showScanFailure } from './failureDialogs';
 import { _FoundDevice } from './FoundDevice';
 import { PairController } from './PairController';
@@ -59,11 +58,10 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
             {scanning ? (
               <SpinningRing />
             ) : (
-              <MaterialIcons
-                name="bluetooth-connected"
+              <Icon
+                name="bluetooth_connected"
                 size={32}
                 color={c.teal}
-                accessibilityRole="image"
                 accessibilityLabel="블루투스 기기 발견"
               />
             )}
@@ -110,7 +108,7 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
             height={48}
             weight={400}
             color="grey"
-            icon={(color) => <MaterialIcons name="refresh" size={18} color={color} />}
+            icon={(color) => <Icon name="refresh" size={18} color={color} />}
             disabledOpacity={0.5}
             style={styles.rescan}
           />

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { isTopmost } from '../nav';
-import { Glyph } from '../widgets/Glyph';
+import { Icon } from '../widgets/Icon';
 import { OutlinedButton } from '../widgets/OutlinedButton';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import type { PopupAction } from './PopupAction';
@@ -62,7 +62,7 @@ export function PopupRoute() {
               <View
                 style={[StyleSheet.absoluteFill, styles.badgeFill, { backgroundColor: iconColor }]}
               />
-              <Glyph name={icon} size={24} color={iconColor} />
+              <Icon name={icon} size={24} color={iconColor} />
             </View>
           </View>
         ) : null}

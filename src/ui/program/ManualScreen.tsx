@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { startMeasure } from '../popups/gate';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox, Glyph, type GlyphName, PrimaryButton } from '../widgets';
+import { AppScaffold, CardBox, Icon, type IconName, PrimaryButton } from '../widgets';
 import { _NavButton } from './NavButton';
 import { Text } from '../widgets/Text';
 
-export type ManualPage = Readonly<{ icon: GlyphName; title: string; body: string }>;
+export type ManualPage = Readonly<{ icon: IconName; title: string; body: string }>;
 
 export const manualPages: readonly ManualPage[] = Object.freeze([
   {
@@ -53,7 +53,7 @@ export function ManualScreen(_props: object) {
   const body = (
     <View style={styles.content}>
       <View style={styles.picture}>
-        <Glyph name={page.icon} size={56} color={c.teal} />
+        <Icon name={page.icon} size={56} color={c.teal} />
       </View>
       <CardBox
         padding={20}
@@ -71,13 +71,13 @@ export function ManualScreen(_props: object) {
       <View style={styles.navRow}>
         <_NavButton
           label="이전"
-          icon="arrow-back"
+          icon="arrow_back"
           iconAfter={false}
           onPressed={pageIndex >= 1 ? () => setPageIndex(pageIndex - 1) : undefined}
         />
         <_NavButton
           label="다음"
-          icon="arrow-forward"
+          icon="arrow_forward"
           iconAfter
           onPressed={pageIndex < LAST ? () => setPageIndex(pageIndex + 1) : undefined}
         />

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, ts, usePalette } from '../../theme';
+import { Icon } from '../widgets/Icon';
 import { Text } from '../widgets/Text';
 
 export type StepRowProps = {
@@ -38,7 +38,7 @@ function StepRow({ number, title, subtitle, onTap }: StepRowProps) {
             {subtitle}
           </Text>
         </View>
-        {enabled ? <MaterialIcons name="chevron-right" size={20} color={c.grey} /> : null}
+        {enabled ? <Icon name="chevron_right" size={20} color={c.grey} /> : null}
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { AppScope, AppState, dayKey, two, type SessionRecord } from '../../state
 import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { goTab } from '../nav';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox, Svg, Tag } from '../widgets';
+import { AppScaffold, CardBox, Icon, Tag } from '../widgets';
 import {
   _monthGrid,
   _shift,
@@ -113,7 +112,7 @@ export function RecordsScreen(_props: object) {
           <>
             <View style={styles.header}>
               <ChevronButton
-                icon="chevron-left"
+                icon="chevron_left"
                 label={`이전 ${unit}`}
                 onPress={() => setSelected(_shift(selected, weekly, -1))}
               />
@@ -121,7 +120,7 @@ export function RecordsScreen(_props: object) {
                 {monthTitle(selected)}
               </Text>
               <ChevronButton
-                icon="chevron-right"
+                icon="chevron_right"
                 label={`다음 ${unit}`}
                 onPress={() => setSelected(_shift(selected, weekly, 1))}
               />
@@ -161,7 +160,7 @@ export function RecordsScreen(_props: object) {
           <View style={styles.achievementInner}>
             <Text style={tx.label}>성취 현황</Text>
             <View style={styles.tree}>
-              <Svg name="ic_park" size={44} color={c.teal} />
+              <Icon name="ic_park" size={44} color={c.teal} />
             </View>
             <Text style={tx.note}>{`연속 ${state.streak}일 · 열매 도장 ${counts.size}개`}</Text>
           </View>
@@ -186,7 +185,7 @@ function ChevronButton({
   label,
   onPress,
 }: {
-  icon: 'chevron-left' | 'chevron-right';
+  icon: 'chevron_left' | 'chevron_right';
   label: string;
   onPress: () => void;
 }) {
@@ -201,7 +200,7 @@ function ChevronButton({
       android_ripple={{ color: c.divider, borderless: true, radius: 18 }}
       style={({ pressed }) => [styles.chevron, pressed && styles.chevronPressed]}
     >
-      <MaterialIcons name={icon} size={24} color={c.ink} />
+      <Icon name={icon} size={24} color={c.ink} />
     </Pressable>
   );
 }

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { themedStyles, ts, usePalette } from '../../theme';
 import { goTab, type Tab } from '../nav';
 import { useNav } from '../useNav';
-import { Svg } from './Svg';
+import { Icon } from './Icon';
 import { Text } from './Text';
 
 // Four labels share the phone's width under a fixed icon; they grow less than other texts.
@@ -30,7 +30,7 @@ export function BottomTabs({ current }: { current: Tab }) {
           const color = selected ? c.teal : c.muted;
           const content = (
             <>
-              <Svg name={tab.icon} size={24} color={color} />
+              <Icon name={tab.icon} size={24} color={color} />
               <Text
                 style={[ts(9, { color, w: selected ? 600 : 400 }), styles.label]}
                 maxFontSizeMultiplier={TAB_FONT_SCALE}

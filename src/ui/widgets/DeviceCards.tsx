@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import {
   Image,
@@ -14,7 +13,7 @@ import { DEVICE_NAME } from '../../device';
 import type { AppState } from '../../state';
 import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
 import { CARD_RADIUS, DASH_ARRAY, roundedRectPath } from './dashedOutline';
-import { Svg } from './Svg';
+import { Icon } from './Icon';
 import { Text } from './Text';
 
 const DEVICE_PICTURE = require('../../../assets/images/dev_thumb.png');
@@ -67,9 +66,11 @@ export function DeviceStatusLine({ battery }: { battery: number }) {
   const styles = useStyles();
   return (
     <View style={styles.status}>
-      <MaterialIcons name="bluetooth" size={12} color={c.teal} />
+      <Icon name="bluetooth" size={12} color={c.teal} />
       <Text style={[tx.caption, styles.afterIcon]}>연결됨</Text>
-      <MaterialIcons name="battery-5-bar" size={14} color={c.teal} style={styles.battery} />
+      <View style={styles.battery}>
+        <Icon name="battery_5_bar" size={14} color={c.teal} />
+      </View>
       <Text style={[tx.caption, styles.afterIcon]}>{`${battery}%`}</Text>
     </View>
   );
@@ -90,7 +91,7 @@ export function AddDeviceCard({ onTap, empty }: { onTap: () => void; empty: bool
         android_ripple={{ color: c.lightLine }}
         style={({ pressed }) => [styles.addSurface, pressed && styles.pressed]}
       >
-        <Svg
+        <Icon
           name={empty ? 'ic_add_circle_teal' : 'ic_add_circle'}
           size={32}
           color={empty ? c.teal : c.muted}

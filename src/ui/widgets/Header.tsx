@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'r
 import { themedStyles, usePalette, useTextStyles } from '../../theme';
 import { pop } from '../nav';
 import { useNav } from '../useNav';
-import { Svg } from './Svg';
+import { Icon } from './Icon';
 import { Text } from './Text';
 
 export type HeaderProps = {
@@ -52,7 +52,7 @@ function Header({ title, trailing, onBack, showBack }: HeaderProps) {
           android_ripple={{ color: c.divider, borderless: true, radius: 20 }}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
-          <Svg name="ic_back" size={24} />
+          <Icon name="ic_back" size={24} />
         </Pressable>
       ) : null}
       {trailing ? (
