@@ -16,13 +16,16 @@ const materialDir = dirname(
 );
 const materialLicence = join(root, 'assets/material-icons/LICENSE');
 
-// Glyph name → the package's file (variant folder and icon name). The variant is the one the
-// screens have always drawn: "filled", and "outlined" for info, whose filled form is a disc.
+// Glyph name → the package's file (variant folder and icon name): "outlined" where a screen
+// draws an outlined shape the filled set lacks, otherwise "filled" (whose check_circle_outline and
+// error_outline are outlines already).
 const MATERIAL = {
   accessibility_new: 'filled/accessibility_new',
+  airline_seat_flat: 'outlined/airline_seat_flat',
   alarm: 'filled/alarm',
   arrow_back: 'filled/arrow_back',
   arrow_forward: 'filled/arrow_forward',
+  assignment: 'outlined/assignment',
   battery_5_bar: 'filled/battery_5_bar',
   block: 'filled/block',
   bluetooth: 'filled/bluetooth',
@@ -36,14 +39,21 @@ const MATERIAL = {
   check_circle_outline: 'filled/check_circle_outline',
   chevron_left: 'filled/chevron_left',
   chevron_right: 'filled/chevron_right',
+  cleaning_services: 'outlined/cleaning_services',
   error_outline: 'filled/error_outline',
   highlight_off: 'filled/highlight_off',
   info_outline: 'outlined/info',
+  inventory_2: 'outlined/inventory_2',
   link_off: 'filled/link_off',
+  local_hospital: 'outlined/local_hospital',
+  mail: 'outlined/mail',
+  park: 'outlined/park',
+  phone: 'outlined/phone',
   radio_button_unchecked: 'filled/radio_button_unchecked',
   refresh: 'filled/refresh',
   sensors: 'filled/sensors',
   sensors_off: 'filled/sensors_off',
+  stop_circle: 'outlined/stop_circle',
   task_alt: 'filled/task_alt',
   warning_amber: 'filled/warning_amber',
 };

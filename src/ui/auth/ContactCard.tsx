@@ -29,8 +29,8 @@ function ContactCard() {
       <Text style={[ts(12, { color: c.grey, height: 1.5 }), styles.gap4]}>
         ID·비밀번호 분실 또는 로그인 오류는 담당 연구원에게 문의하세요.
       </Text>
-      <_ContactLine icon="ic_phone" text="연구센터: 02-0000-0000" />
-      <_ContactLine icon="ic_mail" text={`이메일: ${researchCentreEmail}`} />
+      <_ContactLine icon="phone" text="연구센터: 02-0000-0000" />
+      <_ContactLine icon="mail" text={`이메일: ${researchCentreEmail}`} />
     </View>
   );
 }

@@ -24,7 +24,7 @@ export function ContentScreen({ index }: { index: number }) {
       {/* Focusable so a keyboard can scroll an article that has no controls in it. */}
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} focusable>
         <View style={styles.banner}>
-          <Icon name="ic_hospital" size={44} color={c.teal} />
+          <Icon name="local_hospital" size={44} color={c.teal} />
         </View>
         <View style={styles.tag}>
           <Tag label={content.category} color={c.teal} />

@@ -75,7 +75,7 @@ export function measureDialogs(nav: Nav): MeasureDialogs {
       }),
     leave: () =>
       showPopup<boolean>(nav, {
-        icon: 'ic_stop_circle',
+        icon: 'stop_circle',
         iconColor: 'red',
         title: '측정을 중단할까요?',
         message: '지금 나가면 진행 중인 측정 기록이 저장되지 않아요.',

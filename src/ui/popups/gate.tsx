@@ -64,7 +64,7 @@ export async function showMeasureReminder(nav: Nav): Promise<void> {
     title: '오늘의 임상 측정이 완수되지 않았습니다',
     message:
       '오늘의 임상 sEMG 근기능 측정이 완수되지 않았습니다. 지정된 시간 내에 측정을 완료해 주세요. 측정 미완수 시 연구 데이터에 결측이 발생합니다.',
-    icon: 'ic_assignment',
+    icon: 'assignment',
     body,
     actions: REMINDER_ACTIONS,
     horizontal: true,

@@ -12,7 +12,7 @@ export type ManualPage = Readonly<{ icon: IconName; title: string; body: string 
 
 export const manualPages: readonly ManualPage[] = Object.freeze([
   {
-    icon: 'ic_inventory',
+    icon: 'inventory_2',
     title: '기기 개봉 및 구성품 확인',
     body: '박스 안에 본체, 전극 패드, USB-C 충전 케이블, 사용설명서가 포함되어 있습니다. 구성품을 확인하세요.',
   },
@@ -22,12 +22,12 @@ export const manualPages: readonly ManualPage[] = Object.freeze([
     body: '전극 패드를 골반기저근 부위에 밀착하여 부착하세요. 피부를 깨끗이 닦은 후 부착하면 신호 품질이 향상됩니다.',
   },
   {
-    icon: 'ic_seat_flat',
+    icon: 'airline_seat_flat',
     title: '측정 자세 안내',
     body: '측정 시 편안히 누운 자세를 취하세요. 다리는 어깨 너비로 벌리고 무릎을 살짝 구부려 주세요.',
   },
   {
-    icon: 'ic_cleaning',
+    icon: 'cleaning_services',
     title: '사용 후 관리 방법',
     body: '사용 후 전극 패드를 분리하여 보관하세요. 패드는 소모품으로 30회 사용 후 교체를 권장합니다.',
   },

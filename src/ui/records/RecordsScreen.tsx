@@ -160,7 +160,7 @@ export function RecordsScreen(_props: object) {
           <View style={styles.achievementInner}>
             <Text style={tx.label}>성취 현황</Text>
             <View style={styles.tree}>
-              <Icon name="ic_park" size={44} color={c.teal} />
+              <Icon name="park" size={44} color={c.teal} />
             </View>
             <Text style={tx.note}>{`연속 ${state.streak}일 · 열매 도장 ${counts.size}개`}</Text>
           </View>

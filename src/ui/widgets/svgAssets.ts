@@ -5,19 +5,10 @@
 export type DrawingName =
   | 'ic_add_circle'
   | 'ic_add_circle_teal'
-  | 'ic_assignment'
   | 'ic_back'
   | 'ic_bell'
-  | 'ic_cleaning'
   | 'ic_error'
-  | 'ic_hospital'
-  | 'ic_inventory'
-  | 'ic_mail'
-  | 'ic_park'
-  | 'ic_phone'
   | 'ic_refresh'
-  | 'ic_seat_flat'
-  | 'ic_stop_circle'
   | 'ic_warn'
   | 'tab_home'
   | 'tab_my'
@@ -27,9 +18,11 @@ export type DrawingName =
 /** Material Design icons, by the icon set's own names. */
 export type MaterialName =
   | 'accessibility_new'
+  | 'airline_seat_flat'
   | 'alarm'
   | 'arrow_back'
   | 'arrow_forward'
+  | 'assignment'
   | 'battery_5_bar'
   | 'block'
   | 'bluetooth'
@@ -43,14 +36,21 @@ export type MaterialName =
   | 'check_circle_outline'
   | 'chevron_left'
   | 'chevron_right'
+  | 'cleaning_services'
   | 'error_outline'
   | 'highlight_off'
   | 'info_outline'
+  | 'inventory_2'
   | 'link_off'
+  | 'local_hospital'
+  | 'mail'
+  | 'park'
+  | 'phone'
   | 'radio_button_unchecked'
   | 'refresh'
   | 'sensors'
   | 'sensors_off'
+  | 'stop_circle'
   | 'task_alt'
   | 'warning_amber';
 
@@ -61,12 +61,16 @@ export type IconName = DrawingName | MaterialName;
 export const svgAssets: Readonly<Record<IconName, string>> = {
   accessibility_new:
     '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="M20.5 6c-2.61.7-5.67 1-8.5 1s-5.89-.3-8.5-1L3 8c1.86.5 4 .83 6 1v13h2v-6h2v6h2V9c2-.17 4.14-.5 6-1l-.5-2zM12 6c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2z"/></svg>',
+  airline_seat_flat:
+    '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="M5 13a3 3 0 0 0 2.1-5.14C6.51 7.29 5.75 7 5 7a3 3 0 0 0-2.1 5.14c.59.57 1.35.86 2.1.86zm-.71-3.7a1 1 0 0 1 1.41-.02c.4.39.4 1.01.02 1.41-.2.2-.45.31-.72.31-.26 0-.51-.1-.7-.28-.4-.4-.4-1.02-.01-1.42zM18 7H9v6h13v-2c0-2.21-1.79-4-4-4zm-7 4V9h7c1.1 0 2 .9 2 2h-9zm-9 5h6v2h8v-2h6v-2H2z"/></svg>',
   alarm:
     '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="m22 5.72-4.6-3.86-1.29 1.53 4.6 3.86L22 5.72zM7.88 3.39 6.6 1.86 2 5.71l1.29 1.53 4.59-3.85zM12.5 8H11v6l4.75 2.85.75-1.23-4-2.37V8zM12 4c-4.97 0-9 4.03-9 9s4.02 9 9 9a9 9 0 0 0 0-18zm0 16c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7z"/></svg>',
   arrow_back:
     '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"/></svg>',
   arrow_forward:
     '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="m12 4-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z"/></svg>',
+  assignment:
+    '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="M7 15h7v2H7zm0-4h10v2H7zm0-4h10v2H7zm12-4h-4.18C14.4 1.84 13.3 1 12 1c-1.3 0-2.4.84-2.82 2H5c-.14 0-.27.01-.4.04a2.008 2.008 0 0 0-1.44 1.19c-.1.23-.16.49-.16.77v14c0 .27.06.54.16.78s.25.45.43.64c.27.27.62.47 1.01.55.13.02.26.03.4.03h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-7-.25c.41 0 .75.34.75.75s-.34.75-.75.75-.75-.34-.75-.75.34-.75.75-.75zM19 19H5V5h14v14z"/></svg>',
   battery_5_bar:
     '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="M17 5v16c0 .55-.45 1-1 1H8c-.55 0-1-.45-1-1V5c0-.55.45-1 1-1h2V2h4v2h2c.55 0 1 .45 1 1zm-2 1H9v4h6V6z"/></svg>',
   block:
@@ -93,6 +97,8 @@ export const svgAssets: Readonly<Record<IconName, string>> = {
     '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z"/></svg>',
   chevron_right:
     '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z"/></svg>',
+  cleaning_services:
+    '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="M16 11h-1V3c0-1.1-.9-2-2-2h-2c-1.1 0-2 .9-2 2v8H8c-2.76 0-5 2.24-5 5v7h18v-7c0-2.76-2.24-5-5-5zm-5-8h2v8h-2V3zm8 18h-2v-3c0-.55-.45-1-1-1s-1 .45-1 1v3h-2v-3c0-.55-.45-1-1-1s-1 .45-1 1v3H9v-3c0-.55-.45-1-1-1s-1 .45-1 1v3H5v-5c0-1.65 1.35-3 3-3h8c1.65 0 3 1.35 3 3v5z"/></svg>',
   error_outline:
     '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z"/></svg>',
   highlight_off:
@@ -101,38 +107,28 @@ export const svgAssets: Readonly<Record<IconName, string>> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#8E8E93">\n  <circle cx="12" cy="12" r="9.2" fill="none" stroke="currentColor" stroke-width="1.6"/>\n  <path d="M12 7.8v8.4M7.8 12h8.4" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round"/>\n</svg>',
   ic_add_circle_teal:
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#2BC6BC">\n  <circle cx="12" cy="12" r="9.2" fill="none" stroke="currentColor" stroke-width="1.6"/>\n  <path d="M12 7.8v8.4M7.8 12h8.4" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linecap="round"/>\n</svg>',
-  ic_assignment:
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <path d="M8.5 4.8H6.5A1.5 1.5 0 0 0 5 6.3v13.2A1.5 1.5 0 0 0 6.5 21h11a1.5 1.5 0 0 0 1.5-1.5V6.3a1.5 1.5 0 0 0-1.5-1.5h-2" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <rect x="8.5" y="3" width="7" height="3.4" rx="1" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M8.5 11h7M8.5 14.5h7M8.5 18h4" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/>\n</svg>',
   ic_back:
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <path d="M15 4.5L7.5 12l7.5 7.5" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>\n</svg>',
   ic_bell:
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <path d="M6 16.8V11a6 6 0 0 1 12 0v5.8l1.6 1.7H4.4z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M10 21h4M12 3v2" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/>\n</svg>',
-  ic_cleaning:
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <rect x="10.3" y="2.6" width="3.4" height="6.4" rx="1" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M6.5 9h11a1.5 1.5 0 0 1 1.5 1.5V13H5v-2.5A1.5 1.5 0 0 1 6.5 9z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M5 13l-0.9 7.4h15.8L19 13" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M9 16.4v4M12 16.4v4M15 16.4v4" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/>\n</svg>',
   ic_error:
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#E02B1D">\n  <path d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zM12 6.2a1.1 1.1 0 0 0-1.1 1.1v5.9a1.1 1.1 0 0 0 2.2 0V7.3A1.1 1.1 0 0 0 12 6.2zM12 15.3a1.35 1.35 0 1 0 0 2.7 1.35 1.35 0 0 0 0-2.7z" fill="currentColor" fill-rule="evenodd"/>\n</svg>',
-  ic_hospital:
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <rect x="3.6" y="3.6" width="16.8" height="16.8" rx="2.2" fill="none" stroke="currentColor" stroke-width="1.8"/>\n  <path d="M12 7.6v8.8M7.6 12h8.8" fill="none" stroke="currentColor" stroke-width="2.1" stroke-linecap="round"/>\n</svg>',
-  ic_inventory:
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <rect x="3" y="3.5" width="18" height="4.6" rx="1.2" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M4.6 8.1v10.9A1.5 1.5 0 0 0 6.1 20.5h11.8a1.5 1.5 0 0 0 1.5-1.5V8.1" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M9.5 12h5" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/>\n</svg>',
-  ic_mail:
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <rect x="3.4" y="5.4" width="17.2" height="13.2" rx="1.8" fill="none" stroke="currentColor" stroke-width="1.8"/>\n  <path d="M4 7l8 5.5L20 7" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>\n</svg>',
-  ic_park:
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <path d="M12 2.8l5.6 7.7h-2.5l4.2 6.1H4.7l4.2-6.1H6.4z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M12 16.6v4.6" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/>\n</svg>',
-  ic_phone:
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <path d="M6.4 3.5h2.9l1.5 4.3-2.1 1.6a11.5 11.5 0 0 0 5.9 5.9l1.6-2.1 4.3 1.5v2.9a1.9 1.9 0 0 1-2 1.9A16.2 16.2 0 0 1 4.5 5.5a1.9 1.9 0 0 1 1.9-2z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n</svg>',
   ic_refresh:
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <path d="M19.5 12a7.5 7.5 0 1 1-1.75-4.82" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/>\n  <path d="M17.75 3.4v3.78h-3.8" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>\n</svg>',
-  ic_seat_flat:
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <circle cx="6.3" cy="10.2" r="2.4" fill="none" stroke="currentColor" stroke-width="1.8"/>\n  <rect x="10" y="8" width="11" height="4.6" rx="1.6" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M2.8 16.2h18.4" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round"/>\n</svg>',
-  ic_stop_circle:
-    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <circle cx="12" cy="12" r="9.1" fill="none" stroke="currentColor" stroke-width="1.8"/>\n  <rect x="8.6" y="8.6" width="6.8" height="6.8" rx="1" fill="currentColor"/>\n</svg>',
   ic_warn:
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#E02B1D">\n  <path d="M10.3 4.2a2 2 0 0 1 3.4 0l7.6 13.2a2 2 0 0 1-1.7 3H4.4a2 2 0 0 1-1.7-3z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n  <path d="M12 9.3v4.6" fill="none" stroke="currentColor" stroke-width="1.9" stroke-linecap="round"/>\n  <circle cx="12" cy="17" r="1.15" fill="currentColor"/>\n</svg>',
   info_outline:
     '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z"/></svg>',
+  inventory_2:
+    '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="M20 2H4c-1 0-2 .9-2 2v3.01c0 .72.43 1.34 1 1.69V20c0 1.1 1.1 2 2 2h14c.9 0 2-.9 2-2V8.7c.57-.35 1-.97 1-1.69V4c0-1.1-1-2-2-2zm-1 18H5V9h14v11zm1-13H4V4h16v3z"/><path fill="currentColor" d="M9 12h6v2H9z"/></svg>',
   link_off:
     '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="M17 7h-4v1.9h4c1.71 0 3.1 1.39 3.1 3.1 0 1.43-.98 2.63-2.31 2.98l1.46 1.46C20.88 15.61 22 13.95 22 12c0-2.76-2.24-5-5-5zm-1 4h-2.19l2 2H16zM2 4.27l3.11 3.11A4.991 4.991 0 0 0 2 12c0 2.76 2.24 5 5 5h4v-1.9H7c-1.71 0-3.1-1.39-3.1-3.1 0-1.59 1.21-2.9 2.76-3.07L8.73 11H8v2h2.73L13 15.27V17h1.73l4.01 4L20 19.74 3.27 3 2 4.27z"/></svg>',
+  local_hospital:
+    '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="M19 3H5c-1.1 0-1.99.9-1.99 2L3 19c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 16H5V5h14v14zm-8.5-2h3v-3.5H17v-3h-3.5V7h-3v3.5H7v3h3.5z"/></svg>',
+  mail: '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="M22 6c0-1.1-.9-2-2-2H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6zm-2 0-8 4.99L4 6h16zm0 12H4V8l8 5 8-5v10z"/></svg>',
+  park: '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="M17 12h2L12 2 5.05 12H7l-3.9 6h6.92v4h3.95v-4H21l-4-6zM6.79 16l3.9-6H8.88l3.13-4.5 3.15 4.5h-1.9l4 6H6.79z"/></svg>',
+  phone:
+    '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="M6.54 5c.06.89.21 1.76.45 2.59l-1.2 1.2c-.41-1.2-.67-2.47-.76-3.79h1.51m9.86 12.02c.85.24 1.72.39 2.6.45v1.49c-1.32-.09-2.59-.35-3.8-.75l1.2-1.19M7.5 3H4c-.55 0-1 .45-1 1 0 9.39 7.61 17 17 17 .55 0 1-.45 1-1v-3.49c0-.55-.45-1-1-1-1.24 0-2.45-.2-3.57-.57a.84.84 0 0 0-.31-.05c-.26 0-.51.1-.71.29l-2.2 2.2a15.149 15.149 0 0 1-6.59-6.59l2.2-2.2c.28-.28.36-.67.25-1.02A11.36 11.36 0 0 1 8.5 4c0-.55-.45-1-1-1z"/></svg>',
   radio_button_unchecked:
     '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z"/></svg>',
   refresh:
@@ -141,6 +137,8 @@ export const svgAssets: Readonly<Record<IconName, string>> = {
     '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="M7.76 16.24C6.67 15.16 6 13.66 6 12s.67-3.16 1.76-4.24l1.42 1.42C8.45 9.9 8 10.9 8 12c0 1.1.45 2.1 1.17 2.83l-1.41 1.41zm8.48 0C17.33 15.16 18 13.66 18 12s-.67-3.16-1.76-4.24l-1.42 1.42C15.55 9.9 16 10.9 16 12c0 1.1-.45 2.1-1.17 2.83l1.41 1.41zM12 10c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm8 2c0 2.21-.9 4.21-2.35 5.65l1.42 1.42C20.88 17.26 22 14.76 22 12s-1.12-5.26-2.93-7.07l-1.42 1.42A7.94 7.94 0 0 1 20 12zM6.35 6.35 4.93 4.93C3.12 6.74 2 9.24 2 12s1.12 5.26 2.93 7.07l1.42-1.42C4.9 16.21 4 14.21 4 12s.9-4.21 2.35-5.65z"/></svg>',
   sensors_off:
     '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="M8.14 10.96c-.09.33-.14.68-.14 1.04 0 1.1.45 2.1 1.17 2.83l-1.42 1.42A6.018 6.018 0 0 1 6 12c0-.93.21-1.8.58-2.59L5.11 7.94A7.897 7.897 0 0 0 4 12c0 2.21.9 4.21 2.35 5.65l-1.42 1.42A9.969 9.969 0 0 1 2 12c0-2.04.61-3.93 1.66-5.51L1.39 4.22 2.8 2.81l18.38 18.38-1.41 1.41L8.14 10.96zm9.28 3.63c.37-.79.58-1.66.58-2.59 0-1.66-.67-3.16-1.76-4.24l-1.42 1.42a3.951 3.951 0 0 1 1.04 3.86l1.56 1.55zM20 12c0 1.48-.4 2.87-1.11 4.06l1.45 1.45A9.91 9.91 0 0 0 22 12c0-2.76-1.12-5.26-2.93-7.07l-1.42 1.42A7.94 7.94 0 0 1 20 12z"/></svg>',
+  stop_circle:
+    '<svg color="#212121" xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="currentColor" d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8zm4-4H8V8h8v8z"/></svg>',
   tab_home:
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" color="#212121">\n  <path d="M3.5 10.2L12 3.5l8.5 6.7V19a1.5 1.5 0 0 1-1.5 1.5h-4.2v-6h-5.6v6H5A1.5 1.5 0 0 1 3.5 19z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round"/>\n</svg>',
   tab_my:
