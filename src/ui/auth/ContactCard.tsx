@@ -1,18 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
 import { researchCentreEmail } from '../../../settings';
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles } from '../../theme';
 import { Icon } from '../widgets/Icon';
 import type { IconName } from '../widgets/icons';
 import { Text } from '../widgets/Text';
 
 function ContactLine({ icon, text }: { icon: IconName; text: string }) {
-  const c = usePalette();
   const styles = useStyles();
   return (
     <View style={styles.line}>
-      <Icon name={icon} size={16} color={c.grey} />
-      <Text style={[ts(12), styles.lineText]}>{text}</Text>
+      <Icon name={icon} size={16} color="grey" />
+      <Text size={12} style={styles.lineText}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -21,12 +22,13 @@ const _ContactLine = ContactLine;
 
 /** Whom to ask when the ID or password is lost. */
 function ContactCard() {
-  const c = usePalette();
   const styles = useStyles();
   return (
     <View style={styles.card}>
-      <Text style={ts(12, { w: 600 })}>연구센터 문의처</Text>
-      <Text style={[ts(12, { color: c.grey, height: 1.5 }), styles.gap4]}>
+      <Text size={12} weight={600}>
+        연구센터 문의처
+      </Text>
+      <Text size={12} color="grey" height={1.5} style={styles.gap4}>
         ID·비밀번호 분실 또는 로그인 오류는 담당 연구원에게 문의하세요.
       </Text>
       <_ContactLine icon="phone" text="연구센터: 02-0000-0000" />

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { themedStyles } from '../../theme';
 import { PageFrame } from '../widgets/PageFrame';
 import { ProgressBar } from '../widgets/ProgressBar';
 import { Text } from '../widgets/Text';
@@ -36,8 +36,6 @@ function _Aligned({ y, children }: { y: number; children: ReactNode }) {
  * before the navigator's code has arrived (see BootSplash), then again inside the navigator.
  */
 export function SplashView({ onLogoSettled }: { onLogoSettled?: () => void }) {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <PageFrame
@@ -50,15 +48,21 @@ export function SplashView({ onLogoSettled }: { onLogoSettled?: () => void }) {
           </_Aligned>
           <_Aligned y={0.42}>
             <View style={styles.center}>
-              <Text style={ts(14, { w: 500 })}>임상 연구 대상자 전용</Text>
-              <Text style={[tx.caption, styles.gap4]}>전문 의료 솔루션</Text>
+              <Text size={14} weight={500}>
+                임상 연구 대상자 전용
+              </Text>
+              <Text preset="caption" style={styles.gap4}>
+                전문 의료 솔루션
+              </Text>
               <ProgressBar
                 width={BAR_WIDTH}
                 fillMs={LEAVE_MS}
                 testID="splash-bar"
                 style={styles.bar}
               />
-              <Text style={[ts(12, { color: c.muted }), styles.gap10]}>임상 세션 감지 중...</Text>
+              <Text size={12} color="muted" style={styles.gap10}>
+                임상 세션 감지 중...
+              </Text>
             </View>
           </_Aligned>
         </View>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { themedStyles, usePalette, useTextStyles } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { Avatar, Icon, Tag } from '../widgets';
 import { Text } from '../widgets/Text';
 
@@ -15,16 +15,15 @@ export type HomeHeaderProps = {
 /** Avatar, greeting, masked ID, the participant tag and the bell. */
 function HomeHeader({ user, maskedId, greeting, unread, onBell }: HomeHeaderProps) {
   const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={styles.row}>
       <Avatar name={user} size={44} fontSize={17} />
       <View style={styles.texts}>
-        {greeting ? <Text style={tx.caption}>{greeting}</Text> : null}
-        <Text style={tx.heading} numberOfLines={1}>{`${maskedId}님`}</Text>
+        {greeting ? <Text preset="caption">{greeting}</Text> : null}
+        <Text preset="heading" numberOfLines={1}>{`${maskedId}님`}</Text>
         <View style={styles.tag}>
-          <Tag label="임상 연구 참여자" color={c.teal} />
+          <Tag label="임상 연구 참여자" color="teal" />
         </View>
       </View>
       <Pressable

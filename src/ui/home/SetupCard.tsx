@@ -1,13 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { themedStyles } from '../../theme';
 import { CardBox, Icon } from '../widgets';
 import { Text } from '../widgets/Text';
 
 /** How far the one-step initial set-up has come. */
 function SetupCard({ done, serial }: { done: boolean; serial: string }) {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <CardBox
@@ -16,10 +14,10 @@ function SetupCard({ done, serial }: { done: boolean; serial: string }) {
       child={
         <View style={styles.card}>
           <View style={styles.titleRow}>
-            <Text style={[tx.heading, styles.title]}>
+            <Text preset="heading" style={styles.title}>
               {done ? '초기 설정 완료' : '전용 기기를 연결해 주세요'}
             </Text>
-            <Text style={ts(13, { w: 500, color: done ? c.teal : c.muted })}>
+            <Text size={13} weight={500} color={done ? 'teal' : 'muted'}>
               {done ? '1 / 1' : '0 / 1'}
             </Text>
           </View>
@@ -34,10 +32,12 @@ function SetupCard({ done, serial }: { done: boolean; serial: string }) {
           {done ? (
             <View style={styles.stepRow}>
               <View style={styles.check}>
-                <Icon name="check" size={15} color={c.white} />
+                <Icon name="check" size={15} color="white" />
               </View>
-              <Text style={[ts(14), styles.stepLabel]}>전용 기기 연결</Text>
-              <Text style={[tx.caption, styles.serial]} numberOfLines={1} ellipsizeMode="tail">
+              <Text size={14} style={styles.stepLabel}>
+                전용 기기 연결
+              </Text>
+              <Text preset="caption" style={styles.serial} numberOfLines={1} ellipsizeMode="tail">
                 {serial}
               </Text>
             </View>

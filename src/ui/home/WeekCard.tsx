@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { type AppState, weekday } from '../../state';
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { themedStyles } from '../../theme';
 import { CardBox, Icon } from '../widgets';
 import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
@@ -10,8 +10,6 @@ const DAY_LABELS = ['월', '화', '수', '목', '금'] as const;
 
 /** This week's attainment, Monday to Friday; read from the state at every render. */
 function WeekCard({ state }: { state: AppState }) {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const flags = state.weekFlags;
   const count = flags.filter(Boolean).length;
@@ -26,8 +24,11 @@ function WeekCard({ state }: { state: AppState }) {
       child={
         <View style={styles.card}>
           <View style={styles.titleRow}>
-            <Text style={[tx.heading, styles.title]}>{`${state.weekNo}주차 측정 달성 현황`}</Text>
-            <Text style={ts(13, { w: 500, color: state.hasDevice ? c.teal : c.muted })}>
+            <Text
+              preset="heading"
+              style={styles.title}
+            >{`${state.weekNo}주차 측정 달성 현황`}</Text>
+            <Text size={13} weight={500} color={state.hasDevice ? 'teal' : 'muted'}>
               {counter}
             </Text>
           </View>
@@ -43,16 +44,13 @@ function WeekCard({ state }: { state: AppState }) {
                   accessibilityLabel={`${label}요일 ${done ? '측정 완료' : '측정 없음'}`}
                 >
                   <View style={[styles.cell, done ? styles.cellDone : styles.cellEmpty]}>
-                    {done ? <Icon name="check" size={22} color={c.teal} /> : null}
+                    {done ? <Icon name="check" size={22} color="teal" /> : null}
                   </View>
                   <Text
-                    style={[
-                      ts(12, {
-                        color: isToday ? c.teal : c.grey,
-                        w: isToday ? 600 : 400,
-                      }),
-                      styles.label,
-                    ]}
+                    size={12}
+                    weight={isToday ? 600 : 400}
+                    color={isToday ? 'teal' : 'grey'}
+                    style={styles.label}
                   >
                     {label}
                   </Text>
@@ -61,7 +59,7 @@ function WeekCard({ state }: { state: AppState }) {
             })}
           </View>
           {todayDone > 0 ? (
-            <Text style={[tx.caption, styles.todayLine]}>
+            <Text preset="caption" style={styles.todayLine}>
               {`오늘 ${todayDone}회 측정 완료 (최대 5회)`}
             </Text>
           ) : null}

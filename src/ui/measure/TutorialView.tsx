@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { CardBox, Icon, type IconName, OutlinedButton, PrimaryButton, Tag } from '../widgets';
 import { outline } from '../widgets/outline';
 import { LAST_STEP, type MeasureController } from './controller';
@@ -45,12 +45,11 @@ export function _dotLabel(text: string) {
 }
 
 function DotLabel({ text }: { text: string }) {
-  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={styles.dotLabel}>
       <View style={styles.hollowDot} />
-      <Text style={tx.caption}>{text}</Text>
+      <Text preset="caption">{text}</Text>
     </View>
   );
 }
@@ -65,13 +64,13 @@ function VisualBox({
   caption: string;
   content: ReactNode;
 }) {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={styles.visualBox}>
-      <Icon name={icon} size={56} color={c.teal} />
-      <Text style={[tx.note, styles.caption]}>{caption}</Text>
+      <Icon name={icon} size={56} color="teal" />
+      <Text preset="note" style={styles.caption}>
+        {caption}
+      </Text>
       <View style={styles.visualContent}>{content}</View>
     </View>
   );
@@ -82,14 +81,16 @@ export const _VisualBox = VisualBox;
 function PostureCard({ correct, text }: { correct: boolean; text: string }) {
   const c = usePalette();
   const styles = useStyles();
-  const color = correct ? c.teal : c.red;
+  const color = correct ? 'teal' : 'red';
   return (
-    <View style={[styles.posture, outline(1.5, color, POSTURE_PADDING)]}>
+    <View style={[styles.posture, outline(1.5, c[color], POSTURE_PADDING)]}>
       <Icon name={correct ? 'check_circle_outline' : 'highlight_off'} size={32} color={color} />
-      <Text style={[ts(14, { color, w: 600 }), styles.postureLabel]}>
+      <Text size={14} weight={600} color={color} style={styles.postureLabel}>
         {correct ? '올바른 자세' : '잘못된 자세'}
       </Text>
-      <Text style={[ts(12, { color: c.grey, height: 1.4 }), styles.center]}>{text}</Text>
+      <Text size={12} color="grey" height={1.4} style={styles.center}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -99,14 +100,13 @@ export const _PostureCard = PostureCard;
 /** Step row, step bar, title and description: they change only with the step. */
 const StepIntro = memo(function StepIntro({ step }: { step: number }) {
   const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const { title, description } = STEPS[step];
   return (
     <View>
       <View style={styles.stepRow}>
-        <Text style={tx.caption}>{`Step ${step + 1} / ${STEPS.length}`}</Text>
-        <Text style={[tx.caption, styles.stepRowTitle]} numberOfLines={1} ellipsizeMode="tail">
+        <Text preset="caption">{`Step ${step + 1} / ${STEPS.length}`}</Text>
+        <Text preset="caption" style={styles.stepRowTitle} numberOfLines={1} ellipsizeMode="tail">
           {title.replace(/'/g, '')}
         </Text>
       </View>
@@ -122,10 +122,10 @@ const StepIntro = memo(function StepIntro({ step }: { step: number }) {
           />
         ))}
       </View>
-      <Text style={[ts(18, { w: 600 }), styles.title]} accessibilityRole="header">
+      <Text size={18} weight={600} style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={[ts(14, { color: c.grey, height: 1.5 }), styles.description]}>
+      <Text size={14} color="grey" height={1.5} style={styles.description}>
         {description}
       </Text>
     </View>
@@ -134,7 +134,6 @@ const StepIntro = memo(function StepIntro({ step }: { step: number }) {
 
 /** The visuals of steps 0 to 3; all static. */
 const StaticVisual = memo(function StaticVisual({ step }: { step: number }) {
-  const c = usePalette();
   const styles = useStyles();
   switch (step) {
     case 0:
@@ -160,7 +159,7 @@ const StaticVisual = memo(function StaticVisual({ step }: { step: number }) {
             <View style={styles.tags}>
               {MUSCLE_TAGS.map((t) => (
                 <View key={t} style={styles.tagCell}>
-                  <Tag label={t} color={c.teal} />
+                  <Tag label={t} color="teal" />
                 </View>
               ))}
             </View>
@@ -181,9 +180,13 @@ const StaticVisual = memo(function StaticVisual({ step }: { step: number }) {
           {BREATHING.map((text, i) => (
             <View key={text} style={[styles.breath, i > 0 && styles.breathGap]}>
               <View style={styles.breathNo}>
-                <Text style={ts(12, { color: c.white, w: 600 })}>{i + 1}</Text>
+                <Text size={12} weight={600} color="white">
+                  {i + 1}
+                </Text>
               </View>
-              <Text style={[ts(14, { height: 1.4 }), styles.breathText]}>{text}</Text>
+              <Text size={14} height={1.4} style={styles.breathText}>
+                {text}
+              </Text>
             </View>
           ))}
         </View>
@@ -193,7 +196,11 @@ const StaticVisual = memo(function StaticVisual({ step }: { step: number }) {
 
 const PracticeHeading = memo(function PracticeHeading() {
   const styles = useStyles();
-  return <Text style={[ts(15, { w: 600 }), styles.practiceHeading]}>실시간 sEMG 신호</Text>;
+  return (
+    <Text size={15} weight={600} style={styles.practiceHeading}>
+      실시간 sEMG 신호
+    </Text>
+  );
 });
 
 const PracticeHint = memo(function PracticeHint() {
@@ -205,7 +212,7 @@ const PracticeHint = memo(function PracticeHint() {
       padding={14}
       style={styles.practiceHint}
       child={
-        <Text style={ts(13, { color: c.grey, height: 1.5 })}>
+        <Text size={13} color="grey" height={1.5}>
           골반저근을 위로 당기면서 그래프 파형이 목표선에 닿도록 조절해 보세요.
         </Text>
       }
@@ -214,17 +221,19 @@ const PracticeHint = memo(function PracticeHint() {
 });
 
 const SignalStatus = memo(function SignalStatus({ ok }: { ok: boolean }) {
-  const c = usePalette();
   const styles = useStyles();
   return (
     <View style={styles.status} accessibilityLiveRegion="polite">
       <Icon
         name={ok ? 'check_circle' : 'radio_button_unchecked'}
         size={18}
-        color={ok ? c.teal : c.lightLine}
+        color={ok ? 'teal' : 'lightLine'}
       />
       <Text
-        style={[ts(13, { color: ok ? c.teal : c.muted, w: ok ? 600 : 400 }), styles.statusText]}
+        size={13}
+        weight={ok ? 600 : 400}
+        color={ok ? 'teal' : 'muted'}
+        style={styles.statusText}
       >
         {ok ? '신호 감지 완료' : '신호를 확인하는 중…'}
       </Text>

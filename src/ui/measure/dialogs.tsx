@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import type { Nav } from '../nav';
 import { PopupAction, showPopup } from '../popups';
 import { Icon, Tag } from '../widgets';
@@ -43,19 +43,20 @@ export function SkipTutorialBox({ skip }: { skip: SkipChoice }) {
       <Icon
         name={checked ? 'check_box' : 'check_box_outline_blank'}
         size={22}
-        color={checked ? c.teal : c.muted}
+        color={checked ? 'teal' : 'muted'}
       />
-      <Text style={[ts(13, { color: c.ink }), styles.toggleText]}>{SKIP_TUTORIAL_LABEL}</Text>
+      <Text size={13} color="ink" style={styles.toggleText}>
+        {SKIP_TUTORIAL_LABEL}
+      </Text>
     </Pressable>
   );
 }
 
 function ClinicalTag() {
-  const c = usePalette();
   const styles = useStyles();
   return (
     <View style={styles.tag}>
-      <Tag label="임상전용" color={c.teal} />
+      <Tag label="임상전용" color="teal" />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { Icon } from '../widgets/Icon';
 import { Text } from '../widgets/Text';
 
@@ -30,13 +30,15 @@ export function MenuRow({ label, onPress, busy }: MenuRowProps) {
         android_ripple={{ color: c.page }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <Text style={[ts(14), styles.flex]}>{label}</Text>
+        <Text size={14} style={styles.flex}>
+          {label}
+        </Text>
         {/* Same footprint as the chevron, so the row does not move while it works. */}
         <View style={styles.end}>
           {busy ? (
             <ActivityIndicator size="small" color={c.teal} />
           ) : (
-            <Icon name="chevron_right" size={20} color={c.grey} />
+            <Icon name="chevron_right" size={20} color="grey" />
           )}
         </View>
       </Pressable>

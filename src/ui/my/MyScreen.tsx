@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { appVersion } from '../../appInfo';
 import { DEVICE_NAME, OWN_SERIAL } from '../../device';
 import { AppScope } from '../../state';
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { replaceAll } from '../nav';
 import { PopupAction, showPopup } from '../popups';
 import { useTapGuard } from '../tapGuard';
@@ -26,7 +26,6 @@ const LOGOUT_ACTIONS = [
 /** The fourth tab: who is signed in, the device, signing out. */
 export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
   const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const state = AppScope.useOf();
   const nav = useNav();
@@ -65,7 +64,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
 
   const header = (
     <View style={styles.header}>
-      <Text style={ts(22, { w: 600 })} accessibilityRole="header">
+      <Text size={22} weight={600} accessibilityRole="header">
         마이페이지
       </Text>
     </View>
@@ -79,8 +78,8 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
           <View style={styles.row}>
             <Avatar name={state.user} size={48} fontSize={18} style={styles.avatar} />
             <View style={styles.subject}>
-              <Text style={tx.heading}>{state.maskedId}</Text>
-              <Tag label="임상 연구 참여자" color={c.teal} />
+              <Text preset="heading">{state.maskedId}</Text>
+              <Tag label="임상 연구 참여자" color="teal" />
             </View>
           </View>
         }
@@ -89,18 +88,18 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
         padding={20}
         child={
           <>
-            <Text style={[tx.label, styles.heading]} accessibilityRole="header">
+            <Text preset="label" style={styles.heading} accessibilityRole="header">
               연결 기기 관리
             </Text>
             {state.hasDevice ? (
               <View style={styles.row}>
-                <Icon name="sensors" size={26} color={c.teal} />
+                <Icon name="sensors" size={26} color="teal" />
                 <View style={styles.device}>
                   <View style={styles.nameLine}>
-                    <Text style={tx.label}>{DEVICE_NAME}</Text>
+                    <Text preset="label">{DEVICE_NAME}</Text>
                     <View style={styles.connected} />
                   </View>
-                  <Text style={[ts(11, { color: c.grey }), styles.serial]}>
+                  <Text size={11} color="grey" style={styles.serial}>
                     {`${OWN_SERIAL} · 배터리 ${state.battery}%`}
                   </Text>
                 </View>
@@ -113,7 +112,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
                 />
               </View>
             ) : (
-              <Text style={tx.note}>등록된 기기가 없습니다.</Text>
+              <Text preset="note">등록된 기기가 없습니다.</Text>
             )}
           </>
         }
@@ -121,7 +120,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
       <ExportRow />
       <MenuRow label="로그아웃" onPress={() => void _logout()} />
       <View style={styles.divider} />
-      <Text style={[tx.caption, styles.center]}>
+      <Text preset="caption" style={styles.center}>
         {`Solvane v${appVersion()} · 임상 대상자 전용`}
       </Text>
     </ScrollView>

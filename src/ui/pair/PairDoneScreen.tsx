@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DEVICE_NAME, OWN_SERIAL } from '../../device';
 import { AppScope } from '../../state';
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { goTab, isTopmost } from '../nav';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox, Icon, OutlinedButton, ProgressBar } from '../widgets';
@@ -16,7 +16,6 @@ const STILL_VALUE = 0.4;
 
 export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
   const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const nav = useNav();
   const { battery } = AppScope.useOf();
@@ -48,12 +47,14 @@ export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
       body={
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.badge}>
-            <Icon name="check" size={40} color={c.teal} accessibilityLabel="연결 완료" />
+            <Icon name="check" size={40} color="teal" accessibilityLabel="연결 완료" />
           </View>
-          <Text style={[ts(18, { w: 600 }), styles.title]} accessibilityRole="header">
+          <Text size={18} weight={600} style={styles.title} accessibilityRole="header">
             기기 연결 성공!
           </Text>
-          <Text style={[tx.detail, styles.subtitle]}>잠시 후 홈으로 자동 이동합니다...</Text>
+          <Text preset="detail" style={styles.subtitle}>
+            잠시 후 홈으로 자동 이동합니다...
+          </Text>
           {/* The preview's bar stands still. */}
           <ProgressBar
             width={BAR_WIDTH}
@@ -63,7 +64,7 @@ export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
             testID="pair-done-bar"
             style={styles.bar}
           />
-          <Text style={[ts(11, { color: c.muted }), styles.barNote]}>
+          <Text size={11} color="muted" style={styles.barNote}>
             자동 전환 중 (클릭으로 즉시 이동)
           </Text>
           <CardBox
@@ -73,17 +74,21 @@ export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
             style={styles.device}
             child={
               <View style={styles.deviceRow}>
-                <Icon name="sensors" size={26} color={c.teal} accessibilityLabel="센서 기기" />
+                <Icon name="sensors" size={26} color="teal" accessibilityLabel="센서 기기" />
                 <View style={styles.deviceTexts}>
-                  <Text style={tx.label}>{DEVICE_NAME}</Text>
-                  <Text style={[tx.caption, styles.below]}>{OWN_SERIAL}</Text>
+                  <Text preset="label">{DEVICE_NAME}</Text>
+                  <Text preset="caption" style={styles.below}>
+                    {OWN_SERIAL}
+                  </Text>
                 </View>
                 <View style={styles.deviceState}>
                   <View style={styles.connectedLine}>
                     <View style={styles.dot} />
-                    <Text style={ts(12, { w: 600, color: c.teal })}>연결됨</Text>
+                    <Text size={12} weight={600} color="teal">
+                      연결됨
+                    </Text>
                   </View>
-                  <Text style={[tx.caption, styles.below]}>{`배터리 ${battery}%`}</Text>
+                  <Text preset="caption" style={styles.below}>{`배터리 ${battery}%`}</Text>
                 </View>
               </View>
             }
@@ -94,7 +99,7 @@ export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
             padding={14}
             style={styles.info}
             child={
-              <Text style={ts(12, { color: c.grey, height: 1.7 })}>
+              <Text size={12} color="grey" height={1.7}>
                 {
                   '단일 BLE 통합 제어 방식으로 연결되었습니다.\n다음 단계: 첫 sEMG 측정을 시작합니다.'
                 }

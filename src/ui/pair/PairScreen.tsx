@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OTHER_SERIAL, OWN_SERIAL } from '../../device';
 import { AppScope } from '../../state';
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { pop, replace } from '../nav';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox, Icon, OutlinedButton } from '../widgets';
@@ -18,7 +18,6 @@ export { PairScenario, _Stage } from './types';
 
 export function PairScreen({ scenario, preview }: { scenario: PairScenario; preview: boolean }) {
   const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const nav = useNav();
   const state = AppScope.useOf();
@@ -61,12 +60,12 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
               <Icon
                 name="bluetooth_connected"
                 size={32}
-                color={c.teal}
+                color="teal"
                 accessibilityLabel="블루투스 기기 발견"
               />
             )}
           </View>
-          <Text style={[tx.heading, styles.status]} accessibilityLiveRegion="polite">
+          <Text preset="heading" style={styles.status} accessibilityLiveRegion="polite">
             {scanning ? '주변 솔베인 기기를 탐색 중...' : '주변 솔베인 기기를 찾았습니다'}
           </Text>
           <CardBox
@@ -76,20 +75,24 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
             style={styles.hint}
             child={
               <>
-                <Text style={tx.label}>기기를 아직 켜지 않으셨나요?</Text>
-                <Text style={[ts(12, { color: c.grey, height: 1.6 }), styles.hintText]}>
+                <Text preset="label">기기를 아직 켜지 않으셨나요?</Text>
+                <Text size={12} color="grey" height={1.6} style={styles.hintText}>
                   기기 전원 버튼을{' '}
-                  <Text style={ts(12, { color: c.ink, w: 600, height: 1.6 })}>2초간 길게</Text>
+                  <Text size={12} weight={600} color="ink" height={1.6}>
+                    2초간 길게
+                  </Text>
                   {' 눌러 켜주세요.\nLED가 깜빡이면 곧 자동으로 연결됩니다.'}
                 </Text>
               </>
             }
           />
-          <Text style={[tx.heading, styles.listTitle]} accessibilityRole="header">
+          <Text preset="heading" style={styles.listTitle} accessibilityRole="header">
             발견된 기기
           </Text>
           {scanning ? (
-            <Text style={[ts(14, { color: c.muted }), styles.searching]}>기기를 찾는 중…</Text>
+            <Text size={14} color="muted" style={styles.searching}>
+              기기를 찾는 중…
+            </Text>
           ) : (
             <View>
               <_FoundDevice
@@ -112,7 +115,7 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
             disabledOpacity={0.5}
             style={styles.rescan}
           />
-          <Text style={[ts(11, { color: c.muted }), styles.footnote]}>
+          <Text size={11} color="muted" style={styles.footnote}>
             솔베인 전용 기기(SV-PFM-*** / SV-sEMG-***)만 표시됩니다.
           </Text>
         </ScrollView>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { startMeasure } from '../popups/gate';
 import { useNav } from '../useNav';
 import { AppScaffold, CardBox, Icon, type IconName, PrimaryButton } from '../widgets';
@@ -38,14 +38,13 @@ const LAST = manualPages.length - 1;
 /** The device manual, four pages, with a measurement start on every page. */
 export function ManualScreen(_props: object) {
   const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const nav = useNav();
   const [pageIndex, setPageIndex] = useState(0);
   const page = manualPages[pageIndex];
 
   const counter = (
-    <Text style={tx.caption} accessibilityLabel={`${manualPages.length}쪽 중 ${pageIndex + 1}쪽`}>
+    <Text preset="caption" accessibilityLabel={`${manualPages.length}쪽 중 ${pageIndex + 1}쪽`}>
       {`${pageIndex + 1} / ${manualPages.length}`}
     </Text>
   );
@@ -53,16 +52,16 @@ export function ManualScreen(_props: object) {
   const body = (
     <View style={styles.content}>
       <View style={styles.picture}>
-        <Icon name={page.icon} size={56} color={c.teal} />
+        <Icon name={page.icon} size={56} color="teal" />
       </View>
       <CardBox
         padding={20}
         child={
           <>
-            <Text style={ts(15, { w: 600 })} accessibilityRole="header">
+            <Text size={15} weight={600} accessibilityRole="header">
               {page.title}
             </Text>
-            <Text style={[ts(14, { color: c.grey, height: 1.6 }), styles.pageBody]}>
+            <Text size={14} color="grey" height={1.6} style={styles.pageBody}>
               {page.body}
             </Text>
           </>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { themedStyles, usePalette, useTextStyles } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { pop } from '../nav';
 import { useNav } from '../useNav';
 import { Icon } from './Icon';
@@ -19,7 +19,6 @@ const TRAILING_RIGHT = 20;
 
 function Header({ title, trailing, onBack, showBack }: HeaderProps) {
   const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const nav = useNav();
   // pop acts only for the topmost route, so a second tap cannot close the screen below too.
@@ -37,7 +36,8 @@ function Header({ title, trailing, onBack, showBack }: HeaderProps) {
   return (
     <View style={styles.band}>
       <Text
-        style={[tx.heading, styles.title, { marginHorizontal: side }]}
+        preset="heading"
+        style={[styles.title, { marginHorizontal: side }]}
         accessibilityRole="header"
       >
         {title}

@@ -5,6 +5,7 @@ import { render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { colors, highContrastColors, PaletteProvider } from '../../theme';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { svgAssets } from './svgAssets';
@@ -74,10 +75,19 @@ describe('Icon', () => {
     expect(drawn().override).not.toHaveProperty('color');
   });
 
+  it('tints in the palette in force', () => {
+    render(
+      <PaletteProvider value={highContrastColors}>
+        <Icon name="park" size={44} color="teal" />
+      </PaletteProvider>,
+    );
+    expect(drawn().override).toMatchObject({ color: highContrastColors.teal });
+  });
+
   it('tints by the drawn colour alone, the picture unchanged', () => {
-    render(<Icon name="sensors" size={26} color="#8E8E93" />);
+    render(<Icon name="sensors" size={26} color="muted" />);
     expect(drawn().xml).toBe(svgAssets.sensors);
-    expect(drawn().override).toMatchObject({ width: 26, height: 26, color: '#8E8E93' });
+    expect(drawn().override).toMatchObject({ width: 26, height: 26, color: colors.muted });
   });
 
   it('is hidden from screen readers unless labelled', () => {
@@ -87,19 +97,22 @@ describe('Icon', () => {
   });
 
   it('with a label is one picture with that Korean name, the size of the glyph', () => {
-    render(<Icon name="check" size={40} color="#2BC6BC" accessibilityLabel="연결 완료" />);
+    render(<Icon name="check" size={40} color="teal" accessibilityLabel="연결 완료" />);
     const picture = screen.getByRole('image', { name: '연결 완료' });
     expect(picture.props.style).toEqual({ width: 40, height: 40 });
     // The glyph inside stays silent: the picture is read once.
-    expect(drawn().override).toMatchObject({ accessible: false, color: '#2BC6BC' });
+    expect(drawn().override).toMatchObject({ accessible: false, color: colors.teal });
   });
 
-  it.each([undefined, '#FFFFFF'])('leaves an empty box for an unknown name (tint %s)', (color) => {
-    // Only a stale build or an untyped caller can get here.
-    render(<Icon name={'ic_nonexistent' as IconName} size={32} color={color} />);
-    expect(screen.UNSAFE_queryByType(SvgXml)).toBeNull();
-    const box = screen.UNSAFE_getByType(View);
-    expect(box.props.style).toEqual({ width: 32, height: 32 });
-    expect(box.props.children).toBeUndefined();
-  });
+  it.each([undefined, 'white'] as const)(
+    'leaves an empty box for an unknown name (tint %s)',
+    (color) => {
+      // Only a stale build or an untyped caller can get here.
+      render(<Icon name={'ic_nonexistent' as IconName} size={32} color={color} />);
+      expect(screen.UNSAFE_queryByType(SvgXml)).toBeNull();
+      const box = screen.UNSAFE_getByType(View);
+      expect(box.props.style).toEqual({ width: 32, height: 32 });
+      expect(box.props.children).toBeUndefined();
+    },
+  );
 });

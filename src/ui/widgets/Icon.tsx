@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { SvgXml } from 'react-native-svg';
 
+import { usePalette } from '../../theme';
 import { decorative, EmptyBox, type IconProps, withLabel } from './icons';
 import { svgAssets } from './svgAssets';
 
@@ -9,6 +10,7 @@ import { svgAssets } from './svgAssets';
  * decorative unless labelled; a name missing from the map leaves an empty box.
  */
 export const Icon = memo(function Icon({ name, size, color, accessibilityLabel }: IconProps) {
+  const c = usePalette();
   const xml = svgAssets[name] as string | undefined;
   if (xml === undefined) return <EmptyBox size={size} />;
   // The icons paint with currentColor, so a tint is only the drawn <svg>'s colour: the parsed
@@ -18,6 +20,6 @@ export const Icon = memo(function Icon({ name, size, color, accessibilityLabel }
   const override =
     color === undefined
       ? { width: size, height: size, ...decorative }
-      : { width: size, height: size, color, ...decorative };
+      : { width: size, height: size, color: c[color], ...decorative };
   return withLabel(<SvgXml xml={xml} override={override} />, size, accessibilityLabel);
 });

@@ -1,5 +1,6 @@
 import { createElement, memo } from 'react';
 
+import { usePalette } from '../../theme';
 import { EmptyBox, type IconProps, withLabel } from './icons';
 import { svgAssets } from './svgAssets';
 
@@ -22,6 +23,7 @@ function drawingOf(xml: string): Drawing | null {
  * its parsing on the first screens. The markup is only ever the icon texts built into the app.
  */
 export const Icon = memo(function Icon({ name, size, color, accessibilityLabel }: IconProps) {
+  const c = usePalette();
   const xml = svgAssets[name] as string | undefined;
   let drawing = xml === undefined ? null : drawings.get(name);
   if (drawing === undefined) drawings.set(name, (drawing = drawingOf(xml!)));
@@ -32,7 +34,7 @@ export const Icon = memo(function Icon({ name, size, color, accessibilityLabel }
     width: size,
     height: size,
     viewBox: drawing.viewBox,
-    color: color ?? drawing.color,
+    color: color === undefined ? drawing.color : c[color],
     'aria-hidden': true,
     dangerouslySetInnerHTML: { __html: drawing.inner },
   });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 
+import type { ColorName } from '../../theme';
 import type { IconName } from './svgAssets';
 
 export type { DrawingName, IconName, MaterialName } from './svgAssets';
@@ -9,8 +10,8 @@ export type IconProps = {
   name: IconName;
   /** Width and height. */
   size: number;
-  /** Tint for every drawn pixel; absent = the picture's own colour. */
-  color?: string;
+  /** Tint for every drawn pixel, a colour of the palette in force; absent = the picture's own. */
+  color?: ColorName;
   /** Set: the glyph says something by itself, and screen readers read it as this picture. */
   accessibilityLabel?: string;
 };
