@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themedStyles, usePalette } from '../../theme';
+import { themedStyles } from '../../theme';
 import { pop } from '../nav';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox, Icon, PrimaryButton, Tag } from '../widgets';
+import { AppScaffold, Icon, PanelCard, PrimaryButton, Tag } from '../widgets';
 import { careContentAt } from './careContents';
 import { Text } from '../widgets/Text';
 
@@ -13,7 +13,6 @@ const CAUTION =
 
 /** One care article; `index` outside the list shows its nearest end. */
 export function ContentScreen({ index }: { index: number }) {
-  const c = usePalette();
   const styles = useStyles();
   const nav = useNav();
   const insets = useSafeAreaInsets();
@@ -48,10 +47,7 @@ export function ContentScreen({ index }: { index: number }) {
             <Text preset="detail">콘텐츠 본문을 준비 중입니다.</Text>
           )}
         </View>
-        <CardBox
-          padding={14}
-          color={c.panel}
-          borderColor={c.divider}
+        <PanelCard
           style={styles.caution}
           child={
             <Text size={12} color="grey" height={1.6}>

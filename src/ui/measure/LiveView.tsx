@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
-import { themedStyles, usePalette, type ColorName } from '../../theme';
-import { CardBox, Icon, OutlinedButton } from '../widgets';
+import { themedStyles, type ColorName } from '../../theme';
+import { Icon, OutlinedButton, PanelCard } from '../widgets';
 import { outline } from '../widgets/outline';
 import { _Phase, REPS, RUN_S, percentOf, type MeasureController } from './controller';
 import { SemgChart } from './SemgChart';
@@ -158,13 +158,9 @@ const ChartHeading = memo(function ChartHeading() {
 });
 
 const CautionCard = memo(function CautionCard() {
-  const c = usePalette();
   const styles = useStyles();
   return (
-    <CardBox
-      color={c.panel}
-      borderColor={c.divider}
-      padding={14}
+    <PanelCard
       style={styles.caution}
       child={
         <View style={styles.cautionRow}>

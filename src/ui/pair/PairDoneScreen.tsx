@@ -6,7 +6,7 @@ import { AppScope } from '../../state';
 import { themedStyles, usePalette } from '../../theme';
 import { goTab, isTopmost } from '../nav';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox, Icon, OutlinedButton, ProgressBar } from '../widgets';
+import { AppScaffold, CardBox, Icon, OutlinedButton, PanelCard, ProgressBar } from '../widgets';
 import { Text } from '../widgets/Text';
 
 export const ADVANCE_MS = 1500;
@@ -93,10 +93,7 @@ export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
               </View>
             }
           />
-          <CardBox
-            color={c.panel}
-            borderColor={c.divider}
-            padding={14}
+          <PanelCard
             style={styles.info}
             child={
               <Text size={12} color="grey" height={1.7}>

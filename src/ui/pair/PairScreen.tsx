@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OTHER_SERIAL, OWN_SERIAL } from '../../device';
 import { AppScope } from '../../state';
-import { themedStyles, usePalette } from '../../theme';
+import { themedStyles } from '../../theme';
 import { pop, replace } from '../nav';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox, Icon, OutlinedButton } from '../widgets';
+import { AppScaffold, Icon, OutlinedButton, PanelCard } from '../widgets';
 import { showScanFailure } from './failureDialogs';
 import { _FoundDevice } from './FoundDevice';
 import { PairController } from './PairController';
@@ -17,7 +17,6 @@ import { Text } from '../widgets/Text';
 export { PairScenario, _Stage } from './types';
 
 export function PairScreen({ scenario, preview }: { scenario: PairScenario; preview: boolean }) {
-  const c = usePalette();
   const styles = useStyles();
   const nav = useNav();
   const state = AppScope.useOf();
@@ -68,10 +67,7 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
           <Text preset="heading" style={styles.status} accessibilityLiveRegion="polite">
             {scanning ? '주변 솔베인 기기를 탐색 중...' : '주변 솔베인 기기를 찾았습니다'}
           </Text>
-          <CardBox
-            color={c.panel}
-            borderColor={c.divider}
-            padding={14}
+          <PanelCard
             style={styles.hint}
             child={
               <>

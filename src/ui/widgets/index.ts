@@ -4,6 +4,7 @@ export { BottomTabs, TABS } from './BottomTabs';
 export { CardBox } from './CardBox';
 export { _Header } from './Header';
 export { OutlinedButton, PillButton } from './OutlinedButton';
+export { PanelCard } from './PanelCard';
 export { PrimaryButton } from './PrimaryButton';
 export { ProgressBar } from './ProgressBar';
 export { SectionTitle } from './SectionTitle';
