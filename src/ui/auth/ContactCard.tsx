@@ -18,8 +18,6 @@ function ContactLine({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-const _ContactLine = ContactLine;
-
 /** Whom to ask when the ID or password is lost. */
 function ContactCard() {
   const styles = useStyles();
@@ -31,8 +29,8 @@ function ContactCard() {
       <Text size={12} color="grey" height={1.5} style={styles.gap4}>
         ID·비밀번호 분실 또는 로그인 오류는 담당 연구원에게 문의하세요.
       </Text>
-      <_ContactLine icon="phone" text="연구센터: 02-0000-0000" />
-      <_ContactLine icon="mail" text={`이메일: ${researchCentreEmail}`} />
+      <ContactLine icon="phone" text="연구센터: 02-0000-0000" />
+      <ContactLine icon="mail" text={`이메일: ${researchCentreEmail}`} />
     </View>
   );
 }

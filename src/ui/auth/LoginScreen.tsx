@@ -54,7 +54,7 @@ export function LoginScreen({ view, onSignedIn, onLogoSettled }: LoginScreenProp
   // Set while the entries are checked and a sign-in saved: a second tap must not check
   // again, nor sign in (and save) twice.
   const submitting = useTapGuard();
-  const [_checking, setChecking] = useState(false);
+  const [checking, setChecking] = useState(false);
   const _fail = _view !== LoginView.normal;
   const _idBad = idBlamed(_view);
   const _pwBad = pwBlamed(_view);
@@ -149,14 +149,14 @@ export function LoginScreen({ view, onSignedIn, onLogoSettled }: LoginScreenProp
               label="다시 시도"
               icon={<Icon name="ic_refresh" size={24} color="white" />}
               onTap={_retry}
-              busy={_checking}
+              busy={checking}
               busyLabel={BUSY_LABEL}
             />
           ) : (
             <PrimaryButton
               label="임상 로그인"
               onTap={submit}
-              busy={_checking}
+              busy={checking}
               busyLabel={BUSY_LABEL}
             />
           )}

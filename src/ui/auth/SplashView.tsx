@@ -21,7 +21,7 @@ const layer = StyleSheet.create({
  * the free height is split (1 + y) : (1 − y) above and below, so no measuring is needed
  * and the first frame is already in place.
  */
-function _Aligned({ y, children }: { y: number; children: ReactNode }) {
+function Aligned({ y, children }: { y: number; children: ReactNode }) {
   return (
     <View style={layer.fill}>
       <View style={{ flex: 1 + y }} />
@@ -41,12 +41,12 @@ export function SplashView({ onLogoSettled }: { onLogoSettled?: () => void }) {
     <PageFrame
       body={
         <View style={styles.body}>
-          <_Aligned y={-0.16}>
+          <Aligned y={-0.16}>
             <View style={styles.center}>
               <_Logo width={207} onSettled={onLogoSettled} />
             </View>
-          </_Aligned>
-          <_Aligned y={0.42}>
+          </Aligned>
+          <Aligned y={0.42}>
             <View style={styles.center}>
               <Text size={14} weight={500}>
                 임상 연구 대상자 전용
@@ -64,7 +64,7 @@ export function SplashView({ onLogoSettled }: { onLogoSettled?: () => void }) {
                 임상 세션 감지 중...
               </Text>
             </View>
-          </_Aligned>
+          </Aligned>
         </View>
       }
     />

@@ -16,7 +16,7 @@ function openItem(nav: Nav, item: NotiItem): void {
 }
 
 /** The notification centre; items and their read look follow the state at every render. */
-export function NotificationsScreen(_props: object) {
+export function NotificationsScreen() {
   const c = usePalette();
   const styles = useStyles();
   const state = AppScope.useOf();

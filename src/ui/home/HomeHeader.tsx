@@ -13,7 +13,7 @@ export type HomeHeaderProps = {
 };
 
 /** Avatar, greeting, masked ID, the participant tag and the bell. */
-function HomeHeader({ user, maskedId, greeting, unread, onBell }: HomeHeaderProps) {
+export function HomeHeader({ user, maskedId, greeting, unread, onBell }: HomeHeaderProps) {
   const c = usePalette();
   const styles = useStyles();
   return (
@@ -41,8 +41,6 @@ function HomeHeader({ user, maskedId, greeting, unread, onBell }: HomeHeaderProp
     </View>
   );
 }
-
-export const _HomeHeader = HomeHeader;
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({

@@ -13,7 +13,7 @@ import { useNav } from '../useNav';
 import { AppScaffold, SectionTitle } from '../widgets';
 import { DeviceRow } from '../widgets/DeviceCards';
 import { _FirstMeasureCard } from './FirstMeasureCard';
-import { _HomeHeader } from './HomeHeader';
+import { HomeHeader } from './HomeHeader';
 import { _SetupCard } from './SetupCard';
 import { _StepCard } from './StepCard';
 import { _TodayBanner } from './TodayBanner';
@@ -134,7 +134,7 @@ export function HomeScreen({ popup }: { popup?: HomePopup }) {
   }
 
   const header = (
-    <_HomeHeader
+    <HomeHeader
       user={state.user}
       maskedId={state.maskedId}
       greeting={greeting}

@@ -111,9 +111,9 @@ const StepIntro = memo(function StepIntro({ step }: { step: number }) {
         </Text>
       </View>
       <View style={styles.stepBar}>
-        {STEPS.map((_, i) => (
+        {STEPS.map(({ title: segment }, i) => (
           <View
-            key={i}
+            key={segment}
             style={[
               styles.segment,
               i > 0 && styles.segmentGap,

@@ -36,7 +36,7 @@ export const manualPages: readonly ManualPage[] = Object.freeze([
 const LAST = manualPages.length - 1;
 
 /** The device manual, four pages, with a measurement start on every page. */
-export function ManualScreen(_props: object) {
+export function ManualScreen() {
   const c = usePalette();
   const styles = useStyles();
   const nav = useNav();

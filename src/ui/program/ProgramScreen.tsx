@@ -12,7 +12,7 @@ import { _StepRow } from './StepRow';
 import { Text } from '../widgets/Text';
 
 /** The second tab: the devices and the three programme steps. */
-export function ProgramScreen(_props: object) {
+export function ProgramScreen() {
   const c = usePalette();
   const state = AppScope.useOf();
   const nav = useNav();

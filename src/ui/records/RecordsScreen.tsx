@@ -68,7 +68,7 @@ function DayCell({ cell: { date, inRange }, ctx }: { cell: CalendarCell; ctx: Ce
   );
 }
 
-function _recordBox(record: SessionRecord, n: number) {
+function recordBox(record: SessionRecord, n: number) {
   return <RecordBox key={record.id + '#' + n} record={record} n={n} />;
 }
 
@@ -87,7 +87,7 @@ function RecordBox({ record, n }: { record: SessionRecord; n: number }) {
 }
 
 /** The third tab: measurements on a weekly or monthly calendar, the day's list, the streak. */
-export function RecordsScreen(_props: object) {
+export function RecordsScreen() {
   const c = usePalette();
   const styles = useStyles();
   const state = AppScope.useOf();
@@ -144,7 +144,7 @@ export function RecordsScreen(_props: object) {
         {dayTitle(selected)}
       </Text>
       {dayRecords.length > 0 ? (
-        dayRecords.map((r, i) => _recordBox(r, i + 1))
+        dayRecords.map((r, i) => recordBox(r, i + 1))
       ) : (
         <CardBox
           padding={20}

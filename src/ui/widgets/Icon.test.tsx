@@ -67,7 +67,7 @@ describe('Icon', () => {
   it.each([
     ['one of our drawings', 'ic_back' as const],
     ['a Material glyph', 'chevron_right' as const],
-  ])('draws %s at size × size in its own colour without a tint', (_, name) => {
+  ])('draws %s at size × size in its own colour without a tint', (what, name) => {
     render(<Icon name={name} size={20} />);
     expect(drawn().xml).toBe(svgAssets[name]);
     expect(drawn().override).toMatchObject({ width: 20, height: 20 });

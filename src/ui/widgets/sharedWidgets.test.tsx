@@ -26,7 +26,7 @@ describe('outlined and pill buttons', () => {
     ],
     ['pill', <PillButton key="c" label="이전" />, 0.5, colors.teal],
   ];
-  it.each(disabled)('%s: a disabled button says so and looks it', (_, ui, opacity, ink) => {
+  it.each(disabled)('%s: a disabled button says so and looks it', (what, ui, opacity, ink) => {
     renderIn(colors, ui);
     expect(button('이전').props.accessibilityState).toMatchObject({ disabled: true });
     expect(styleOf(button('이전')).opacity).toBe(opacity);
@@ -36,7 +36,7 @@ describe('outlined and pill buttons', () => {
   it.each([
     ['outlined', (onTap: () => void) => <OutlinedButton label="확인" onTap={onTap} />],
     ['pill', (onTap: () => void) => <PillButton label="확인" onTap={onTap} />],
-  ])('%s: an enabled button reacts to one tap', (_, make) => {
+  ])('%s: an enabled button reacts to one tap', (what, make) => {
     const onTap = jest.fn();
     renderIn(colors, make(onTap));
     fireEvent.press(button('확인'));
@@ -75,7 +75,7 @@ describe('Text', () => {
   it.each([
     ['brand', colors],
     ['high-contrast', highContrastColors],
-  ])('draws a preset in the %s palette', (_, palette) => {
+  ])('draws a preset in the %s palette', (what, palette) => {
     renderIn(palette, <Text preset="caption">캡션</Text>);
     expect(styleOf(screen.getByText('캡션'))).toMatchObject({
       color: palette.grey,
