@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '../../theme';
-import { PillButton } from '../widgets';
+import { NumberBadge, PillButton } from '../widgets';
 import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
 
@@ -10,11 +10,7 @@ function StepCard({ onConnect }: { onConnect: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.card}>
-      <View style={styles.badge}>
-        <Text size={14} weight={600} color="white">
-          1
-        </Text>
-      </View>
+      <NumberBadge n={1} diameter={30} size={14} />
       <View style={styles.texts}>
         <Text preset="label">전용 기기 연결</Text>
         <Text size={12} color="grey" height={1.4} style={styles.hint}>
@@ -36,14 +32,6 @@ const useStyles = themedStyles((c) =>
       backgroundColor: c.white,
       borderRadius: 10,
       ...outline(1.5, c.teal, { left: 16, top: 14, right: 14, bottom: 14 }),
-    },
-    badge: {
-      minWidth: 30,
-      minHeight: 30,
-      borderRadius: 15,
-      backgroundColor: c.teal,
-      alignItems: 'center',
-      justifyContent: 'center',
     },
     texts: { flex: 1, marginLeft: 12 },
     hint: { marginTop: 2 },

@@ -4,7 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
 import { themedStyles, usePalette } from '../../theme';
-import { CardBox, Icon, type IconName, OutlinedButton, PrimaryButton, Tag } from '../widgets';
+import {
+  CardBox,
+  Icon,
+  type IconName,
+  NumberBadge,
+  OutlinedButton,
+  PrimaryButton,
+  Tag,
+} from '../widgets';
 import { outline } from '../widgets/outline';
 import { LAST_STEP, type MeasureController } from './controller';
 import { SemgChart } from './SemgChart';
@@ -179,11 +187,7 @@ const StaticVisual = memo(function StaticVisual({ step }: { step: number }) {
         <View>
           {BREATHING.map((text, i) => (
             <View key={text} style={[styles.breath, i > 0 && styles.breathGap]}>
-              <View style={styles.breathNo}>
-                <Text size={12} weight={600} color="white">
-                  {i + 1}
-                </Text>
-              </View>
+              <NumberBadge n={i + 1} diameter={24} size={12} />
               <Text size={14} height={1.4} style={styles.breathText}>
                 {text}
               </Text>
@@ -368,14 +372,6 @@ const useStyles = themedStyles((c) =>
       paddingHorizontal: 14,
     },
     breathGap: { marginTop: 8 },
-    breathNo: {
-      width: 24,
-      height: 24,
-      borderRadius: 12,
-      backgroundColor: c.teal,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     breathText: { flex: 1, marginLeft: 12 },
     practiceHeading: { marginBottom: 10 },
     practiceHint: { marginTop: 12 },

@@ -3,6 +3,8 @@ export { Avatar } from './Avatar';
 export { BottomTabs, TABS } from './BottomTabs';
 export { CardBox } from './CardBox';
 export { _Header } from './Header';
+export { IconButton } from './IconButton';
+export { NumberBadge } from './NumberBadge';
 export { OutlinedButton, PillButton } from './OutlinedButton';
 export { PanelCard } from './PanelCard';
 export { PrimaryButton } from './PrimaryButton';
