@@ -45,6 +45,7 @@ const MATERIAL = {
   info_outline: 'outlined/info',
   inventory_2: 'outlined/inventory_2',
   link_off: 'filled/link_off',
+  notifications_none: 'filled/notifications_none',
   local_hospital: 'outlined/local_hospital',
   mail: 'outlined/mail',
   park: 'outlined/park',

@@ -17,7 +17,10 @@ type Page = (s: Screens, arg: unknown) => ReactElement;
 const ROUTE_PAGES: Record<TableRoute, Page> = {
   '/': () => <SplashScreen autoLeave />,
   '/login': () => <LoginPage view={LoginView.normal} />,
-  '/home': (s) => <s.HomeScreen />,
+  // A tapped reminder opens home with its dialog.
+  '/home': (s, arg) => (
+    <s.HomeScreen popup={arg === s.HomePopup.reminder ? s.HomePopup.reminder : undefined} />
+  ),
   '/pair': (s) => <s.PairScreen scenario={PairScenario.normal} preview={false} />,
   '/pair-done': (s) => <s.PairDoneScreen autoAdvance />,
   '/program': (s) => <s.ProgramScreen />,

@@ -106,7 +106,7 @@ const PhaseCard = memo(function PhaseCard({ phase }: { phase: _Phase }) {
   const styles = useStyles();
   const look = PHASE_LOOK[phase];
   return (
-    <View style={styles.phaseCard} accessibilityLiveRegion="polite">
+    <View style={styles.phaseCard}>
       <Text size={28} weight={600} color={look.color}>
         {look.label}
       </Text>

@@ -10,8 +10,10 @@ import { useTapGuard } from '../tapGuard';
 import { useAfterFirstFrame } from '../useMounted';
 import { useNav } from '../useNav';
 import { AppScaffold, Avatar, CardBox, Icon, PillButton, Tag } from '../widgets';
+import { CueSwitchRow } from './CueSwitchRow';
 import { ExportRow } from './ExportRow';
 import { MenuRow } from './MenuRow';
+import { ReminderRow } from './ReminderRow';
 import { Text } from '../widgets/Text';
 
 const RELEASE_ACTIONS = [
@@ -117,6 +119,8 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
           </>
         }
       />
+      <ReminderRow />
+      <CueSwitchRow />
       <ExportRow />
       <MenuRow label="로그아웃" onPress={() => void _logout()} />
       <View style={styles.divider} />
