@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, usePalette } from '../../theme';
 import { Icon } from '../widgets/Icon';
-import { Text } from '../widgets/Text';
+import { RowTexts } from './RowTexts';
 
 export type MenuRowProps = {
   label: string;
@@ -32,14 +32,7 @@ export function MenuRow({ label, detail, onPress, busy }: MenuRowProps) {
         android_ripple={{ color: c.page }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <View style={styles.flex}>
-          <Text size={14}>{label}</Text>
-          {detail !== undefined ? (
-            <Text preset="caption" style={styles.detail}>
-              {detail}
-            </Text>
-          ) : null}
-        </View>
+        <RowTexts label={label} detail={detail} />
         {/* Same footprint as the chevron, so the row does not move while it works. */}
         <View style={styles.end}>
           {busy ? (
@@ -65,8 +58,6 @@ const useStyles = themedStyles((c) =>
       paddingVertical: 10,
     },
     pressed: { backgroundColor: c.panel },
-    flex: { flex: 1 },
-    detail: { marginTop: 2 },
     end: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   }),
 );
