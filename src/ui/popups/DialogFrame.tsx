@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { themedStyles } from '../../theme';
 import { Text } from '../widgets/Text';
 
 export type DialogFrameProps = {
@@ -21,8 +21,6 @@ export type DialogFrameProps = {
  * navigator (and its dialog route) has come.
  */
 export function DialogFrame({ title, message, badge, body, children }: DialogFrameProps) {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={styles.screen}>
@@ -35,10 +33,10 @@ export function DialogFrame({ title, message, badge, body, children }: DialogFra
         accessibilityLabel={title}
       >
         {badge}
-        <Text style={[tx.heading, styles.center]} accessibilityRole="header">
+        <Text preset="heading" style={styles.center} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={[ts(14, { color: c.grey, height: 1.5 }), styles.center, styles.message]}>
+        <Text size={14} color="grey" height={1.5} style={[styles.center, styles.message]}>
           {message}
         </Text>
         {body ? <View style={styles.body}>{body}</View> : null}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePalette } from '../../theme';
 import { isTopmost } from '../../navigation/nav';
-import { Glyph } from '../widgets/Glyph';
+import { Icon } from '../widgets/Icon';
 import { OutlinedButton } from '../widgets/OutlinedButton';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { DialogFrame } from './DialogFrame';
@@ -31,12 +31,11 @@ export function PopupRoute() {
     message,
     actions,
     icon,
-    iconColor: iconName = 'teal',
+    iconColor = 'teal',
     body,
     horizontal = false,
   } = entry.options;
 
-  const iconColor = c[iconName];
   const press = (action: PopupAction<unknown>) => {
     // A second press after the first has closed the dialog would close the screen below.
     if (!isTopmost({ navigation })) return;
@@ -52,11 +51,15 @@ export function PopupRoute() {
       badge={
         icon ? (
           <View style={styles.badgeWrap}>
-            <View style={[styles.badge, { borderColor: iconColor }]}>
+            <View style={[styles.badge, { borderColor: c[iconColor] }]}>
               <View
-                style={[StyleSheet.absoluteFill, styles.badgeFill, { backgroundColor: iconColor }]}
+                style={[
+                  StyleSheet.absoluteFill,
+                  styles.badgeFill,
+                  { backgroundColor: c[iconColor] },
+                ]}
               />
-              <Glyph name={icon} size={24} color={iconColor} />
+              <Icon name={icon} size={24} color={iconColor} />
             </View>
           </View>
         ) : null
