@@ -27,6 +27,7 @@ const ROUTE_PAGES: Record<TableRoute, Page> = {
   '/content': (arg, s) => <s.ContentScreen index={Number.isInteger(arg) ? (arg as number) : 0} />,
   '/notifications': (_, s) => <s.NotificationsScreen />,
   '/my': (_, s) => <s.MyScreen logoutPopup={false} />,
+  '/licenses': (_, s) => <s.LicensesScreen />,
 };
 
 const pages: Readonly<Record<string, Page>> = ROUTE_PAGES;

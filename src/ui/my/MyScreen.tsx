@@ -5,13 +5,14 @@ import { appVersion } from '../../appInfo';
 import { DEVICE_NAME, OWN_SERIAL } from '../../device';
 import { AppScope } from '../../state';
 import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
-import { replaceAll } from '../nav';
+import { push, replaceAll } from '../nav';
 import { PopupAction, showPopup } from '../popups';
 import { useTapGuard } from '../tapGuard';
 import { useAfterFirstFrame } from '../useMounted';
 import { useNav } from '../useNav';
 import { AppScaffold, Avatar, CardBox, PillButton, Tag } from '../widgets';
 import { ExportRow } from './ExportRow';
+import { LICENSES_TITLE } from './licenses/LicensesScreen';
 import { MenuRow } from './MenuRow';
 import { Text } from '../widgets/Text';
 
@@ -120,6 +121,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
         }
       />
       <ExportRow />
+      <MenuRow label={LICENSES_TITLE} onPress={() => push(nav, '/licenses')} />
       <MenuRow label="로그아웃" onPress={() => void _logout()} />
       <View style={styles.divider} />
       <Text style={[tx.caption, styles.center]}>
