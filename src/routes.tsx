@@ -17,7 +17,10 @@ type Page = (arg: unknown, s: Screens) => ReactElement;
 const ROUTE_PAGES: Record<TableRoute, Page> = {
   '/': () => <SplashScreen autoLeave />,
   '/login': () => <LoginPage view={LoginView.normal} />,
-  '/home': (_, s) => <s.HomeScreen />,
+  // A tapped reminder opens home with its dialog.
+  '/home': (arg, s) => (
+    <s.HomeScreen popup={arg === s.HomePopup.reminder ? s.HomePopup.reminder : undefined} />
+  ),
   '/pair': (_, s) => <s.PairScreen scenario={PairScenario.normal} preview={false} />,
   '/pair-done': (_, s) => <s.PairDoneScreen autoAdvance />,
   '/program': (_, s) => <s.ProgramScreen />,

@@ -43,6 +43,8 @@ const KEYS = [
   'trialStart',
   'user',
   'sessions',
+  'vibrationCues',
+  'reminderAsked',
 ] as const;
 type Key = (typeof KEYS)[number];
 
@@ -60,6 +62,8 @@ type Stored = {
   trialStart: string | undefined;
   user: string | undefined;
   sessions: StoredSessions;
+  vibrationCues: boolean | undefined;
+  reminderAsked: boolean | undefined;
 };
 type StoredRead = { [K in Key]: Stored[K] | typeof READ_FAILED };
 
@@ -72,6 +76,8 @@ type Mine = {
   trialStart: string | undefined;
   user: string | undefined;
   sessions: readonly SessionRecord[];
+  vibrationCues: boolean;
+  reminderAsked: boolean;
 };
 
 /**
@@ -143,6 +149,10 @@ export class AppState {
   sessions: readonly SessionRecord[] = [];
   skipTutorial = false;
   notificationsRead = false;
+  /** The live run's phase changes are felt as vibrations (the my page's switch). */
+  vibrationCues = true;
+  /** The subject has been asked once whether to get the daily reminder. */
+  reminderAsked = false;
 
   /** Bumped on every notification; React subscribes through it. */
   version = 0;
@@ -266,6 +276,8 @@ export class AppState {
         const raw = await store.getRaw('sessions');
         return raw === undefined ? undefined : { raw };
       }),
+      vibrationCues: await retried(() => store.getBool('vibrationCues')),
+      reminderAsked: await retried(() => store.getBool('reminderAsked')),
     };
   }
 
@@ -278,6 +290,8 @@ export class AppState {
       trialStart: this.trialStart?.toIso(),
       user: this.user,
       sessions: this.sessions,
+      vibrationCues: this.vibrationCues,
+      reminderAsked: this.reminderAsked,
     };
   }
 
@@ -344,6 +358,12 @@ export class AppState {
         // An unreadable list stands for nothing: the records this tab holds stay.
         if (this.synced!.storedRecords) this.sessions = this.synced!.storedRecords;
         break;
+      case 'vibrationCues':
+        this.vibrationCues = (value as Stored['vibrationCues']) ?? true;
+        break;
+      case 'reminderAsked':
+        this.reminderAsked = (value as Stored['reminderAsked']) ?? false;
+        break;
     }
   }
 
@@ -403,6 +423,8 @@ export class AppState {
         else await store.remove('user');
         const text = encodeSessions(sessions);
         await store.setString('sessions', text);
+        await store.setBool('vibrationCues', m.vibrationCues);
+        await store.setBool('reminderAsked', m.reminderAsked);
         synced.stored = {
           device: m.device,
           battery: m.battery,
@@ -411,6 +433,8 @@ export class AppState {
           trialStart: m.trialStart ?? synced.stored.trialStart,
           user: m.user,
           sessions: { text },
+          vibrationCues: m.vibrationCues,
+          reminderAsked: m.reminderAsked,
         };
         synced.storedRecords = sessions;
         synced.mine = { ...m, sessions };
@@ -471,6 +495,20 @@ export class AppState {
   async setSkipTutorial(value: boolean): Promise<void> {
     this.skipTutorial = value;
     this.touch('skipTutorial');
+    await this._save();
+  }
+
+  /** The switch follows the finger at once; the store follows. */
+  async setVibrationCues(on: boolean): Promise<void> {
+    this.vibrationCues = on;
+    this.touch('vibrationCues');
+    this.notify();
+    await this._save();
+  }
+
+  async markReminderAsked(): Promise<void> {
+    this.reminderAsked = true;
+    this.touch('reminderAsked');
     await this._save();
   }
 

@@ -107,7 +107,7 @@ const PhaseCard = memo(function PhaseCard({ phase }: { phase: _Phase }) {
   const styles = useStyles();
   const look = PHASE_LOOK[phase];
   return (
-    <View style={styles.phaseCard} accessibilityLiveRegion="polite">
+    <View style={styles.phaseCard}>
       <Text style={ts(28, { color: c[look.color], w: 600 })}>{look.label}</Text>
       <Text style={[tx.note, styles.hint]}>{look.hint}</Text>
     </View>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { AppState } from '../../state';
+import { fakeNotifications } from '../../testing/fakeNotifications';
 import { renderApp, type TestApp, appNav, settle } from '../../testing/renderApp';
 import { push, type Nav } from '../nav';
 
@@ -94,7 +95,18 @@ it('walks tutorial, ready dialog, live run and saved dialog to the home tab', as
   expect(app.state.sessions).toHaveLength(1);
   fireEvent.press(saved.getByRole('button', { name: '확인' }));
   await settle();
+
+  // The first saved measurement is the moment to offer the daily reminder, in our own words first.
+  const offer = dialog('측정 알림을 받아 보시겠어요?');
+  expect(offer.getByText(/매일 20:00에/)).toBeTruthy();
+  expect(fakeNotifications.asked).toBe(0);
+  fireEvent.press(offer.getByRole('button', { name: '알림 받기' }));
+  await settle();
+  expect(fakeNotifications.asked).toBe(1);
   expect(app.paths()).toEqual(['/home']);
+  // Measured today: the reminders start tomorrow.
+  expect(fakeNotifications.times()[0].getDate()).toBe(2);
+  expect(app.store.data.get('reminderAsked')).toBe('true');
 });
 
 describe('leaving a live run', () => {

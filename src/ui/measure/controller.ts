@@ -3,6 +3,7 @@ import { clamp, clamp01 } from '../../numbers';
 import { type AppState, LocalDateTime, SessionRecord } from '../../state';
 import { Listeners } from '../listeners';
 import { IGNORED, TapGuard } from '../tapGuard';
+import { Cue } from './cues/cues';
 import { MeasurePopup, type MeasurePreview } from './types';
 
 /** The live phases, in this order. */
@@ -69,6 +70,8 @@ export type MeasureDeps = {
   /** The home tab replaces the whole stack. */
   goHome: () => void;
   isPreview: boolean;
+  /** Told on the ticks where the live run's phase changes, and at its end. */
+  cue?: (cue: Cue) => void;
 };
 
 /** What the views read of the screen's state; only the controller changes it. */
@@ -282,17 +285,21 @@ export class MeasureController {
       if (this.screen.phase === _Phase.ready) {
         this.screen.phase = _Phase.contract;
         this.screen.samples.length = 0;
+        this.deps.cue?.(Cue.contract);
       } else if (this.screen.phase === _Phase.contract) {
         // The relaxation continues the contraction's trace.
         this.screen.phase = _Phase.relax;
+        this.deps.cue?.(Cue.relax);
       } else if (this.screen.rep >= REPS) {
         this.cancelTimer();
+        this.deps.cue?.(Cue.end);
         void this._finish();
         return;
       } else {
         this.screen.rep += 1;
         this.screen.phase = _Phase.contract;
         this.screen.samples.length = 0;
+        this.deps.cue?.(Cue.contract);
       }
     }
     this.rebuild();

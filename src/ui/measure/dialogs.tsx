@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { themedStyles, ts, usePalette } from '../../theme';
 import type { Nav } from '../nav';
 import { PopupAction, showPopup } from '../popups';
+import { offerReminders } from '../popups/reminderOffer';
 import { Tag } from '../widgets';
 import type { MeasureDialogs, SkipChoice } from './controller';
 import { Text } from '../widgets/Text';
@@ -83,15 +84,18 @@ export function measureDialogs(nav: Nav): MeasureDialogs {
         actions: LEAVE_ACTIONS,
         horizontal: true,
       }),
-    saved: () =>
-      showPopup(nav, {
+    saved: async () => {
+      await showPopup(nav, {
         icon: 'check-circle-outline',
         title: '임상 데이터가 저장되었습니다',
         message: '오늘의 임상 sEMG 측정 데이터가 안전하게 저장되었습니다. 수고하셨습니다!',
         body: <ClinicalTag />,
         actions: NOTICE_ACTIONS,
         horizontal: false,
-      }),
+      });
+      // The moment a daily reminder makes sense to the subject: asked here, once.
+      await offerReminders(nav);
+    },
     saveFailed: () =>
       showPopup<boolean>(nav, {
         icon: 'warning-amber',

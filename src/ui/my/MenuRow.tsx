@@ -6,13 +6,15 @@ import { Text } from '../widgets/Text';
 
 export type MenuRowProps = {
   label: string;
+  /** A second, smaller line under the label. */
+  detail?: string;
   onPress: () => void;
   /** Given: the row can be busy; while it is, a spinner stands in the chevron's place. */
   busy?: boolean;
 };
 
 /** One row of the my page's menu: its label and a chevron, the whole row a button. */
-export function MenuRow({ label, onPress, busy }: MenuRowProps) {
+export function MenuRow({ label, detail, onPress, busy }: MenuRowProps) {
   const c = usePalette();
   const styles = useStyles();
   const busyProps = busy !== undefined && {
@@ -25,12 +27,17 @@ export function MenuRow({ label, onPress, busy }: MenuRowProps) {
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={detail === undefined ? label : `${label}, ${detail}`}
         {...busyProps}
         android_ripple={{ color: c.page }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <Text style={[ts(14), styles.flex]}>{label}</Text>
+        <View style={styles.flex}>
+          <Text style={ts(14)}>{label}</Text>
+          {detail !== undefined ? (
+            <Text style={[ts(12, { color: c.grey }), styles.detail]}>{detail}</Text>
+          ) : null}
+        </View>
         {/* Same footprint as the chevron, so the row does not move while it works. */}
         <View style={styles.end}>
           {busy ? (
@@ -53,9 +60,11 @@ const useStyles = themedStyles((c) =>
       backgroundColor: c.white,
       paddingHorizontal: 20,
       minHeight: 52,
+      paddingVertical: 10,
     },
     pressed: { backgroundColor: c.panel },
     flex: { flex: 1 },
+    detail: { marginTop: 2 },
     end: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   }),
 );

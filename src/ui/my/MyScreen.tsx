@@ -11,9 +11,11 @@ import { useTapGuard } from '../tapGuard';
 import { useAfterFirstFrame } from '../useMounted';
 import { useNav } from '../useNav';
 import { AppScaffold, Avatar, CardBox, PillButton, Tag } from '../widgets';
+import { CueSwitchRow } from './CueSwitchRow';
 import { ExportRow } from './ExportRow';
 import { LICENSES_TITLE } from './licenses/LicensesScreen';
 import { MenuRow } from './MenuRow';
+import { ReminderRow } from './ReminderRow';
 import { Text } from '../widgets/Text';
 
 const RELEASE_ACTIONS = [
@@ -120,6 +122,8 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
           </>
         }
       />
+      <ReminderRow />
+      <CueSwitchRow />
       <ExportRow />
       <MenuRow label={LICENSES_TITLE} onPress={() => push(nav, '/licenses')} />
       <MenuRow label="로그아웃" onPress={() => void _logout()} />
