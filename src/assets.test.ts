@@ -48,7 +48,7 @@ describe('app identity', () => {
     ['the icon', 'icon', 1024, expo.icon],
     ["Android's adaptive icon", 'adaptive_icon', 1024, expo.android.adaptiveIcon.foregroundImage],
     ['the favicon', 'favicon', 48, expo.web.favicon],
-  ])('%s is %s.png, %i px square, drawn from the logo', (_, name, px, path) => {
+  ])('%s is %s.png, %i px square, drawn from the logo', (what, name, px, path) => {
     expect(path).toBe(`./assets/images/${name}.png`);
     expect(pngSize(join(root, path))).toEqual({ width: px, height: px });
     expect(source(name)).toContain(`<path d="${burst}"`);

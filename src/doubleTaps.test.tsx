@@ -485,7 +485,7 @@ afterEach(() => {
 
 it.each(CASES.map((c) => [c.name, c] as const))(
   '%s: a double tap does what one tap does',
-  async (_name, c) => {
+  async (what, c) => {
     const once = await run(c, 1);
     expect(once.stack).toEqual(c.after);
     expect(await run(c, 2, true)).toEqual(once);

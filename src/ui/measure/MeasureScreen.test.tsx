@@ -8,13 +8,12 @@ import { push, type Nav } from '../nav';
 
 // Records which glyphs render, so a test can tell whether the static parts re-render on a tick.
 const glyphRenders: string[] = [];
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  function MaterialIcons({ name }: { name: string }) {
+jest.mock('../widgets/Icon', () => ({
+  Icon({ name }: { name: string }) {
     glyphRenders.push(name);
     return null;
-  }
-  return { __esModule: true, default: MaterialIcons };
-});
+  },
+}));
 
 function advance(ms: number) {
   act(() => {

@@ -82,7 +82,7 @@ export function MeasureScreen({ preview }: { preview?: MeasurePreview }) {
   }, [ctrl]);
 
   const popup = preview?.popup;
-  useAfterFirstFrame(popup ? () => ctrl._openPreviewPopup(popup) : undefined);
+  useAfterFirstFrame(popup ? () => ctrl.openPreviewPopup(popup) : undefined);
 
   // The waits of system backs still settling; released when the screen closes.
   const [backWaits] = useState(() => new Set<() => void>());

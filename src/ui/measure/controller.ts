@@ -421,7 +421,7 @@ export class MeasureController {
   }
 
   /** A preview's dialog, opened by the screen once right after its first frame. */
-  _openPreviewPopup(popup: MeasurePopup): void {
+  openPreviewPopup(popup: MeasurePopup): void {
     switch (popup) {
       case MeasurePopup.ready:
         void this._showReady();

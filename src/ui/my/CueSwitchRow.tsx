@@ -1,9 +1,9 @@
 import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { AppScope } from '../../state';
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { canVibrate } from '../measure/cues/output';
-import { Text } from '../widgets/Text';
+import { RowTexts } from './RowTexts';
 
 export const CUE_SWITCH_LABEL = '측정 진동 안내';
 
@@ -23,12 +23,7 @@ export function CueSwitchRow() {
   const on = state.vibrationCues;
   return (
     <View style={styles.row}>
-      <View style={styles.text}>
-        <Text style={ts(14)}>{CUE_SWITCH_LABEL}</Text>
-        <Text style={[ts(12, { color: c.grey }), styles.detail]}>
-          수축과 이완이 바뀔 때 진동으로 알려 드립니다
-        </Text>
-      </View>
+      <RowTexts label={CUE_SWITCH_LABEL} detail="수축과 이완이 바뀔 때 진동으로 알려 드립니다" />
       <Switch
         value={on}
         onValueChange={(v) => void state.setVibrationCues(v)}
@@ -56,8 +51,6 @@ const useStyles = themedStyles((c) =>
       minHeight: 52,
       gap: 12,
     },
-    text: { flex: 1 },
-    detail: { marginTop: 2 },
     webSwitch: { height: 28 },
   }),
 );

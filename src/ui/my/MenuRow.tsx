@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
-import { Text } from '../widgets/Text';
+import { themedStyles, usePalette } from '../../theme';
+import { Icon } from '../widgets/Icon';
+import { RowTexts } from './RowTexts';
 
 export type MenuRowProps = {
   label: string;
@@ -32,18 +32,13 @@ export function MenuRow({ label, detail, onPress, busy }: MenuRowProps) {
         android_ripple={{ color: c.page }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <View style={styles.flex}>
-          <Text style={ts(14)}>{label}</Text>
-          {detail !== undefined ? (
-            <Text style={[ts(12, { color: c.grey }), styles.detail]}>{detail}</Text>
-          ) : null}
-        </View>
+        <RowTexts label={label} detail={detail} />
         {/* Same footprint as the chevron, so the row does not move while it works. */}
         <View style={styles.end}>
           {busy ? (
             <ActivityIndicator size="small" color={c.teal} />
           ) : (
-            <MaterialIcons name="chevron-right" size={20} color={c.grey} />
+            <Icon name="chevron_right" size={20} color="grey" />
           )}
         </View>
       </Pressable>
@@ -63,8 +58,6 @@ const useStyles = themedStyles((c) =>
       paddingVertical: 10,
     },
     pressed: { backgroundColor: c.panel },
-    flex: { flex: 1 },
-    detail: { marginTop: 2 },
     end: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   }),
 );

@@ -1,16 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appVersion } from '../../appInfo';
 import { DEVICE_NAME, OWN_SERIAL } from '../../device';
 import { AppScope } from '../../state';
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { push, replaceAll } from '../nav';
 import { PopupAction, showPopup } from '../popups';
 import { useTapGuard } from '../tapGuard';
 import { useAfterFirstFrame } from '../useMounted';
 import { useNav } from '../useNav';
-import { AppScaffold, Avatar, CardBox, PillButton, Tag } from '../widgets';
+import { AppScaffold, Avatar, CardBox, Icon, PillButton, Tag } from '../widgets';
 import { CueSwitchRow } from './CueSwitchRow';
 import { ExportRow } from './ExportRow';
 import { LICENSES_TITLE } from './licenses/LicensesScreen';
@@ -30,7 +29,6 @@ const LOGOUT_ACTIONS = [
 /** The fourth tab: who is signed in, the device, signing out. */
 export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
   const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const state = AppScope.useOf();
   const nav = useNav();
@@ -43,7 +41,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
       const yes = await showPopup<boolean>(nav, {
         title: '기기를 해제할까요?',
         message: '해제하면 측정을 하려면 기기를 다시 등록해야 합니다.',
-        icon: 'link-off',
+        icon: 'link_off',
         iconColor: 'red',
         actions: RELEASE_ACTIONS,
         horizontal: true,
@@ -69,7 +67,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
 
   const header = (
     <View style={styles.header}>
-      <Text style={ts(22, { w: 600 })} accessibilityRole="header">
+      <Text size={22} weight={600} accessibilityRole="header">
         마이페이지
       </Text>
     </View>
@@ -83,8 +81,8 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
           <View style={styles.row}>
             <Avatar name={state.user} size={48} fontSize={18} style={styles.avatar} />
             <View style={styles.subject}>
-              <Text style={tx.heading}>{state.maskedId}</Text>
-              <Tag label="임상 연구 참여자" color={c.teal} />
+              <Text preset="heading">{state.maskedId}</Text>
+              <Tag label="임상 연구 참여자" color="teal" />
             </View>
           </View>
         }
@@ -93,18 +91,18 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
         padding={20}
         child={
           <>
-            <Text style={[tx.label, styles.heading]} accessibilityRole="header">
+            <Text preset="label" style={styles.heading} accessibilityRole="header">
               연결 기기 관리
             </Text>
             {state.hasDevice ? (
               <View style={styles.row}>
-                <MaterialIcons name="sensors" size={26} color={c.teal} />
+                <Icon name="sensors" size={26} color="teal" />
                 <View style={styles.device}>
                   <View style={styles.nameLine}>
-                    <Text style={tx.label}>{DEVICE_NAME}</Text>
+                    <Text preset="label">{DEVICE_NAME}</Text>
                     <View style={styles.connected} />
                   </View>
-                  <Text style={[ts(11, { color: c.grey }), styles.serial]}>
+                  <Text size={11} color="grey" style={styles.serial}>
                     {`${OWN_SERIAL} · 배터리 ${state.battery}%`}
                   </Text>
                 </View>
@@ -117,7 +115,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
                 />
               </View>
             ) : (
-              <Text style={tx.note}>등록된 기기가 없습니다.</Text>
+              <Text preset="note">등록된 기기가 없습니다.</Text>
             )}
           </>
         }
@@ -128,7 +126,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
       <MenuRow label={LICENSES_TITLE} onPress={() => push(nav, '/licenses')} />
       <MenuRow label="로그아웃" onPress={() => void _logout()} />
       <View style={styles.divider} />
-      <Text style={[tx.caption, styles.center]}>
+      <Text preset="caption" style={styles.center}>
         {`Solvane v${appVersion()} · 임상 대상자 전용`}
       </Text>
     </ScrollView>

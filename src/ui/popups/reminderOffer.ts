@@ -20,7 +20,7 @@ export async function offerReminders(nav: Nav): Promise<void> {
       ? showPopup<boolean>(nav, {
           title: '측정 알림을 받아 보시겠어요?',
           message: `측정하지 않은 날에는 매일 ${reminders.timeText}에 휴대폰 알림으로 알려 드립니다. 측정을 마친 날에는 알림이 오지 않습니다. 다음 화면에서 알림을 허용해 주세요.`,
-          icon: 'notifications-none',
+          icon: 'notifications_none',
           actions: OFFER_ACTIONS,
           horizontal: true,
         })

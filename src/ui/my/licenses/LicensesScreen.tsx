@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette, useTextStyles } from '../../../theme';
-import { AppScaffold, CardBox, Glyph } from '../../widgets';
+import { themedStyles, usePalette } from '../../../theme';
+import { AppScaffold, CardBox, Icon } from '../../widgets';
 import { Text } from '../../widgets/Text';
 import { NOTICES, type Notice } from './notices';
 import { reflow } from './reflow';
@@ -15,7 +15,6 @@ const keyOf = (n: Notice) => `${n.name}@${n.version}`;
 
 /** The open-source notices: what the app ships, each with its licence text on a tap. */
 export function LicensesScreen(_props: object) {
-  const tx = useTextStyles();
   const c = usePalette();
   const styles = useStyles();
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
@@ -28,7 +27,9 @@ export function LicensesScreen(_props: object) {
 
   const body = (
     <ScrollView contentContainerStyle={styles.content}>
-      <Text style={[tx.note, styles.intro]}>{INTRO}</Text>
+      <Text preset="note" style={styles.intro}>
+        {INTRO}
+      </Text>
       <CardBox
         padding={0}
         style={styles.card}
@@ -49,13 +50,13 @@ export function LicensesScreen(_props: object) {
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
                 <View style={styles.flex}>
-                  <Text style={tx.label}>{n.name}</Text>
-                  <Text style={[tx.caption, styles.meta]}>{`${n.version} · ${n.license}`}</Text>
+                  <Text preset="label">{n.name}</Text>
+                  <Text preset="caption" style={styles.meta}>{`${n.version} · ${n.license}`}</Text>
                 </View>
-                <Glyph name={expanded ? 'expand-less' : 'expand-more'} size={20} color={c.grey} />
+                <Icon name={expanded ? 'expand_less' : 'expand_more'} size={20} color="grey" />
               </Pressable>
               {expanded ? (
-                <Text style={[ts(12, { color: c.grey, height: 1.5 }), styles.text]} selectable>
+                <Text size={12} color="grey" height={1.5} style={styles.text} selectable>
                   {reflow(n.text)}
                 </Text>
               ) : null}

@@ -31,9 +31,9 @@ describe('reflow', () => {
       `${W('-').replace(/\./g, '-')}\nTITLE`,
     ],
     [
-      'drops a hanging indent when it joins',
-      `   1. ${W('first')}\n      second`,
-      `   1. ${W('first')} second`,
+      'drops indents: centred headings, hanging ones',
+      `      TITLE\n\n   1. ${W('first')}\n      second`,
+      `TITLE\n\n1. ${W('first')} second`,
     ],
     ['reads Windows line ends the same', `${W('a')}\r\nb`, `${W('a')} b`],
   ])('%s', (_, text, expected) => {
