@@ -6,6 +6,7 @@ import { HomePopup, HomeScreen } from '../ui/home/HomeScreen';
 import { LoginPage } from '../ui/auth/LoginPage';
 import { LoginView } from '../ui/auth/LoginScreen';
 import { MeasureScreen } from '../ui/measure/MeasureScreen';
+import { LicensesScreen } from '../ui/my/licenses/LicensesScreen';
 import { MyScreen } from '../ui/my/MyScreen';
 import { PairDoneScreen } from '../ui/pair/PairDoneScreen';
 import { PairScreen } from '../ui/pair/PairScreen';
@@ -35,6 +36,7 @@ const ROUTE_PAGES: Record<TableRoute, (arg: unknown) => ReactElement> = {
   '/content': (arg) => <ContentScreen index={Number.isInteger(arg) ? (arg as number) : 0} />,
   '/notifications': () => <NotificationsScreen />,
   '/my': () => <MyScreen logoutPopup={false} />,
+  '/licenses': () => <LicensesScreen />,
 };
 
 const pages: Readonly<Record<string, (arg: unknown) => ReactElement>> = ROUTE_PAGES;
