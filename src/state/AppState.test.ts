@@ -311,8 +311,10 @@ describe('_save', () => {
     await state.completeLogin('demo');
     store.writes = [];
     expect(await state._save()).toBe(true);
-    expect(store.writes).toEqual([...KEYS]);
+    // The first subject of the phone is recorded as the owner of the records and study start.
+    expect(store.writes).toEqual(['owner', ...KEYS]);
     expect(contents(store)).toEqual({
+      owner: 'demo',
       device: false,
       battery: 75,
       site: '누리솔대학교',
@@ -341,7 +343,6 @@ describe('_save', () => {
         site: 'old',
         skipTutorial: false,
         trialStart: '2026-01-01T00:00:00.000',
-        user: 'old',
         sessions: '[]',
       };
       const store = storeOf(before);
@@ -366,7 +367,9 @@ describe('_save', () => {
         user: 'demo',
         sessions: '[{"id":"1","kind":"measure","at":"2026-07-01T10:00:00.000"}]',
       };
-      KEYS.forEach((k, i) => expect([k, now[k]]).toEqual([k, i < index ? written[k] : before[k]]));
+      KEYS.forEach((k, i) =>
+        expect([k, now[k]]).toEqual([k, i < index ? written[k] : before[k as keyof typeof before]]),
+      );
       expect(store.writes.slice(-1)).toEqual([key]);
     },
   );
@@ -384,6 +387,26 @@ describe('_save', () => {
 });
 
 describe('addSession', () => {
+  it('keeps records that share an id, in the order they were added', async () => {
+    // Ids are not unique; only the same id at the same time is the same record.
+    const stored = [
+      rec('dup', '2026-12-11T09:00:00.000'),
+      rec('x', '2026-12-09T09:00:00.000'),
+      rec('dup', '2026-12-10T09:00:00.000'),
+    ];
+    const store = storeOf({ sessions: JSON.stringify(stored.map((r) => r.toJson())) });
+    const state = await loaded(store);
+    const added = rec('1797292800000000', '2026-12-12T09:00:00.000');
+    expect(await state.addSession(added)).toBe(true);
+
+    const all = [...stored, added].map((r) => r.toJson());
+    expect(JSON.parse(contents(store).sessions as string)).toEqual(all);
+    expect(state.sessions.map((r) => r.toJson())).toEqual(all);
+    // The same record offered again (a retried save) is kept once.
+    expect(await state.addSession(rec('dup', '2026-12-10T09:00:00.000'))).toBe(true);
+    expect(JSON.parse(contents(store).sessions as string)).toEqual(all);
+  });
+
   it('saves the new list before adopting it, then notifies', async () => {
     const store = new MemoryStore();
     const state = await loaded(store);
@@ -451,7 +474,7 @@ describe('operations', () => {
     await state.logout();
     expect(seen.count).toBe(1);
     expect(Object.keys(contents(store)).sort()).toEqual(
-      ['battery', 'device', 'sessions', 'site', 'skipTutorial', 'trialStart'].sort(),
+      ['battery', 'device', 'owner', 'sessions', 'site', 'skipTutorial', 'trialStart'].sort(),
     );
     const again = await loaded(store);
     expect(again.user).toBeUndefined();
@@ -539,7 +562,7 @@ describe('completeLogin', () => {
     await state.completeLogin('demo');
     jest.setSystemTime(new Date(2026, 6, 20, 8, 0));
     await state.logout();
-    await state.completeLogin('Nu123456720');
+    await state.completeLogin('demo');
     expect(state.trialStart?.toIso()).toBe('2026-07-01T10:00:00.000');
 
     jest.setSystemTime(new Date(2026, 7, 3, 8, 0));

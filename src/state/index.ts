@@ -1,4 +1,11 @@
-export { AppState, UNREADABLE_KEY, unreadableKey, type PreviewArgs } from './AppState';
+export {
+  AppState,
+  UNREADABLE_KEY,
+  slotSuffix,
+  unreadableKey,
+  type AddResult,
+  type PreviewArgs,
+} from './AppState';
 export { AppScope } from './AppScope';
 export { SessionRecord, type SessionRecordJson } from './SessionRecord';
 export { LocalDateTime, daysInMonth } from './localTime';

@@ -58,14 +58,14 @@ describe.each([
   ['before the change event arrives', false],
   ['after the change event', true],
 ])('a second tab %s', (_, events) => {
-  it('keeps both tabs’ measurements, once each, in time order', async () => {
+  it('keeps both tabs’ measurements, once each, in the order they were added', async () => {
     const { store, a, b } = await twoTabs(events);
     expect(await a.addSession(B1)).toBe(true);
     await drain();
     expect(await b.addSession(A1)).toBe(true);
     await drain();
 
-    const all = [OLD.id, A1.id, B1.id];
+    const all = [OLD.id, B1.id, A1.id];
     expect(storedIds(store)).toEqual(all);
     expect(ids(b)).toEqual(all);
     // The same record arriving again (a retried save) is kept once.
@@ -107,6 +107,61 @@ describe.each([
   });
 });
 
+/**
+ * A tab that reads its own copy of the store, brought up to date only when its change event
+ * arrives, as a browser tab's process does; `deliver` lets the held-back events arrive.
+ */
+function lagging(m: MemoryStore) {
+  const copy = new Map(m.data);
+  const held: (() => void)[] = [];
+  const fns: ((key: string | null) => void)[] = [];
+  m.watch((key) => held.push(() => fns.forEach((fn) => fn(key))));
+  const raw: RawStore = {
+    getItem: async (k) => copy.get(k) ?? null,
+    setItem: async (k, v) => {
+      await m.setItem(k, v);
+      copy.set(k, v);
+    },
+    removeItem: async (k) => {
+      await m.removeItem(k);
+      copy.delete(k);
+    },
+    watch: (fn) => {
+      fns.push(fn);
+      return () => undefined;
+    },
+  };
+  const deliver = () => {
+    for (const [k, v] of m.data) copy.set(k, v);
+    for (const k of [...copy.keys()]) if (!m.data.has(k)) copy.delete(k);
+    held.splice(0).forEach((run) => run());
+  };
+  return { raw, deliver };
+}
+
+describe('two tabs saving at the same moment', () => {
+  it('puts back a record that the other tab wrote over from its stale copy', async () => {
+    const store = new MemoryStore(SIGNED_IN);
+    const lag = lagging(store.tab());
+    const a = new AppState(async () => typedPrefs(store));
+    const b = new AppState(async () => typedPrefs(lag.raw));
+    await a.load();
+    await b.load();
+
+    expect(await a.addSession(A1)).toBe(true);
+    // B has not seen A's write yet: it stores its list without A's record.
+    expect(await b.addSession(B1)).toBe(true);
+    await drain();
+    lag.deliver();
+    await drain();
+
+    const all = [OLD.id, A1.id, B1.id];
+    expect(storedIds(store)).toEqual(all);
+    expect(ids(a)).toEqual(all);
+    expect(ids(b)).toEqual(all);
+  });
+});
+
 describe('following the other tab', () => {
   it('reloads on the change event, notifies, and reports a sign-out made elsewhere', async () => {
     const { a, b } = await twoTabs(true);
@@ -137,7 +192,7 @@ describe('following the other tab', () => {
 
   it('keeps a change of its own made while a reload is under way', async () => {
     const { store, a, b } = await twoTabs(false);
-    await a.completeLogin('Nu123456720');
+    await a.completeLogin('demo');
     await a.addSession(A1);
     // The reload starts first; B signs out before it has read anything.
     const following = b.follow();

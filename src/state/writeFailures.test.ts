@@ -6,6 +6,7 @@ import { loaded, rec, storeOf } from '../testing/stores';
 // "sessions" text still waits to be copied aside.
 const KEYS = [
   UNREADABLE_KEY,
+  'owner',
   'device',
   'battery',
   'site',
@@ -44,7 +45,8 @@ const OPS: [string, Op][] = [
   ['addSession', (s) => s.addSession(NEW)],
   ['registerDevice', (s) => s.registerDevice()],
   ['logout', (s) => s.logout()],
-  ['completeLogin', (s) => s.completeLogin('demo')],
+  // The same subject again: another subject's sign-in moves to that subject's records.
+  ['completeLogin', (s) => s.completeLogin('Nu123456720')],
 ];
 
 const CASES = OPS.flatMap(([name, op]) => KEYS.map((key) => [name, key, op] as const));

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { themedStyles, ts, usePalette } from '../../theme';
 import type { Nav } from '../nav';
 import { PopupAction, showPopup } from '../popups';
+import { showDailyLimit } from '../popups/gate';
 import { Tag } from '../widgets';
 import type { MeasureDialogs, SkipChoice } from './controller';
 import { Text } from '../widgets/Text';
@@ -112,6 +113,7 @@ export function measureDialogs(nav: Nav): MeasureDialogs {
         actions: NOTICE_ACTIONS,
         horizontal: false,
       }),
+    dayFull: () => showDailyLimit(nav),
   };
 }
 
