@@ -22,5 +22,5 @@ export {
   weekday,
   type DateLike,
 } from './calendar';
-export { LoginResult, checkEntries, checkLogin, emptyEntries } from './login';
+export { ENTRY_MAX_LENGTH, LoginResult, checkEntries, checkLogin, emptyEntries } from './login';
 export { MemoryStore, typedPrefs, type Prefs, type PrefsOpener } from './prefs';

@@ -80,7 +80,10 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
           <View style={styles.row}>
             <Avatar name={state.user} size={48} fontSize={18} style={styles.avatar} />
             <View style={styles.subject}>
-              <Text style={tx.heading}>{state.maskedId}</Text>
+              {/* One line whatever the ID's length; a long one ends in an ellipsis. */}
+              <Text style={tx.heading} numberOfLines={1}>
+                {state.maskedId}
+              </Text>
               <Tag label="임상 연구 참여자" color={c.teal} />
             </View>
           </View>
