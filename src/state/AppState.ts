@@ -111,6 +111,10 @@ function readSessions(text: string): SessionRecord[] | null {
   }
 }
 
+/** A stored "user": blank is nobody. */
+const signedIn = (user: string | undefined) =>
+  user === undefined || user.trim() === '' ? undefined : user;
+
 const textOf = (s: { text: string } | { raw: string }) => ('text' in s ? s.text : s.raw);
 
 async function retried<T>(read: () => Promise<T>): Promise<T | typeof READ_FAILED> {
@@ -343,7 +347,9 @@ export class AppState {
     const before = this.fields();
     const ok = await this.sync(store);
     const after = this.fields();
-    if ((Object.keys(after) as Field[]).some((k) => after[k] !== before[k])) this.notify();
+    // Who owns the unsuffixed keys shows nowhere.
+    if ((Object.keys(after) as Field[]).some((k) => k !== 'owner' && after[k] !== before[k]))
+      this.notify();
     if (before.user !== undefined && after.user !== before.user)
       for (const fn of [...this.signOutListeners]) fn();
     return ok;
@@ -391,14 +397,17 @@ export class AppState {
       this.adoptValue(key, value);
       this.agreed[key] = this.fields()[key] as never;
     }
-    // The first subject stored as owner stays the owner; until one is, a subject stored as
-    // signed in (a store from before owners were kept) or the next to sign in is.
+    // The first subject stored as owner stays the owner. Until one is: the subject stored as
+    // signed in (a store from before owners were kept), or on a store signed out the next to
+    // sign in. Never on a guess: while either key cannot be read, nobody takes the records.
     const owner = read.owner;
-    if (owner !== READ_FAILED) {
+    if (owner === READ_FAILED) {
+      if (all) this.stored.set('owner', READ_FAILED);
+    } else {
       this.stored.set('owner', owner);
       if (owner !== undefined && owner !== '') this.owner = owner;
-    } else if (all) this.stored.set('owner', READ_FAILED);
-    this.owner ??= this.user;
+      else if (read.user !== READ_FAILED) this.owner ??= signedIn(read.user) ?? this.user;
+    }
     this.agreed.owner = this.owner;
   }
 
@@ -419,11 +428,9 @@ export class AppState {
       case 'skipTutorial':
         this.skipTutorial = (value as boolean | undefined) ?? false;
         break;
-      case 'user': {
-        const u = value as string | undefined;
-        this.user = u === undefined || u.trim() === '' ? undefined : u;
+      case 'user':
+        this.user = signedIn(value as string | undefined);
         break;
-      }
     }
   }
 
@@ -685,7 +692,6 @@ export class AppState {
     this.user = user;
     this.site = findAccount(user)?.site ?? '';
     this.touch('user', 'site');
-    this.owner ??= user;
     this.notificationsRead = false;
     await this.serial(async () => {
       const store = this.store;
@@ -693,9 +699,13 @@ export class AppState {
       let read = true;
       let known = true;
       if (stored) {
-        read = await this.syncReported(store);
+        // Notified once, below, with the subject's own records in place.
+        read = await this.sync(store);
         known = this.stored.get(`trialStart${this.held}`) !== READ_FAILED;
-      } else this.switchInMemory();
+      } else {
+        this.owner ??= user;
+        this.switchInMemory();
+      }
       if (!this.trialStart) {
         if (known) {
           this.trialStart = LocalDateTime.now();

@@ -108,8 +108,11 @@ export class MemoryStore implements RawStore {
   failAll = false;
   /** How many more reads of a key throw (Infinity: all of them). */
   failReads = new Map<string, number>();
+  /** When set, a write that would store more than the key holds now throws, as a full store. */
+  full = false;
   writes: string[] = [];
   private readonly watchers: Watchers;
+  private closed = false;
 
   constructor(initial: Record<string, string> = {}, shared?: MemoryStore) {
     this.data = shared?.data ?? new Map();
@@ -123,6 +126,7 @@ export class MemoryStore implements RawStore {
   }
 
   async getItem(key: string) {
+    if (this.closed) throw new Error('closed');
     const left = this.failReads.get(key) ?? 0;
     if (left > 0) {
       this.failReads.set(key, left - 1);
@@ -133,6 +137,8 @@ export class MemoryStore implements RawStore {
 
   async setItem(key: string, value: string) {
     this.check(key);
+    if (this.full && value.length > (this.data.get(key)?.length ?? -1))
+      throw new Error(`store full: ${key}`);
     this.data.set(key, value);
     this.changed(key);
   }
@@ -141,6 +147,12 @@ export class MemoryStore implements RawStore {
     this.check(key);
     this.data.delete(key);
     this.changed(key);
+  }
+
+  /** This tab goes away (a reload): it hears nothing more, and whatever it still tries throws. */
+  close(): void {
+    this.closed = true;
+    for (const w of [...this.watchers]) if (w.tab === this) this.watchers.delete(w);
   }
 
   watch(fn: (key: string | null) => void): () => void {
@@ -159,6 +171,7 @@ export class MemoryStore implements RawStore {
   }
 
   private check(key: string) {
+    if (this.closed) throw new Error('closed');
     this.writes.push(key);
     if (this.failAll || this.failKeys.has(key)) throw new Error(`write refused: ${key}`);
   }
