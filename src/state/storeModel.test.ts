@@ -1,4 +1,5 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
+import type { AsyncCommand } from 'fast-check';
 
 import { AppState } from './AppState';
 import { LocalDateTime } from './localTime';
@@ -146,7 +147,7 @@ async function checkSettled(m: Model, r: Real) {
   fresh.view.close();
 }
 
-abstract class Step implements fc.AsyncCommand<Model, Real> {
+abstract class Step implements AsyncCommand<Model, Real> {
   /** Whether the step runs an operation that saves in its tab. */
   protected saves = true;
   constructor(readonly tab: number) {}
@@ -208,7 +209,7 @@ function newRecord(r: Real, day: number, sharedId: boolean): SessionRecord {
 }
 
 /** Two tabs finishing a measurement at the same moment. */
-class AddTogether implements fc.AsyncCommand<Model, Real> {
+class AddTogether implements AsyncCommand<Model, Real> {
   constructor(
     readonly a: number,
     readonly b: number,
@@ -289,7 +290,7 @@ class Reload extends Step {
   }
 }
 
-class Fault implements fc.AsyncCommand<Model, Real> {
+class Fault implements AsyncCommand<Model, Real> {
   constructor(
     readonly kind: 'reads' | 'writes' | 'full' | 'heal',
     readonly key: string,
