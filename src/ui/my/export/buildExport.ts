@@ -28,7 +28,7 @@ export const UNREADABLE_LABEL = '#읽을 수 없는 기록';
 
 const UNREADABLE_NOTE =
   '아래 줄은 읽을 수 없어 따로 보관된 기록 원문입니다. ' +
-  "같은 번호의 조각마다 맨 앞의 작은따옴표(')가 있으면 하나를 지우고, " +
+  "같은 번호의 조각이 어포스트로피(')로 시작하면 처음의 ' 하나를 지우고, " +
   '순서대로 줄바꿈(LF)으로 이어 붙이면 원문 그대로입니다.';
 
 // A study ID may hold what no file name can: path separators, a drive colon, control characters
