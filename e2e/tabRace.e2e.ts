@@ -51,7 +51,12 @@ test('two tabs ending a run at the same moment both keep their record', async ({
     }))
       localStorage.setItem(k, v);
   });
-  for (const page of tabs) await page.goto('/home');
+  for (const page of tabs) {
+    await page.goto('/home');
+    await expect(page.getByRole('button', { name: '지금 측정하기' }).first()).toBeVisible();
+    // Loaded while the clock still runs: the font loader times itself by that clock.
+    await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
+  }
 
   const start = async (page: Page) => {
     await page.getByRole('button', { name: '지금 측정하기' }).first().click();
@@ -64,8 +69,12 @@ test('two tabs ending a run at the same moment both keep their record', async ({
     const day = new Date(FIRST_DAY);
     day.setDate(day.getDate() + t);
     await clock.pauseAt(day);
-    // Home shows the new day's "지금 측정하기" once drawn again.
-    for (const page of tabs) await page.reload();
+    // Home shows the new day's "지금 측정하기" once drawn again. (Not by a reload: the fonts'
+    // loading would wait on the paused clock and time out when it runs.)
+    for (const page of tabs) {
+      await page.getByRole('tab', { name: '프로그램', exact: true }).click();
+      await page.getByRole('tab', { name: '홈', exact: true }).click();
+    }
     // The second run starts a few milliseconds after the first, or in the same millisecond.
     const gap = t % 4;
     await start(tabs[0]);
