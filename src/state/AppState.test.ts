@@ -1,6 +1,8 @@
-import { AppState, UNREADABLE_KEY } from './AppState';
+import { AppState } from './AppState';
+import { UNREADABLE_KEY } from './storedKeys';
 import { LocalDateTime } from './localTime';
-import { MemoryStore, decodeStored } from './prefs';
+import { decodeStored } from './prefs';
+import { MemoryStore } from '../testing/memoryStore';
 import { loaded, rec, storeOf } from '../testing/stores';
 
 const KEYS = [
@@ -205,7 +207,7 @@ describe('reading "sessions"', () => {
     ['a JSON object instead of an array', { id: 'a', at: AT }, []],
     ['text that is not JSON', '[{"id":"a","at":"' + AT + '"', []],
     ['empty text', '', []],
-  ])('%s', async (_, value, expected) => {
+  ])('%s', async (title, value, expected) => {
     expect(await sessionsOf(value)).toEqual(expected);
   });
 });

@@ -1,11 +1,6 @@
-export {
-  AppState,
-  UNREADABLE_KEY,
-  slotSuffix,
-  unreadableKey,
-  type AddResult,
-  type PreviewArgs,
-} from './AppState';
+export { AppState, type PreviewArgs } from './AppState';
+export { UNREADABLE_KEY, slotSuffix, unreadableKey } from './storedKeys';
+export type { AddResult } from './tabSync';
 export { AppScope } from './AppScope';
 export { SessionRecord, type SessionRecordJson } from './SessionRecord';
 export { LocalDateTime, daysInMonth } from './localTime';
@@ -23,4 +18,4 @@ export {
   type DateLike,
 } from './calendar';
 export { ENTRY_MAX_LENGTH, LoginResult, checkEntries, checkLogin, emptyEntries } from './login';
-export { MemoryStore, typedPrefs, type Prefs, type PrefsOpener } from './prefs';
+export { typedPrefs, type Prefs, type PrefsOpener } from './prefs';

@@ -77,7 +77,7 @@ describe.each(['native', 'web'] as const)('checkLogin (%s hashing)', (engine) =>
     ['a password in other letter case', 'demo', DEMO.toUpperCase(), 'pwFail'],
     ['a prefix of the password', 'demo', DEMO.slice(0, -1), 'pwFail'],
     ['an empty password', 'demo', '', 'pwFail'],
-  ])('%s', async (_, id, password, result) => {
+  ])('%s', async (title, id, password, result) => {
     await expect(checkLogin(id, password)).resolves.toBe(result);
     // One hash per check, known ID or not.
     expect(derivations).toHaveBeenCalledTimes(1);

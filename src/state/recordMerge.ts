@@ -32,13 +32,13 @@ export function holds(list: readonly SessionRecord[], record: SessionRecord): bo
 }
 
 /**
- * Every record of both lists, none dropped and none twice: `mine` as it is, then what only
- * `theirs` holds, in their order. Order of adding is kept for each tab's own records.
+ * Every record of both lists, none dropped and none twice: `own` (this tab's) as it is, then
+ * what only `stored` holds, in its order. Each tab's own records keep the order of adding.
  */
 export function mergeRecords(
-  mine: readonly SessionRecord[],
-  theirs: readonly SessionRecord[],
+  own: readonly SessionRecord[],
+  stored: readonly SessionRecord[],
 ): readonly SessionRecord[] {
-  const added = missingFrom(theirs, mine);
-  return added.length === 0 ? mine : [...mine, ...added];
+  const added = missingFrom(stored, own);
+  return added.length === 0 ? own : [...own, ...added];
 }

@@ -3,7 +3,8 @@ import type { AsyncCommand } from 'fast-check';
 
 import { AppState } from './AppState';
 import { LocalDateTime } from './localTime';
-import { MemoryStore, decodeStored, typedPrefs } from './prefs';
+import { decodeStored, typedPrefs } from './prefs';
+import { MemoryStore } from '../testing/memoryStore';
 import { SessionRecord } from './SessionRecord';
 import { flushPromises } from '../testing/flush';
 
@@ -251,7 +252,7 @@ class SignIn extends Step {
   ) {
     super(tab);
   }
-  protected async act(_m: Model, _r: Real, state: AppState) {
+  protected async act(model: Model, real: Real, state: AppState) {
     const id = SUBJECTS[this.subject];
     if (state.user !== undefined && state.user !== id) await state.logout();
     await state.completeLogin(id);
@@ -268,7 +269,7 @@ class Op extends Step {
   ) {
     super(tab);
   }
-  protected async act(_m: Model, _r: Real, state: AppState) {
+  protected async act(model: Model, real: Real, state: AppState) {
     if (this.name === 'skipTutorial') await state.setSkipTutorial(!state.skipTutorial);
     else await state[this.name]();
   }

@@ -1,5 +1,7 @@
-import { AppState, UNREADABLE_KEY } from './AppState';
-import { MemoryStore, decodeStored, typedPrefs } from './prefs';
+import { AppState } from './AppState';
+import { UNREADABLE_KEY } from './storedKeys';
+import { decodeStored, typedPrefs } from './prefs';
+import { MemoryStore } from '../testing/memoryStore';
 import { loaded, rec, storeOf } from '../testing/stores';
 
 // A phone passed from one subject to another: each sees only their own records and study start.
@@ -148,7 +150,7 @@ describe('records stored before owners were kept', () => {
   });
 
   it('on a store signed out at start, belong to the next subject who signs in', async () => {
-    const { user: _user, ...signedOut } = A_STORE;
+    const signedOut = Object.fromEntries(Object.entries(A_STORE).filter(([k]) => k !== 'user'));
     const store = storeOf(signedOut);
     const state = await loaded(store);
     await state.completeLogin(B);

@@ -1,5 +1,6 @@
 import { AppState } from './AppState';
-import { MemoryStore, type RawStore, decodeStored, typedPrefs } from './prefs';
+import { type RawStore, decodeStored, typedPrefs } from './prefs';
+import { MemoryStore } from '../testing/memoryStore';
 import { rec } from '../testing/stores';
 
 // Two browser tabs over one store. A tab whose change event has not arrived yet (or never
@@ -57,7 +58,7 @@ afterEach(() => {
 describe.each([
   ['before the change event arrives', false],
   ['after the change event', true],
-])('a second tab %s', (_, events) => {
+])('a second tab %s', (title, events) => {
   it('keeps both tabs’ measurements, once each, in the order they were added', async () => {
     const { store, a, b } = await twoTabs(events);
     expect(await a.addSession(B1)).toBe(true);
@@ -74,11 +75,12 @@ describe.each([
     expect(ids(a)).toEqual(all);
   });
 
-  it.each<[string, (s: AppState) => Promise<unknown>]>([
-    ['registers a device', (s) => s.registerDevice()],
-    ['changes the tutorial choice', (s) => s.setSkipTutorial(true)],
-    ['saves a measurement', (s) => s.addSession(B1)],
-  ])('does not undo a sign-out or a device release when it %s', async (_, op) => {
+  // [what B does, B's operation, whether a device is registered after it]
+  it.each<[string, (s: AppState) => Promise<unknown>, boolean]>([
+    ['registers a device', (s) => s.registerDevice(), true],
+    ['changes the tutorial choice', (s) => s.setSkipTutorial(true), false],
+    ['saves a measurement', (s) => s.addSession(B1), false],
+  ])('does not undo a sign-out or a device release when it %s', async (title, op, device) => {
     const { store, a, b } = await twoTabs(events);
     await a.removeDevice();
     await a.logout();
@@ -88,7 +90,6 @@ describe.each([
     expect(store.data.has('user')).toBe(false);
     expect(b.user).toBeUndefined();
     // What B changed itself is stored; what it did not change follows A.
-    const device = op.toString().includes('registerDevice');
     expect(JSON.parse(store.data.get('device')!)).toBe(device);
     expect(b.hasDevice).toBe(device);
     // A new tab opens signed out.

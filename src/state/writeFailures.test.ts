@@ -1,5 +1,7 @@
-import { AppState, UNREADABLE_KEY } from './AppState';
-import { MemoryStore, decodeStored } from './prefs';
+import { AppState } from './AppState';
+import { UNREADABLE_KEY } from './storedKeys';
+import { decodeStored } from './prefs';
+import { MemoryStore } from '../testing/memoryStore';
 import { loaded, rec, storeOf } from '../testing/stores';
 
 // Every key a save writes, in the order it writes them; the first one only while a damaged

@@ -6,7 +6,8 @@ import {
 import { act, render } from '@testing-library/react-native';
 
 import { MiravelApp } from '../MiravelApp';
-import { AppState, MemoryStore, typedPrefs } from '../state';
+import { AppState, typedPrefs } from '../state';
+import { MemoryStore } from './memoryStore';
 import type { Nav } from '../ui/nav';
 import { flushPromises } from './flush';
 

@@ -1,5 +1,6 @@
 import { SemgKind, SimulatedPfm } from '../../device';
-import { AppState, LocalDateTime, MemoryStore, SessionRecord, typedPrefs } from '../../state';
+import { AppState, LocalDateTime, SessionRecord, typedPrefs } from '../../state';
+import { MemoryStore } from '../../testing/memoryStore';
 import { decodeStored } from '../../state/prefs';
 import { FakeDialogs } from '../../testing/fakeDialogs';
 import { flushPromises as flush } from '../../testing/flush';

@@ -1,7 +1,7 @@
 import { SemgKind, SimulatedPfm } from '../../device';
 import { clamp, clamp01 } from '../../numbers';
 import { type AddResult, type AppState, LocalDateTime, SessionRecord } from '../../state';
-import { Listeners } from '../listeners';
+import { Listeners } from '../../listeners';
 import { IGNORED, TapGuard } from '../tapGuard';
 import { MeasurePopup, type MeasurePreview } from './types';
 
