@@ -29,6 +29,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Texts carry their look as Text props (size, weight, colour, line height, preset); the font
+    // files and sizes are the theme's, so no style elsewhere names them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme.ts', 'src/theme/**', '**/navTheme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ObjectExpression > Property[key.name=/^font(Family|Size|Weight)$/]',
+          message: 'Give Text a size, weight or preset (a TextInput takes ts() from the theme).',
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-*/*',

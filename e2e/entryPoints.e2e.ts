@@ -24,7 +24,7 @@ async function seed(page: Page, values: Record<string, string>, today = 0) {
       const d = new Date();
       const p = (n: number) => String(n).padStart(2, '0');
       const day = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-      const list = Array.from({ length: today }, (_, i) => ({
+      const list = [...Array(today).keys()].map((i) => ({
         id: `seed${i}`,
         kind: 'measure',
         at: `${day}T00:0${i}:00.000`,

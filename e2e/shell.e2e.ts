@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { watchProblems } from './pageProblems';
+import { PREVIEWS, openPreview, seedStore, settled } from './previewCatalogue';
 
 test.describe('shell', () => {
   test('a protected route while signed out lands on /login', async ({ page }) => {
@@ -56,5 +57,32 @@ test.describe('shell', () => {
       .evaluate((el) => getComputedStyle(el).fontFamily);
     expect(textFont).toMatch(/^"?SolvaneSans-/);
     expect(fetched.sort()).toEqual(preloaded.map((href) => href.replace(/^.*\//, '')).sort());
+  });
+
+  test('draws every glyph as an SVG picture and fetches no font but our three', async ({
+    page,
+    context,
+  }) => {
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (/\.(woff2?|ttf|otf)(\?|$)/.test(r.url())) fonts.push(r.url().replace(/^.*\//, ''));
+    });
+    await seedStore(context);
+    // Screens that draw the most glyphs between them.
+    for (const name of ['home', 'measure-tutorial', 'measure-posture', 'pair', 'my']) {
+      const [, texts, dialog] = PREVIEWS.find(([n]) => n === name)!;
+      await openPreview(page, name, texts, dialog);
+      await settled(page);
+      expect(await page.locator('svg').count()).toBeGreaterThan(0);
+    }
+    expect(fonts.filter((f) => !/^SolvaneSans-[A-Za-z]+\.app\.[0-9a-f]+\.woff2$/.test(f))).toEqual(
+      [],
+    );
+    const faces = await page.evaluate(() => {
+      const out: string[] = [];
+      document.fonts.forEach((f) => void out.push(f.family.replace(/["']/g, '')));
+      return out;
+    });
+    expect(faces.filter((f) => !f.startsWith('SolvaneSans-'))).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ const PICTURES = [
   ['icon', 1],
   ['adaptive_icon', 1],
   ['favicon', 1],
+  ['notification_icon', 1],
 ];
 const WEIGHTS = { 400: 'Regular', 500: 'Medium', 600: 'SemiBold' };
 

@@ -25,6 +25,9 @@ export const accounts: readonly AccountEntry[] = accountsTable.accounts;
 
 export const researchCentreEmail: string = appFile.researchCentreEmail;
 
+/** The daily reminder's local wall-clock time, "HH:MM" (24-hour). */
+export const reminderTime: string = appFile.reminderTime;
+
 /**
  * Preview routes sign in a sample subject without a password, so they are served only
  * in development and in the web review build (EXPO_PUBLIC_SOLVANE_PREVIEWS=1 at build time;

@@ -14,16 +14,16 @@ export function LazyPage({ render }: { render: () => ReactElement }) {
   useEffect(() => {
     let live = true;
     // Offline the chunk cannot come; the browser says when it is back online.
-    const online = typeof window.addEventListener === 'function';
+    const canListen = typeof window.addEventListener === 'function';
     const load = () =>
       loadScreens().then(
         () => live && setReady(true),
-        () => live && online && window.addEventListener('online', load, { once: true }),
+        () => live && canListen && window.addEventListener('online', load, { once: true }),
       );
     void load();
     return () => {
       live = false;
-      if (online) window.removeEventListener('online', load);
+      if (canListen) window.removeEventListener('online', load);
     };
   }, []);
   return ready ? render() : <View style={{ flex: 1, backgroundColor: colors.white }} />;

@@ -24,6 +24,7 @@ import { screenFor } from './routes';
 import { loadScreens, provideScreens, type Screens } from './screenLoader';
 import { AppScope, type AppState } from './state';
 import { buildTheme } from './navTheme';
+import { useReminders } from './reminders/useReminders';
 import { SystemScope } from './SystemScope';
 import { usePalette } from './theme';
 import type { RouteParams } from './ui/nav';
@@ -107,6 +108,7 @@ function Navigator({ state, initialName = '/', navRef }: MiravelAppProps) {
     });
     return () => void off();
   }, [state, ref]);
+  useReminders(state, ref);
   const linking = useMemo(() => (web ? buildLinking(state) : undefined), [web, state]);
   const initialState = useMemo<InitialState | undefined>(() => {
     if (web) return undefined;

@@ -48,10 +48,22 @@ describe('app identity', () => {
     ['the icon', 'icon', 1024, expo.icon],
     ["Android's adaptive icon", 'adaptive_icon', 1024, expo.android.adaptiveIcon.foregroundImage],
     ['the favicon', 'favicon', 48, expo.web.favicon],
-  ])('%s is %s.png, %i px square, drawn from the logo', (_, name, px, path) => {
+  ])('%s is %s.png, %i px square, drawn from the logo', (what, name, px, path) => {
     expect(path).toBe(`./assets/images/${name}.png`);
     expect(pngSize(join(root, path))).toEqual({ width: px, height: px });
     expect(source(name)).toContain(`<path d="${burst}"`);
+  });
+
+  it("gives the reminders Android's white status-bar burst, tinted in the icon's teal", () => {
+    const plugin = expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-notifications');
+    const path = './assets/images/notification_icon.png';
+    expect(plugin).toEqual([
+      'expo-notifications',
+      { icon: path, color: expo.android.adaptiveIcon.backgroundColor },
+    ]);
+    expect(pngSize(join(root, path))).toEqual({ width: 96, height: 96 });
+    expect(source('notification_icon')).toContain(`<path d="${burst}"`);
+    expect(source('notification_icon')).toContain('stroke="#FFFFFF"');
   });
 
   it('shows the logo on white, at the width the splash screen draws it, while the app starts', () => {

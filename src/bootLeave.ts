@@ -45,7 +45,7 @@ export function leaveWhenReady(
   first: () => Promise<unknown> = loadApp,
 ): () => void {
   let live = true;
-  const online = typeof window !== 'undefined' && typeof window.addEventListener === 'function';
+  const canListen = typeof window !== 'undefined' && typeof window.addEventListener === 'function';
   const go = async () => {
     await first();
     const name = route();
@@ -61,11 +61,11 @@ export function leaveWhenReady(
   };
   const attempt = () =>
     void go().catch(() => {
-      if (live && online) window.addEventListener('online', attempt, { once: true });
+      if (live && canListen) window.addEventListener('online', attempt, { once: true });
     });
   attempt();
   return () => {
     live = false;
-    if (online) window.removeEventListener('online', attempt);
+    if (canListen) window.removeEventListener('online', attempt);
   };
 }

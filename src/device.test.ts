@@ -50,7 +50,7 @@ describe('SimulatedPfm.sample', () => {
     ['rest in the middle', 0.5, SemgKind.rest, 0, 2047.5],
     ['contract at u = 0.75 mid-ramp', 0.75, SemgKind.contract, 0.2, 2472.5],
     ['relax at u = 0.75 mid-fade', 0.75, SemgKind.relax, 0.2, 2047.5 + 0.25 * 890],
-  ])('gives the exact value for %s', (_name, u, kind, t, expected) => {
+  ])('gives the exact value for %s', (what, u, kind, t, expected) => {
     expect(sampleWith(u, kind, t)).toBeCloseTo(expected, 9);
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LocalDateTime, SessionRecord, type AppState } from './state';
 import { renderApp, signIn, type TestApp, appNav, settle } from './testing/renderApp';
+import { fakeNotifications } from './testing/fakeNotifications';
 import type { RouteName } from './routeTable';
 import { push, type Nav } from './ui/nav';
 
@@ -278,7 +279,20 @@ const CASES: Case[] = [
     name: 'saved dialog "확인"',
     open: () => runToEnd(),
     button: () => dialogButton('임상 데이터가 저장되었습니다', '확인'),
+    // The first saved measurement offers the daily reminder before home.
+    after: ['/home', '/manual', '/measure', '__popup'],
+    probe: () => screen.queryAllByText('측정 알림을 받아 보시겠어요?').length,
+  },
+  {
+    name: 'reminder offer "알림 받기"',
+    open: async () => {
+      const app = await runToEnd();
+      await press(dialogButton('임상 데이터가 저장되었습니다', '확인'));
+      return app;
+    },
+    button: () => dialogButton('측정 알림을 받아 보시겠어요?', '알림 받기'),
     after: ['/home'],
+    probe: () => fakeNotifications.asked,
   },
   {
     name: 'save-failed dialog "다시 저장 시도"',
@@ -421,6 +435,8 @@ const CASES: Case[] = [
 /** Everything a tap can change, recorded from the moment the button is found. */
 async function run(c: Case, taps: number, oneFrame = false) {
   jest.setSystemTime(new Date(2026, 6, 1, 10, 0));
+  // Each run starts on a phone that has not been asked about notifications.
+  fakeNotifications.reset();
   const app = await c.open();
   const calls = OPERATIONS.map((op) => jest.spyOn(app.state, op));
   app.store.writes = [];
@@ -469,7 +485,7 @@ afterEach(() => {
 
 it.each(CASES.map((c) => [c.name, c] as const))(
   '%s: a double tap does what one tap does',
-  async (_name, c) => {
+  async (what, c) => {
     const once = await run(c, 1);
     expect(once.stack).toEqual(c.after);
     expect(await run(c, 2, true)).toEqual(once);

@@ -25,7 +25,7 @@ describe('text collection', () => {
     ['a template with holes', 'const a = `${n}분 ${s}초 남음`;', ['', '분 ', '초 남음']],
     ['JSX text and attribute', '<T label="닫기">오늘의 기록</T>', ['닫기', '오늘의 기록']],
     ['no comments', `// 주석\n/* 설명 */ const n = 1;`, []],
-  ])('finds %s', (_, code, texts) => {
+  ])('finds %s', (what, code, texts) => {
     expect(textsOfSource(code)).toEqual(texts);
   });
 

@@ -15,9 +15,9 @@ export const fontSources = {
 
 /**
  * Registers the fonts through the browser's FontFace API, each face once, and resolves when all
- * three have loaded. expo-font keeps its faces in a style element it appends again at every load
- * (ours, then each icon font a screen asks for), which makes the browser throw the loaded faces
- * away and fetch them a second time before text can paint. A browser without the API (none the
+ * three have loaded. expo-font keeps its faces in a style element it appends again at every load,
+ * which makes the browser throw the loaded faces away and fetch them a second time before text
+ * can paint. A browser without the API (none the
  * app otherwise runs in) draws in its own face.
  */
 export async function loadFonts(): Promise<void> {

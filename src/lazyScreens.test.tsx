@@ -81,7 +81,7 @@ describe('before the other screens have arrived', () => {
     ['replaceAll', (app) => replaceAll(appNav(app), '/records'), ['/records']],
   ])(
     '%s keeps the current screen until the next one can draw, then moves once',
-    async (_, go, after) => {
+    async (what, go, after) => {
       const app = await renderApp('/login', signIn);
       act(() => {
         go(app);

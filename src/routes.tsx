@@ -11,22 +11,25 @@ import { SplashScreen } from './ui/auth/SplashScreen';
 import type { RouteParams } from './ui/nav';
 import { PairScenario } from './ui/pair/types';
 
-type Page = (arg: unknown, s: Screens) => ReactElement;
+type Page = (s: Screens, arg: unknown) => ReactElement;
 
 /** Each route's screen, built from the screens loaded on first use (unused by eager routes). */
 const ROUTE_PAGES: Record<TableRoute, Page> = {
   '/': () => <SplashScreen autoLeave />,
   '/login': () => <LoginPage view={LoginView.normal} />,
-  '/home': (_, s) => <s.HomeScreen />,
-  '/pair': (_, s) => <s.PairScreen scenario={PairScenario.normal} preview={false} />,
-  '/pair-done': (_, s) => <s.PairDoneScreen autoAdvance />,
-  '/program': (_, s) => <s.ProgramScreen />,
-  '/manual': (_, s) => <s.ManualScreen />,
-  '/measure': (_, s) => <s.MeasureScreen />,
-  '/records': (_, s) => <s.RecordsScreen />,
-  '/content': (arg, s) => <s.ContentScreen index={Number.isInteger(arg) ? (arg as number) : 0} />,
-  '/notifications': (_, s) => <s.NotificationsScreen />,
-  '/my': (_, s) => <s.MyScreen logoutPopup={false} />,
+  // A tapped reminder opens home with its dialog.
+  '/home': (s, arg) => (
+    <s.HomeScreen popup={arg === s.HomePopup.reminder ? s.HomePopup.reminder : undefined} />
+  ),
+  '/pair': (s) => <s.PairScreen scenario={PairScenario.normal} preview={false} />,
+  '/pair-done': (s) => <s.PairDoneScreen autoAdvance />,
+  '/program': (s) => <s.ProgramScreen />,
+  '/manual': (s) => <s.ManualScreen />,
+  '/measure': (s) => <s.MeasureScreen />,
+  '/records': (s) => <s.RecordsScreen />,
+  '/content': (s, arg) => <s.ContentScreen index={Number.isInteger(arg) ? (arg as number) : 0} />,
+  '/notifications': (s) => <s.NotificationsScreen />,
+  '/my': (s) => <s.MyScreen logoutPopup={false} />,
 };
 
 const pages: Readonly<Record<string, Page>> = ROUTE_PAGES;
@@ -36,8 +39,8 @@ export function _page(name: string, arg: unknown): ReactElement | null {
   const page = Object.prototype.hasOwnProperty.call(pages, name) ? pages[name] : undefined;
   if (!page) return null;
   const s = loadedScreens();
-  if (isEager(name)) return page(arg, s as Screens);
-  return s ? page(arg, s) : null;
+  if (isEager(name)) return page(s as Screens, arg);
+  return s ? page(s, arg) : null;
 }
 
 /** The element a stack route shows, from its screen name and parameters. */

@@ -13,4 +13,4 @@ export function loadScreens(): Promise<Screens> {
 }
 
 // The phone needs no hand-over: the screens are in the one bundle.
-export function provideScreens(_get: () => Screens): void {}
+export function provideScreens(load: () => Screens): void {}

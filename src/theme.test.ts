@@ -42,8 +42,8 @@ describe('high-contrast palette', () => {
   ];
   it.each(cases)('%s reaches the ratio on %p', (fg, backgrounds, least) => {
     const short = backgrounds
-      .map((bg) => `${bg} ${contrast(hc[fg], hc[bg]).toFixed(2)}`)
-      .filter((_, i) => contrast(hc[fg], hc[backgrounds[i]]) < least);
+      .filter((bg) => contrast(hc[fg], hc[bg]) < least)
+      .map((bg) => `${bg} ${contrast(hc[fg], hc[bg]).toFixed(2)}`);
     expect(short).toEqual([]);
   });
 

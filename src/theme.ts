@@ -98,7 +98,10 @@ const lineBreak = (
   Platform.OS === 'web' ? { wordBreak: 'keep-all', overflowWrap: 'break-word' } : {}
 ) as TextStyle;
 
-/** The one text-style helper: every text of the app is styled through it. */
+/**
+ * The one text-style helper: the `Text` widget styles every text through it; a text input, which
+ * is no `Text`, takes its style from it directly.
+ */
 export function ts(
   size: number,
   { color = colors.ink, height, w = 400 }: TsOptions = {},
@@ -114,19 +117,27 @@ export function ts(
   return style;
 }
 
-/**
- * The text styles that recur across screens, named, in the palette in force; anything else
- * is written with `ts` where it is used.
- */
-export const useTextStyles = themedStyles((c) => ({
+/** How a text looks: size, weight, a palette colour and the line height (as in `ts`). */
+export type TextLook = {
+  size: number;
+  weight?: Weight;
+  color?: ColorName;
+  /** line height as a multiple of the size; absent = the font's own */
+  height?: number;
+};
+
+/** The text styles that recur across screens, by name; anything else is set where it is used. */
+export const TEXT_PRESETS = {
   /** small secondary text: dates, serials, hints under a title */
-  caption: ts(12, { color: c.grey }),
+  caption: { size: 12, color: 'grey' },
   /** secondary text a step larger */
-  note: ts(13, { color: c.grey }),
+  note: { size: 13, color: 'grey' },
   /** secondary text at body size */
-  detail: ts(14, { color: c.grey }),
+  detail: { size: 14, color: 'grey' },
   /** the title of a row, a tile or a small card */
-  label: ts(14, { w: 600 }),
+  label: { size: 14, weight: 600 },
   /** the title of a card, a section or a page's header */
-  heading: ts(16, { w: 600 }),
-}));
+  heading: { size: 16, weight: 600 },
+} as const satisfies Record<string, TextLook>;
+
+export type TextPreset = keyof typeof TEXT_PRESETS;

@@ -22,7 +22,7 @@ function ChartBench() {
   const [samples] = useState<number[]>([]);
   const [kind, setKind] = useState<SemgKind>('rest');
   useEffect(() => {
-    const dev = SimulatedPfm.forMeasurement();
+    const pfm = SimulatedPfm.forMeasurement();
     let span = 0;
     let inSpan = 0;
     let clock = 0;
@@ -35,7 +35,7 @@ function ChartBench() {
       }
       if (inSpan === 0 && s.clear) samples.length = 0;
       clock += 0.05;
-      samples.push(dev.sample(s.kind, clock));
+      samples.push(pfm.sample(s.kind, clock));
       setKind(s.kind);
       setTick((t) => t + 1);
       if (++inSpan >= s.ticks) {

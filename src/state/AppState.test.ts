@@ -12,6 +12,8 @@ const KEYS = [
   'skipTutorial',
   'trialStart',
   'user',
+  'vibrationCues',
+  'reminderAsked',
   'sessions',
 ] as const;
 
@@ -50,6 +52,8 @@ describe('load', () => {
       sessions: [],
       skipTutorial: false,
       notificationsRead: false,
+      vibrationCues: true,
+      reminderAsked: false,
     });
     expect(state.maskedId).toBe('');
   });
@@ -324,6 +328,8 @@ describe('_save', () => {
       trialStart: '2026-07-01T10:00:00.000',
       user: 'demo',
       sessions: '[]',
+      vibrationCues: true,
+      reminderAsked: false,
     });
   });
 
@@ -346,6 +352,8 @@ describe('_save', () => {
         skipTutorial: false,
         trialStart: '2026-01-01T00:00:00.000',
         sessions: '[]',
+        vibrationCues: true,
+        reminderAsked: false,
       };
       const store = storeOf(before);
       const state = await loaded(store);
@@ -356,6 +364,8 @@ describe('_save', () => {
       state.trialStart = LocalDateTime.parse('2026-07-01T10:00:00.000')!;
       state.user = 'demo';
       state.sessions = [rec('1', '2026-07-01T10:00:00.000')];
+      state.vibrationCues = false;
+      state.reminderAsked = true;
       store.failKeys.add(key);
 
       expect(await state._save()).toBe(false);
@@ -368,6 +378,8 @@ describe('_save', () => {
         trialStart: '2026-07-01T10:00:00.000',
         user: 'demo',
         sessions: '[{"id":"1","kind":"measure","at":"2026-07-01T10:00:00.000"}]',
+        vibrationCues: false,
+        reminderAsked: true,
       };
       KEYS.forEach((k, i) =>
         expect([k, now[k]]).toEqual([k, i < index ? written[k] : before[k as keyof typeof before]]),
@@ -476,7 +488,17 @@ describe('operations', () => {
     await state.logout();
     expect(seen.count).toBe(1);
     expect(Object.keys(contents(store)).sort()).toEqual(
-      ['battery', 'device', 'owner', 'sessions', 'site', 'skipTutorial', 'trialStart'].sort(),
+      [
+        'battery',
+        'device',
+        'owner',
+        'reminderAsked',
+        'sessions',
+        'site',
+        'skipTutorial',
+        'trialStart',
+        'vibrationCues',
+      ].sort(),
     );
     const again = await loaded(store);
     expect(again.user).toBeUndefined();
@@ -506,6 +528,30 @@ describe('operations', () => {
     await state.setSkipTutorial(true);
     expect(seen.count).toBe(0);
     expect(contents(store).skipTutorial).toBe(true);
+  });
+
+  it('keeps the vibration switch and the reminder question across a restart', async () => {
+    const store = new MemoryStore();
+    const state = await loaded(store);
+    const seen = notifications(state);
+    await state.setVibrationCues(false);
+    // The switch redraws at once; the question is asked once and shown nowhere.
+    expect(seen.count).toBe(1);
+    await state.markReminderAsked();
+    expect(seen.count).toBe(1);
+    await state.logout();
+    const again = await loaded(store);
+    expect([again.vibrationCues, again.reminderAsked]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['a missing key', undefined, true, false],
+    ['a text instead of a boolean', '"off"', true, false],
+  ])('reads the two switches from %s as their defaults', async (title, raw, cues, asked) => {
+    const initial: Record<string, string> =
+      raw === undefined ? {} : { vibrationCues: raw, reminderAsked: raw };
+    const state = await loaded(new MemoryStore(initial));
+    expect([state.vibrationCues, state.reminderAsked]).toEqual([cues, asked]);
   });
 
   it('marks notifications read at once, without storing it', async () => {

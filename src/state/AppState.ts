@@ -52,6 +52,10 @@ export class AppState implements StoredFields {
   sessions: readonly SessionRecord[] = [];
   skipTutorial = false;
   notificationsRead = false;
+  /** The live run's phase changes are felt as vibrations (the my page's switch). */
+  vibrationCues = true;
+  /** The subject has been asked once whether to get the daily reminder. */
+  reminderAsked = false;
 
   /** Bumped on every notification; React subscribes through it. */
   version = 0;
@@ -175,6 +179,20 @@ export class AppState implements StoredFields {
   async setSkipTutorial(value: boolean): Promise<void> {
     this.skipTutorial = value;
     this.sync.changed('skipTutorial');
+    await this._save();
+  }
+
+  /** The switch follows the finger at once; the store follows. */
+  async setVibrationCues(on: boolean): Promise<void> {
+    this.vibrationCues = on;
+    this.sync.changed('vibrationCues');
+    this.notify();
+    await this._save();
+  }
+
+  async markReminderAsked(): Promise<void> {
+    this.reminderAsked = true;
+    this.sync.changed('reminderAsked');
     await this._save();
   }
 

@@ -10,6 +10,8 @@ export type StoredFields = {
   trialStart: LocalDateTime | undefined;
   user: string | undefined;
   sessions: readonly SessionRecord[];
+  vibrationCues: boolean;
+  reminderAsked: boolean;
 };
 
 type ValueField = Exclude<keyof StoredFields, 'sessions'>;
@@ -78,6 +80,8 @@ export const STORED_KEYS: readonly StoredKey[] = [
     write: (v) => v?.toIso(),
   }),
   stored({ key: 'user', type: 'text', field: 'user', read: signedIn, write: (v) => v }),
+  flag('vibrationCues', 'vibrationCues', true),
+  flag('reminderAsked', 'reminderAsked', false),
 ];
 
 /** The records, last of a save: a compact JSON array, each subject's under their suffix. */

@@ -132,6 +132,8 @@ describe('a second subject on the phone', () => {
       skipTutorial: false,
       trialStart: '2026-12-16T10:00:00.000',
       user: A,
+      vibrationCues: true,
+      reminderAsked: false,
       sessions: JSON.stringify([A_RECORDS[0].toJson()]),
     });
   });

@@ -80,6 +80,7 @@ describe.each([
     ['registers a device', (s) => s.registerDevice(), true],
     ['changes the tutorial choice', (s) => s.setSkipTutorial(true), false],
     ['saves a measurement', (s) => s.addSession(B1), false],
+    ['switches the vibration cues off', (s) => s.setVibrationCues(false), false],
   ])('does not undo a sign-out or a device release when it %s', async (title, op, device) => {
     const { store, a, b } = await twoTabs(events);
     await a.removeDevice();
@@ -96,6 +97,15 @@ describe.each([
     const c = new AppState(async () => typedPrefs(store.tab()));
     await c.load();
     expect(c.user).toBeUndefined();
+  });
+
+  it('keeps a vibration switch made in the other tab when it saves a measurement', async () => {
+    const { store, a, b } = await twoTabs(events);
+    await a.setVibrationCues(false);
+    await drain();
+    expect(await b.addSession(B1)).toBe(true);
+    expect(JSON.parse(store.data.get('vibrationCues')!)).toBe(false);
+    expect(b.vibrationCues).toBe(false);
   });
 
   it('lets the later change of the same field win', async () => {

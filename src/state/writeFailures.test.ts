@@ -15,6 +15,8 @@ const KEYS = [
   'skipTutorial',
   'trialStart',
   'user',
+  'vibrationCues',
+  'reminderAsked',
   'sessions',
 ] as const;
 

@@ -1,37 +1,36 @@
 import { StyleSheet, View } from 'react-native';
 
 import { researchCentreEmail } from '../../../settings';
-import { themedStyles, ts, usePalette } from '../../theme';
-import { Svg } from '../widgets/Svg';
+import { themedStyles } from '../../theme';
+import { Icon } from '../widgets/Icon';
 import type { IconName } from '../widgets/icons';
 import { Text } from '../widgets/Text';
 
-// Our own drawings, not the icon font: the sign-in screens load no icon font at all.
 function ContactLine({ icon, text }: { icon: IconName; text: string }) {
-  const c = usePalette();
   const styles = useStyles();
   return (
     <View style={styles.line}>
-      <Svg name={icon} size={16} color={c.grey} />
-      <Text style={[ts(12), styles.lineText]}>{text}</Text>
+      <Icon name={icon} size={16} color="grey" />
+      <Text size={12} style={styles.lineText}>
+        {text}
+      </Text>
     </View>
   );
 }
 
-const _ContactLine = ContactLine;
-
 /** Whom to ask when the ID or password is lost. */
 function ContactCard() {
-  const c = usePalette();
   const styles = useStyles();
   return (
     <View style={styles.card}>
-      <Text style={ts(12, { w: 600 })}>연구센터 문의처</Text>
-      <Text style={[ts(12, { color: c.grey, height: 1.5 }), styles.gap4]}>
+      <Text size={12} weight={600}>
+        연구센터 문의처
+      </Text>
+      <Text size={12} color="grey" height={1.5} style={styles.gap4}>
         ID·비밀번호 분실 또는 로그인 오류는 담당 연구원에게 문의하세요.
       </Text>
-      <_ContactLine icon="ic_phone" text="연구센터: 02-0000-0000" />
-      <_ContactLine icon="ic_mail" text={`이메일: ${researchCentreEmail}`} />
+      <ContactLine icon="phone" text="연구센터: 02-0000-0000" />
+      <ContactLine icon="mail" text={`이메일: ${researchCentreEmail}`} />
     </View>
   );
 }

@@ -1,18 +1,19 @@
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { ENTRY_MAX_LENGTH } from '../../state';
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
-import { Svg } from '../widgets/Svg';
+import { themedStyles, ts, usePalette } from '../../theme';
+import { Icon } from '../widgets/Icon';
 import { MAX_FONT_SCALE, Text } from '../widgets/Text';
 
 /** A field label with the red required mark. */
 function Label({ text }: { text: string }) {
-  const c = usePalette();
-  const tx = useTextStyles();
   return (
-    <Text style={tx.label}>
+    <Text preset="label">
       {text}
-      <Text style={ts(14, { color: c.red, w: 600 })}> *</Text>
+      <Text size={14} weight={600} color="red">
+        {' '}
+        *
+      </Text>
     </Text>
   );
 }
@@ -65,7 +66,7 @@ function Field({ controller, hint, obscure, error, onChanged, onSubmit, label }:
         <>
           <View style={styles.outline} />
           <View style={styles.icon}>
-            <Svg name="ic_error" size={24} color={c.red} />
+            <Icon name="ic_error" size={24} color="red" />
           </View>
         </>
       ) : null}
@@ -77,12 +78,11 @@ export const _Field = Field;
 
 /** The red line under a blamed field. */
 function ErrorLine({ message }: { message: string }) {
-  const c = usePalette();
   const styles = useStyles();
   return (
     <View style={styles.errorLine}>
-      <Svg name="ic_warn" size={16} color={c.red} />
-      <Text style={[ts(14, { color: c.red }), styles.errorText]} accessibilityRole="alert">
+      <Icon name="ic_warn" size={16} color="red" />
+      <Text size={14} color="red" style={styles.errorText} accessibilityRole="alert">
         {message}
       </Text>
     </View>

@@ -57,25 +57,28 @@ describe('LoginScreen', () => {
     ["a known ID with the other account's password", ID, OTHER_PW, false, true],
     ['an unknown ID and an unknown password', 'someone', 'nothing', true, true],
     ['a password with a trailing space', ID, `${PW} `, false, true],
-  ])('%s: blames the right fields, retry empties only those', async (_c, id, pw, idBad, pwBad) => {
-    const app = await renderApp('/login');
-    type(id, pw);
-    await tapLogin();
+  ])(
+    '%s: blames the right fields, retry empties only those',
+    async (what, id, pw, idBad, pwBad) => {
+      const app = await renderApp('/login');
+      type(id, pw);
+      await tapLogin();
 
-    expect(blamed()).toEqual({ id: idBad, pw: pwBad });
-    expect(app.paths()).toEqual(['/login']);
-    expect(app.state.user).toBeUndefined();
-    // The entries stay as typed until the retry; the password stays obscured.
-    expect(idField().props.value).toBe(id);
-    expect(pwField().props.value).toBe(pw);
-    expect(pwField().props.secureTextEntry).toBe(true);
+      expect(blamed()).toEqual({ id: idBad, pw: pwBad });
+      expect(app.paths()).toEqual(['/login']);
+      expect(app.state.user).toBeUndefined();
+      // The entries stay as typed until the retry; the password stays obscured.
+      expect(idField().props.value).toBe(id);
+      expect(pwField().props.value).toBe(pw);
+      expect(pwField().props.secureTextEntry).toBe(true);
 
-    fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
-    expect(blamed()).toEqual({ id: false, pw: false });
-    expect(idField().props.value).toBe(idBad ? '' : id);
-    expect(pwField().props.value).toBe(pwBad ? '' : pw);
-    expect(screen.getByRole('button', { name: '임상 로그인' })).toBeTruthy();
-  });
+      fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+      expect(blamed()).toEqual({ id: false, pw: false });
+      expect(idField().props.value).toBe(idBad ? '' : id);
+      expect(pwField().props.value).toBe(pwBad ? '' : pw);
+      expect(screen.getByRole('button', { name: '임상 로그인' })).toBeTruthy();
+    },
+  );
 
   it('signs in with the ID trimmed and leaves only /home, which back does not leave', async () => {
     const app = await renderApp('/');

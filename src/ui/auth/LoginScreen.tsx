@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope, LoginResult, emptyEntries } from '../../state';
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles } from '../../theme';
 import { useTapGuard } from '../tapGuard';
 import { useMounted } from '../useMounted';
 import { PageFrame } from '../widgets/PageFrame';
 import { PrimaryButton } from '../widgets/PrimaryButton';
-import { Svg } from '../widgets/Svg';
+import { Icon } from '../widgets/Icon';
 import { _ContactCard } from './ContactCard';
 import { _ErrorLine, _Field, _Label } from './Field';
 import { _Logo } from './Logo';
@@ -45,7 +45,6 @@ export type LoginScreenProps = {
 };
 
 export function LoginScreen({ view, onSignedIn, onLogoSettled }: LoginScreenProps) {
-  const c = usePalette();
   const styles = useStyles();
   const mounted = useMounted();
   const state = AppScope.useRead();
@@ -55,7 +54,7 @@ export function LoginScreen({ view, onSignedIn, onLogoSettled }: LoginScreenProp
   // Set while the entries are checked and a sign-in saved: a second tap must not check
   // again, nor sign in (and save) twice.
   const submitting = useTapGuard();
-  const [_checking, setChecking] = useState(false);
+  const [checking, setChecking] = useState(false);
   const _fail = _view !== LoginView.normal;
   const _idBad = idBlamed(_view);
   const _pwBad = pwBlamed(_view);
@@ -105,11 +104,11 @@ export function LoginScreen({ view, onSignedIn, onLogoSettled }: LoginScreenProp
           keyboardShouldPersistTaps="handled"
         >
           <_Logo width={132} onSettled={onLogoSettled} />
-          <Text style={[ts(18, { w: 600 }), styles.title]} accessibilityRole="header">
+          <Text size={18} weight={600} style={styles.title} accessibilityRole="header">
             임상 대상자 전용 로그인
           </Text>
           <View style={styles.notice}>
-            <Text style={[ts(12, { color: c.grey, height: 1.6 }), styles.centerText]}>
+            <Text size={12} color="grey" height={1.6} style={styles.centerText}>
               {
                 '본 로그인은 연구기관이 부여한 임상 대상자 전용입니다.\n일반 회원가입 계정으로는 이용하실 수 없습니다.'
               }
@@ -148,16 +147,16 @@ export function LoginScreen({ view, onSignedIn, onLogoSettled }: LoginScreenProp
           {_fail ? (
             <PrimaryButton
               label="다시 시도"
-              icon={<Svg name="ic_refresh" size={24} color={c.white} />}
+              icon={<Icon name="ic_refresh" size={24} color="white" />}
               onTap={_retry}
-              busy={_checking}
+              busy={checking}
               busyLabel={BUSY_LABEL}
             />
           ) : (
             <PrimaryButton
               label="임상 로그인"
               onTap={submit}
-              busy={_checking}
+              busy={checking}
               busyLabel={BUSY_LABEL}
             />
           )}

@@ -60,7 +60,7 @@ describe('SplashScreen', () => {
       },
       ['/', '__popup'],
     ],
-  ])('stays for good under %s', async (_what, cover, above) => {
+  ])('stays for good under %s', async (what, cover, above) => {
     const app = await renderApp('/');
     await advance(500);
     act(() => cover(app));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { themedStyles } from '../../theme';
 import { PageFrame } from '../widgets/PageFrame';
 import { ProgressBar } from '../widgets/ProgressBar';
 import { Text } from '../widgets/Text';
@@ -21,7 +21,7 @@ const layer = StyleSheet.create({
  * the free height is split (1 + y) : (1 − y) above and below, so no measuring is needed
  * and the first frame is already in place.
  */
-function _Aligned({ y, children }: { y: number; children: ReactNode }) {
+function Aligned({ y, children }: { y: number; children: ReactNode }) {
   return (
     <View style={layer.fill}>
       <View style={{ flex: 1 + y }} />
@@ -36,31 +36,35 @@ function _Aligned({ y, children }: { y: number; children: ReactNode }) {
  * before the navigator's code has arrived (see BootSplash), then again inside the navigator.
  */
 export function SplashView({ onLogoSettled }: { onLogoSettled?: () => void }) {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <PageFrame
       body={
         <View style={styles.body}>
-          <_Aligned y={-0.16}>
+          <Aligned y={-0.16}>
             <View style={styles.center}>
               <_Logo width={207} onSettled={onLogoSettled} />
             </View>
-          </_Aligned>
-          <_Aligned y={0.42}>
+          </Aligned>
+          <Aligned y={0.42}>
             <View style={styles.center}>
-              <Text style={ts(14, { w: 500 })}>임상 연구 대상자 전용</Text>
-              <Text style={[tx.caption, styles.gap4]}>전문 의료 솔루션</Text>
+              <Text size={14} weight={500}>
+                임상 연구 대상자 전용
+              </Text>
+              <Text preset="caption" style={styles.gap4}>
+                전문 의료 솔루션
+              </Text>
               <ProgressBar
                 width={BAR_WIDTH}
                 fillMs={LEAVE_MS}
                 testID="splash-bar"
                 style={styles.bar}
               />
-              <Text style={[ts(12, { color: c.muted }), styles.gap10]}>임상 세션 감지 중...</Text>
+              <Text size={12} color="muted" style={styles.gap10}>
+                임상 세션 감지 중...
+              </Text>
             </View>
-          </_Aligned>
+          </Aligned>
         </View>
       }
     />

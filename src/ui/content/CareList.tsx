@@ -1,17 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { push } from '../nav';
 import { useNav } from '../useNav';
-import { CardBox } from '../widgets';
+import { CardBox, Icon } from '../widgets';
 import { careContents } from './careContents';
 import { Text } from '../widgets/Text';
 
 /** The card of care articles; a row opens its article. */
 export function CareList() {
   const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const nav = useNav();
   return (
@@ -19,7 +17,7 @@ export function CareList() {
       padding={18}
       child={
         <View>
-          <Text style={tx.heading} accessibilityRole="header">
+          <Text preset="heading" accessibilityRole="header">
             맞춤 케어 추천
           </Text>
           {careContents.map((content, index) => (
@@ -31,10 +29,10 @@ export function CareList() {
               android_ripple={{ color: c.page }}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
-              <Text style={[ts(14), styles.title]} numberOfLines={2}>
+              <Text size={14} style={styles.title} numberOfLines={2}>
                 {content.title}
               </Text>
-              <MaterialIcons name="chevron-right" size={20} color={c.muted} />
+              <Icon name="chevron_right" size={20} color="muted" />
             </Pressable>
           ))}
         </View>

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { themedStyles } from '../../theme';
 import { pop } from '../nav';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox, PrimaryButton, Svg, Tag } from '../widgets';
+import { AppScaffold, Icon, PanelCard, PrimaryButton, Tag } from '../widgets';
 import { careContentAt } from './careContents';
 import { Text } from '../widgets/Text';
 
@@ -13,8 +13,6 @@ const CAUTION =
 
 /** One care article; `index` outside the list shows its nearest end. */
 export function ContentScreen({ index }: { index: number }) {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const nav = useNav();
   const insets = useSafeAreaInsets();
@@ -24,39 +22,38 @@ export function ContentScreen({ index }: { index: number }) {
       {/* Focusable so a keyboard can scroll an article that has no controls in it. */}
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} focusable>
         <View style={styles.banner}>
-          <Svg name="ic_hospital" size={44} color={c.teal} />
+          <Icon name="local_hospital" size={44} color="teal" />
         </View>
         <View style={styles.tag}>
-          <Tag label={content.category} color={c.teal} />
+          <Tag label={content.category} color="teal" />
         </View>
-        <Text style={[ts(20, { w: 600, height: 1.35 }), styles.title]} accessibilityRole="header">
+        <Text size={20} weight={600} height={1.35} style={styles.title} accessibilityRole="header">
           {content.title}
         </Text>
         {content.minutes !== undefined ? (
-          <Text style={[tx.caption, styles.minutes]}>{`읽는 시간 ${content.minutes}분`}</Text>
+          <Text preset="caption" style={styles.minutes}>{`읽는 시간 ${content.minutes}분`}</Text>
         ) : null}
         <View style={styles.sections}>
           {content.ready ? (
             content.sections.map(([heading, text], i) => (
               <View key={heading} style={i > 0 && styles.sectionGap}>
-                <Text style={tx.label}>{heading}</Text>
-                <Text style={[ts(13, { color: c.grey, height: 1.6 }), styles.sectionBody]}>
+                <Text preset="label">{heading}</Text>
+                <Text size={13} color="grey" height={1.6} style={styles.sectionBody}>
                   {text}
                 </Text>
               </View>
             ))
           ) : (
-            <Text style={tx.detail}>콘텐츠 본문을 준비 중입니다.</Text>
+            <Text preset="detail">콘텐츠 본문을 준비 중입니다.</Text>
           )}
         </View>
-        <CardBox
-          padding={14}
-          color={c.panel}
-          borderColor={c.divider}
+        <PanelCard
           style={styles.caution}
           child={
-            <Text style={ts(12, { color: c.grey, height: 1.6 })}>
-              <Text style={ts(12, { w: 600, height: 1.6 })}>{'주의사항\n'}</Text>
+            <Text size={12} color="grey" height={1.6}>
+              <Text size={12} weight={600} height={1.6}>
+                {'주의사항\n'}
+              </Text>
               {CAUTION}
             </Text>
           }

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../state';
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { push, type Nav } from '../nav';
 import { showMeasureReminder } from '../popups/gate';
 import { useNav } from '../useNav';
@@ -16,9 +16,8 @@ function openItem(nav: Nav, item: NotiItem): void {
 }
 
 /** The notification centre; items and their read look follow the state at every render. */
-export function NotificationsScreen(_props: object) {
+export function NotificationsScreen() {
   const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const state = AppScope.useOf();
   const nav = useNav();
@@ -33,7 +32,9 @@ export function NotificationsScreen(_props: object) {
       hitSlop={10}
       style={({ pressed }) => pressed && styles.pressedText}
     >
-      <Text style={ts(12, { color: read ? c.muted : c.teal })}>전체 읽음</Text>
+      <Text size={12} color={read ? 'muted' : 'teal'}>
+        전체 읽음
+      </Text>
     </Pressable>
   );
 
@@ -58,12 +59,18 @@ export function NotificationsScreen(_props: object) {
           <View style={styles.lead}>{read ? null : <View style={styles.dot} />}</View>
           <View style={styles.fill}>
             <View style={styles.titleRow}>
-              <Text style={[tx.label, styles.fill]}>{item.title}</Text>
+              <Text preset="label" style={styles.fill}>
+                {item.title}
+              </Text>
               {item.time ? (
-                <Text style={[ts(11, { color: c.muted }), styles.time]}>{item.time}</Text>
+                <Text size={11} color="muted" style={styles.time}>
+                  {item.time}
+                </Text>
               ) : null}
             </View>
-            <Text style={[ts(13, { color: c.grey, height: 1.5 }), styles.body]}>{item.body}</Text>
+            <Text size={13} color="grey" height={1.5} style={styles.body}>
+              {item.body}
+            </Text>
           </View>
         </Pressable>
       ))}

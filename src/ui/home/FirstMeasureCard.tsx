@@ -1,19 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { themedStyles } from '../../theme';
 import { PrimaryButton } from '../widgets';
 import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
 
 /** Invites the first measurement once the device is registered. */
 function FirstMeasureCard({ onStart }: { onStart: () => void }) {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={styles.card}>
-      <Text style={tx.heading}>이제 첫 측정을 시작해보세요</Text>
-      <Text style={[ts(13, { color: c.grey, height: 1.5 }), styles.text]}>
+      <Text preset="heading">이제 첫 측정을 시작해보세요</Text>
+      <Text size={13} color="grey" height={1.5} style={styles.text}>
         sEMG 근기능 측정을 통해 임상 연구 데이터를 수집합니다.
       </Text>
       <View style={styles.button}>

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, usePalette, useTextStyles } from '../../theme';
-import { Avatar, Svg, Tag } from '../widgets';
+import { themedStyles } from '../../theme';
+import { Avatar, Icon, IconButton, Tag } from '../widgets';
 import { Text } from '../widgets/Text';
 
 export type HomeHeaderProps = {
@@ -13,37 +13,31 @@ export type HomeHeaderProps = {
 };
 
 /** Avatar, greeting, masked ID, the participant tag and the bell. */
-function HomeHeader({ user, maskedId, greeting, unread, onBell }: HomeHeaderProps) {
-  const c = usePalette();
-  const tx = useTextStyles();
+export function HomeHeader({ user, maskedId, greeting, unread, onBell }: HomeHeaderProps) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
       <Avatar name={user} size={44} fontSize={17} />
       <View style={styles.texts}>
-        {greeting ? <Text style={tx.caption}>{greeting}</Text> : null}
-        <Text style={tx.heading} numberOfLines={1}>{`${maskedId}님`}</Text>
+        {greeting ? <Text preset="caption">{greeting}</Text> : null}
+        <Text preset="heading" numberOfLines={1}>{`${maskedId}님`}</Text>
         <View style={styles.tag}>
-          <Tag label="임상 연구 참여자" color={c.teal} />
+          <Tag label="임상 연구 참여자" color="teal" />
         </View>
       </View>
-      <Pressable
+      <IconButton
         onPress={onBell}
-        accessibilityRole="button"
-        accessibilityLabel={unread ? '알림, 읽지 않은 알림 있음' : '알림'}
-        android_ripple={{ color: c.divider, borderless: true, radius: 20 }}
-        style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+        label={unread ? '알림, 읽지 않은 알림 있음' : '알림'}
+        tooltip="알림"
       >
         <View>
-          <Svg name="ic_bell" size={24} />
+          <Icon name="ic_bell" size={24} />
           {unread ? <View style={styles.dot} /> : null}
         </View>
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
-
-export const _HomeHeader = HomeHeader;
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
@@ -58,14 +52,6 @@ const useStyles = themedStyles((c) =>
     },
     texts: { flex: 1, marginLeft: 12 },
     tag: { marginTop: 4 },
-    bell: {
-      width: 40,
-      height: 40,
-      borderRadius: 20,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    pressed: { backgroundColor: c.page },
     // 9 across, one pixel beyond the icon's top and right edges.
     dot: {
       position: 'absolute',

@@ -107,7 +107,7 @@ describe('HomeScreen controls', () => {
     ],
     ['"지금 측정하기" of the banner', true, [YESTERDAY()], '지금 측정하기', ['/home', '/measure']],
     ['"기기 관리"', true, [TODAY()], '기기 관리', ['/program']],
-  ])('%s leads where it should', async (_, device, records, name, paths) => {
+  ])('%s leads where it should', async (what, device, records, name, paths) => {
     const app = await home(device, records);
     fireEvent.press(screen.getByRole('button', { name }));
     await act(async () => {});

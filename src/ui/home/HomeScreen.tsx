@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { OWN_SERIAL } from '../../device';
 import { AppScope } from '../../state';
-import { usePalette, useTextStyles } from '../../theme';
+import { usePalette } from '../../theme';
 import { CareList } from '../content/CareList';
 import { buildNotifications } from '../content/notifications';
 import { goTab, push } from '../nav';
@@ -13,7 +13,7 @@ import { useNav } from '../useNav';
 import { AppScaffold, SectionTitle } from '../widgets';
 import { DeviceRow } from '../widgets/DeviceCards';
 import { _FirstMeasureCard } from './FirstMeasureCard';
-import { _HomeHeader } from './HomeHeader';
+import { HomeHeader } from './HomeHeader';
 import { _SetupCard } from './SetupCard';
 import { _StepCard } from './StepCard';
 import { _TodayBanner } from './TodayBanner';
@@ -39,7 +39,6 @@ function Item({
 /** The home tab; its layout follows the state at every render (no device, first time, regular). */
 export function HomeScreen({ popup }: { popup?: HomePopup }) {
   const c = usePalette();
-  const tx = useTextStyles();
   const state = AppScope.useOf();
   const nav = useNav();
 
@@ -105,7 +104,7 @@ export function HomeScreen({ popup }: { popup?: HomePopup }) {
         </Item>
         <Item gap={18}>
           <View style={styles.deviceHead}>
-            <Text style={[tx.heading, styles.fill]} accessibilityRole="header">
+            <Text preset="heading" style={styles.fill} accessibilityRole="header">
               내 기기
             </Text>
             <Pressable
@@ -115,7 +114,7 @@ export function HomeScreen({ popup }: { popup?: HomePopup }) {
               hitSlop={10}
               style={({ pressed }) => pressed && styles.pressedText}
             >
-              <Text style={tx.caption}>기기 관리</Text>
+              <Text preset="caption">기기 관리</Text>
             </Pressable>
           </View>
         </Item>
@@ -135,7 +134,7 @@ export function HomeScreen({ popup }: { popup?: HomePopup }) {
   }
 
   const header = (
-    <_HomeHeader
+    <HomeHeader
       user={state.user}
       maskedId={state.maskedId}
       greeting={greeting}

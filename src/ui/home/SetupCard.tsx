@@ -1,51 +1,41 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
-import { CardBox } from '../widgets';
+import { themedStyles } from '../../theme';
+import { Icon } from '../widgets';
 import { Text } from '../widgets/Text';
+import { CounterCard } from './CounterCard';
 
 /** How far the one-step initial set-up has come. */
 function SetupCard({ done, serial }: { done: boolean; serial: string }) {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   return (
-    <CardBox
-      // The card's margins differ per side, which CardBox's single padding cannot say.
-      padding={0}
-      child={
-        <View style={styles.card}>
-          <View style={styles.titleRow}>
-            <Text style={[tx.heading, styles.title]}>
-              {done ? '초기 설정 완료' : '전용 기기를 연결해 주세요'}
-            </Text>
-            <Text style={ts(13, { w: 500, color: done ? c.teal : c.muted })}>
-              {done ? '1 / 1' : '0 / 1'}
-            </Text>
+    <CounterCard
+      title={done ? '초기 설정 완료' : '전용 기기를 연결해 주세요'}
+      counter={done ? '1 / 1' : '0 / 1'}
+      counting={done}
+    >
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityLabel="초기 설정 진행률"
+        accessibilityValue={{ min: 0, max: 1, now: done ? 1 : 0 }}
+      >
+        {done ? <View style={styles.bar} /> : null}
+      </View>
+      {done ? (
+        <View style={styles.stepRow}>
+          <View style={styles.check}>
+            <Icon name="check" size={15} color="white" />
           </View>
-          <View
-            style={styles.track}
-            accessibilityRole="progressbar"
-            accessibilityLabel="초기 설정 진행률"
-            accessibilityValue={{ min: 0, max: 1, now: done ? 1 : 0 }}
-          >
-            {done ? <View style={styles.bar} /> : null}
-          </View>
-          {done ? (
-            <View style={styles.stepRow}>
-              <View style={styles.check}>
-                <MaterialIcons name="check" size={15} color={c.white} />
-              </View>
-              <Text style={[ts(14), styles.stepLabel]}>전용 기기 연결</Text>
-              <Text style={[tx.caption, styles.serial]} numberOfLines={1} ellipsizeMode="tail">
-                {serial}
-              </Text>
-            </View>
-          ) : null}
+          <Text size={14} style={styles.stepLabel}>
+            전용 기기 연결
+          </Text>
+          <Text preset="caption" style={styles.serial} numberOfLines={1} ellipsizeMode="tail">
+            {serial}
+          </Text>
         </View>
-      }
-    />
+      ) : null}
+    </CounterCard>
   );
 }
 
@@ -53,9 +43,6 @@ export const _SetupCard = SetupCard;
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
-    card: { paddingHorizontal: 18, paddingVertical: 16 },
-    titleRow: { flexDirection: 'row', alignItems: 'center' },
-    title: { flex: 1, marginRight: 8 },
     track: {
       marginTop: 12,
       height: 8,

@@ -1,23 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
-import { PillButton } from '../widgets';
+import { themedStyles } from '../../theme';
+import { NumberBadge, PillButton } from '../widgets';
 import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
 
 /** The one set-up step: connecting the study device. */
 function StepCard({ onConnect }: { onConnect: () => void }) {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={styles.card}>
-      <View style={styles.badge}>
-        <Text style={ts(14, { color: c.white, w: 600 })}>1</Text>
-      </View>
+      <NumberBadge n={1} diameter={30} size={14} />
       <View style={styles.texts}>
-        <Text style={tx.label}>전용 기기 연결</Text>
-        <Text style={[ts(12, { color: c.grey, height: 1.4 }), styles.hint]}>
+        <Text preset="label">전용 기기 연결</Text>
+        <Text size={12} color="grey" height={1.4} style={styles.hint}>
           블루투스로 임상 PFM 기기를 페어링하세요
         </Text>
       </View>
@@ -36,14 +32,6 @@ const useStyles = themedStyles((c) =>
       backgroundColor: c.white,
       borderRadius: 10,
       ...outline(1.5, c.teal, { left: 16, top: 14, right: 14, bottom: 14 }),
-    },
-    badge: {
-      minWidth: 30,
-      minHeight: 30,
-      borderRadius: 15,
-      backgroundColor: c.teal,
-      alignItems: 'center',
-      justifyContent: 'center',
     },
     texts: { flex: 1, marginLeft: 12 },
     hint: { marginTop: 2 },

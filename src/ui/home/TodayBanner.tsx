@@ -1,18 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
-import { PillButton } from '../widgets';
+import { themedStyles } from '../../theme';
+import { Icon, PillButton } from '../widgets';
 import { Text } from '../widgets/Text';
 
 /** Shown while no measurement has been saved today. */
 function TodayBanner({ onStart }: { onStart: () => void }) {
-  const c = usePalette();
   const styles = useStyles();
   return (
     <View style={styles.banner}>
-      <MaterialIcons name="alarm" size={20} color={c.teal} />
-      <Text style={[ts(13, { w: 500 }), styles.text]}>오늘 측정을 아직 완료하지 않으셨어요</Text>
+      <Icon name="alarm" size={20} color="teal" />
+      <Text size={13} weight={500} style={styles.text}>
+        오늘 측정을 아직 완료하지 않으셨어요
+      </Text>
       <PillButton
         label="지금 측정하기"
         onTap={onStart}

@@ -1,18 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { type AppState, weekday } from '../../state';
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
-import { CardBox } from '../widgets';
+import { themedStyles } from '../../theme';
+import { Icon } from '../widgets';
 import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
+import { CounterCard } from './CounterCard';
 
 const DAY_LABELS = ['월', '화', '수', '목', '금'] as const;
 
 /** This week's attainment, Monday to Friday; read from the state at every render. */
 function WeekCard({ state }: { state: AppState }) {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const flags = state.weekFlags;
   const count = flags.filter(Boolean).length;
@@ -21,54 +19,43 @@ function WeekCard({ state }: { state: AppState }) {
   const today = weekday(new Date());
   const counter = `${count} / 5${state.hasDevice ? ' 완료' : ''}`;
   return (
-    <CardBox
-      // The card's margins differ per side, which CardBox's single padding cannot say.
-      padding={0}
-      child={
-        <View style={styles.card}>
-          <View style={styles.titleRow}>
-            <Text style={[tx.heading, styles.title]}>{`${state.weekNo}주차 측정 달성 현황`}</Text>
-            <Text style={ts(13, { w: 500, color: state.hasDevice ? c.teal : c.muted })}>
-              {counter}
-            </Text>
-          </View>
-          <View style={styles.days}>
-            {DAY_LABELS.map((label, i) => {
-              const done = flags[i];
-              const isToday = today === i + 1;
-              return (
-                <View
-                  key={label}
-                  style={[styles.day, i > 0 && styles.dayGap]}
-                  accessible
-                  accessibilityLabel={`${label}요일 ${done ? '측정 완료' : '측정 없음'}`}
-                >
-                  <View style={[styles.cell, done ? styles.cellDone : styles.cellEmpty]}>
-                    {done ? <MaterialIcons name="check" size={22} color={c.teal} /> : null}
-                  </View>
-                  <Text
-                    style={[
-                      ts(12, {
-                        color: isToday ? c.teal : c.grey,
-                        w: isToday ? 600 : 400,
-                      }),
-                      styles.label,
-                    ]}
-                  >
-                    {label}
-                  </Text>
-                </View>
-              );
-            })}
-          </View>
-          {todayDone > 0 ? (
-            <Text style={[tx.caption, styles.todayLine]}>
-              {`오늘 ${todayDone}회 측정 완료 (최대 5회)`}
-            </Text>
-          ) : null}
-        </View>
-      }
-    />
+    <CounterCard
+      title={`${state.weekNo}주차 측정 달성 현황`}
+      counter={counter}
+      counting={state.hasDevice}
+    >
+      <View style={styles.days}>
+        {DAY_LABELS.map((label, i) => {
+          const done = flags[i];
+          const isToday = today === i + 1;
+          return (
+            <View
+              key={label}
+              style={[styles.day, i > 0 && styles.dayGap]}
+              accessible
+              accessibilityLabel={`${label}요일 ${done ? '측정 완료' : '측정 없음'}`}
+            >
+              <View style={[styles.cell, done ? styles.cellDone : styles.cellEmpty]}>
+                {done ? <Icon name="check" size={22} color="teal" /> : null}
+              </View>
+              <Text
+                size={12}
+                weight={isToday ? 600 : 400}
+                color={isToday ? 'teal' : 'grey'}
+                style={styles.label}
+              >
+                {label}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
+      {todayDone > 0 ? (
+        <Text preset="caption" style={styles.todayLine}>
+          {`오늘 ${todayDone}회 측정 완료 (최대 5회)`}
+        </Text>
+      ) : null}
+    </CounterCard>
   );
 }
 
@@ -76,9 +63,6 @@ export const _WeekCard = WeekCard;
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
-    card: { paddingHorizontal: 18, paddingVertical: 16 },
-    titleRow: { flexDirection: 'row', alignItems: 'center' },
-    title: { flex: 1, marginRight: 8 },
     days: { flexDirection: 'row', marginTop: 14 },
     day: { flex: 1, alignItems: 'center' },
     dayGap: { marginLeft: 8 },

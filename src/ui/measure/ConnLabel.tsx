@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles } from '../../theme';
 import { Text } from '../widgets/Text';
 
 /** Always connected: the simulated device has no connection state. */
@@ -11,12 +11,13 @@ export function connText(battery?: number): string {
 
 /** The header's connection label; the live view adds the battery level. */
 export const _ConnLabel = memo(function ConnLabel({ battery }: { battery?: number }) {
-  const c = usePalette();
   const styles = useStyles();
   return (
     <View style={styles.row} accessible accessibilityLabel={`기기 ${connText(battery)}`}>
       <View style={styles.dot} />
-      <Text style={ts(12, { color: c.teal, w: 500 })}>{connText(battery)}</Text>
+      <Text size={12} weight={500} color="teal">
+        {connText(battery)}
+      </Text>
     </View>
   );
 });

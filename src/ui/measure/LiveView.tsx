@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
-import { themedStyles, ts, usePalette, useTextStyles, type ColorName } from '../../theme';
-import { CardBox, OutlinedButton } from '../widgets';
+import { themedStyles, type ColorName } from '../../theme';
+import { Icon, OutlinedButton, PanelCard } from '../widgets';
 import { outline } from '../widgets/outline';
 import { _Phase, REPS, RUN_S, percentOf, type MeasureController } from './controller';
 import { SemgChart } from './SemgChart';
@@ -59,15 +58,19 @@ export const _Tile = memo(function Tile({
   note?: string;
   highlighted: boolean;
 }) {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={[styles.tile, highlighted ? styles.tileOn : styles.tileOff]}>
-      <Text style={ts(11, { color: c.grey })}>{label}</Text>
-      <Text style={[tx.label, styles.tileValue]}>{value}</Text>
+      <Text size={11} color="grey">
+        {label}
+      </Text>
+      <Text preset="label" style={styles.tileValue}>
+        {value}
+      </Text>
       {note !== undefined ? (
-        <Text style={[ts(11, { color: c.teal, w: 500 }), styles.tileNote]}>{note}</Text>
+        <Text size={11} weight={500} color="teal" style={styles.tileNote}>
+          {note}
+        </Text>
       ) : null}
     </View>
   );
@@ -78,16 +81,14 @@ export function repText(rep: number): string {
 }
 
 function Progress({ elapsed }: { elapsed: number }) {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const percent = percentOf(elapsed);
   const p = Math.min(Math.max(elapsed / RUN_S, 0), 1);
   return (
     <View>
       <View style={styles.progressRow}>
-        <Text style={tx.note}>진행률</Text>
-        <Text style={ts(13, { color: c.teal, w: 600 })}>{`${percent}%`}</Text>
+        <Text preset="note">진행률</Text>
+        <Text size={13} weight={600} color="teal">{`${percent}%`}</Text>
       </View>
       <View
         style={styles.track}
@@ -102,26 +103,27 @@ function Progress({ elapsed }: { elapsed: number }) {
 }
 
 const PhaseCard = memo(function PhaseCard({ phase }: { phase: _Phase }) {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const look = PHASE_LOOK[phase];
   return (
-    <View style={styles.phaseCard} accessibilityLiveRegion="polite">
-      <Text style={ts(28, { color: c[look.color], w: 600 })}>{look.label}</Text>
-      <Text style={[tx.note, styles.hint]}>{look.hint}</Text>
+    <View style={styles.phaseCard}>
+      <Text size={28} weight={600} color={look.color}>
+        {look.label}
+      </Text>
+      <Text preset="note" style={styles.hint}>
+        {look.hint}
+      </Text>
     </View>
   );
 });
 
 const Indicator = memo(function Indicator({ phase }: { phase: _Phase }) {
-  const c = usePalette();
   const styles = useStyles();
   const on = phase === _Phase.contract;
   return (
     <View style={styles.indicator}>
       <View style={styles.indicatorTrack}>{on ? <View style={styles.indicatorFill} /> : null}</View>
-      <Text style={[ts(12, { color: c[PHASE_LOOK[phase].color], w: 500 }), styles.indicatorLabel]}>
+      <Text size={12} weight={500} color={PHASE_LOOK[phase].color} style={styles.indicatorLabel}>
         {PHASE_LOOK[phase].indicator}
       </Text>
     </View>
@@ -142,35 +144,30 @@ const Tiles = memo(function Tiles({ rep }: { rep: number }) {
 });
 
 const ChartHeading = memo(function ChartHeading() {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={styles.heading}>
-      <Text style={[tx.label, styles.headingTitle]} numberOfLines={1}>
+      <Text preset="label" style={styles.headingTitle} numberOfLines={1}>
         실시간 sEMG Raw Signal
       </Text>
-      <Text style={ts(11, { color: c.grey })}>Sampling Rate: 500Hz</Text>
+      <Text size={11} color="grey">
+        Sampling Rate: 500Hz
+      </Text>
     </View>
   );
 });
 
 const CautionCard = memo(function CautionCard() {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   return (
-    <CardBox
-      color={c.panel}
-      borderColor={c.divider}
-      padding={14}
+    <PanelCard
       style={styles.caution}
       child={
         <View style={styles.cautionRow}>
-          <MaterialIcons name="warning-amber" size={20} color={c.red} />
+          <Icon name="warning_amber" size={20} color="red" />
           <View style={styles.cautionText}>
-            <Text style={tx.label}>보상작용 주의</Text>
-            <Text style={[ts(12, { color: c.grey, height: 1.5 }), styles.cautionBody]}>
+            <Text preset="label">보상작용 주의</Text>
+            <Text size={12} color="grey" height={1.5} style={styles.cautionBody}>
               복압을 높이지 말고 골반기저근만 수축하세요. 호흡을 참지 마세요.
             </Text>
           </View>
@@ -181,10 +178,9 @@ const CautionCard = memo(function CautionCard() {
 });
 
 const FooterNote = memo(function FooterNote({ saving }: { saving: boolean }) {
-  const tx = useTextStyles();
   const styles = useStyles();
   return (
-    <Text style={[tx.caption, styles.footer]}>
+    <Text preset="caption" style={styles.footer}>
       {saving ? '측정 데이터를 저장하는 중…' : '측정이 완료되면 데이터가 자동으로 저장됩니다.'}
     </Text>
   );

@@ -2,19 +2,19 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { AppState, typedPrefs } from '../../state';
+import { fakeNotifications } from '../../testing/fakeNotifications';
 import { MemoryStore } from '../../testing/memoryStore';
 import { renderApp, type TestApp, appNav, settle } from '../../testing/renderApp';
 import { push, type Nav } from '../nav';
 
 // Records which glyphs render, so a test can tell whether the static parts re-render on a tick.
 const glyphRenders: string[] = [];
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
-  function MaterialIcons({ name }: { name: string }) {
+jest.mock('../widgets/Icon', () => ({
+  Icon({ name }: { name: string }) {
     glyphRenders.push(name);
     return null;
-  }
-  return { __esModule: true, default: MaterialIcons };
-});
+  },
+}));
 
 function advance(ms: number) {
   act(() => {
@@ -95,7 +95,18 @@ it('walks tutorial, ready dialog, live run and saved dialog to the home tab', as
   expect(app.state.sessions).toHaveLength(1);
   fireEvent.press(saved.getByRole('button', { name: '확인' }));
   await settle();
+
+  // The first saved measurement is the moment to offer the daily reminder, in our own words first.
+  const offer = dialog('측정 알림을 받아 보시겠어요?');
+  expect(offer.getByText(/매일 20:00에/)).toBeTruthy();
+  expect(fakeNotifications.asked).toBe(0);
+  fireEvent.press(offer.getByRole('button', { name: '알림 받기' }));
+  await settle();
+  expect(fakeNotifications.asked).toBe(1);
   expect(app.paths()).toEqual(['/home']);
+  // Measured today: the reminders start tomorrow.
+  expect(fakeNotifications.times()[0].getDate()).toBe(2);
+  expect(app.store.data.get('reminderAsked')).toBe('true');
 });
 
 describe('leaving a live run', () => {

@@ -16,6 +16,8 @@ import { useNav } from '../useNav';
 import { AppScaffold, _Header } from '../widgets';
 import { _ConnLabel } from './ConnLabel';
 import { MeasureController } from './controller';
+import { LiveCues } from './cues/cues';
+import { cueOutput } from './cues/output';
 import { measureDialogs } from './dialogs';
 import { LiveView } from './LiveView';
 import { TutorialView } from './TutorialView';
@@ -52,6 +54,11 @@ export function MeasureScreen({ preview }: { preview?: MeasurePreview }) {
   const nav = useNav();
   // Leaving turns the back guard off first, then navigates once the guard is gone.
   const [exit, setExit] = useState<Exit | null>(null);
+  const [cues] = useState(() => new LiveCues(cueOutput, () => state.vibrationCues));
+  useEffect(() => {
+    cues.open();
+    return () => cues.close();
+  }, [cues]);
   const [ctrl] = useState(
     () =>
       new MeasureController({
@@ -60,6 +67,7 @@ export function MeasureScreen({ preview }: { preview?: MeasurePreview }) {
         leave: () => setExit('back'),
         goHome: () => setExit('home'),
         isPreview: preview !== undefined,
+        cue: cues.cue,
       }),
   );
   useSyncExternalStore(ctrl.subscribe, ctrl.getFrameKey, ctrl.getFrameKey);

@@ -1,11 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
-import { CardBox, OutlinedButton, PrimaryButton, Tag, type MaterialName } from '../widgets';
+import { themedStyles, usePalette } from '../../theme';
+import {
+  CardBox,
+  Icon,
+  type IconName,
+  NumberBadge,
+  OutlinedButton,
+  PrimaryButton,
+  Tag,
+} from '../widgets';
 import { outline } from '../widgets/outline';
 import { LAST_STEP, type MeasureController } from './controller';
 import { SemgChart } from './SemgChart';
@@ -46,12 +53,11 @@ export function _dotLabel(text: string) {
 }
 
 function DotLabel({ text }: { text: string }) {
-  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={styles.dotLabel}>
       <View style={styles.hollowDot} />
-      <Text style={tx.caption}>{text}</Text>
+      <Text preset="caption">{text}</Text>
     </View>
   );
 }
@@ -62,17 +68,17 @@ function VisualBox({
   caption,
   content,
 }: {
-  icon: MaterialName;
+  icon: IconName;
   caption: string;
   content: ReactNode;
 }) {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={styles.visualBox}>
-      <MaterialIcons name={icon} size={56} color={c.teal} />
-      <Text style={[tx.note, styles.caption]}>{caption}</Text>
+      <Icon name={icon} size={56} color="teal" />
+      <Text preset="note" style={styles.caption}>
+        {caption}
+      </Text>
       <View style={styles.visualContent}>{content}</View>
     </View>
   );
@@ -83,18 +89,16 @@ export const _VisualBox = VisualBox;
 function PostureCard({ correct, text }: { correct: boolean; text: string }) {
   const c = usePalette();
   const styles = useStyles();
-  const color = correct ? c.teal : c.red;
+  const color = correct ? 'teal' : 'red';
   return (
-    <View style={[styles.posture, outline(1.5, color, POSTURE_PADDING)]}>
-      <MaterialIcons
-        name={correct ? 'check-circle-outline' : 'highlight-off'}
-        size={32}
-        color={color}
-      />
-      <Text style={[ts(14, { color, w: 600 }), styles.postureLabel]}>
+    <View style={[styles.posture, outline(1.5, c[color], POSTURE_PADDING)]}>
+      <Icon name={correct ? 'check_circle_outline' : 'highlight_off'} size={32} color={color} />
+      <Text size={14} weight={600} color={color} style={styles.postureLabel}>
         {correct ? '올바른 자세' : '잘못된 자세'}
       </Text>
-      <Text style={[ts(12, { color: c.grey, height: 1.4 }), styles.center]}>{text}</Text>
+      <Text size={12} color="grey" height={1.4} style={styles.center}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -104,21 +108,20 @@ export const _PostureCard = PostureCard;
 /** Step row, step bar, title and description: they change only with the step. */
 const StepIntro = memo(function StepIntro({ step }: { step: number }) {
   const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const { title, description } = STEPS[step];
   return (
     <View>
       <View style={styles.stepRow}>
-        <Text style={tx.caption}>{`Step ${step + 1} / ${STEPS.length}`}</Text>
-        <Text style={[tx.caption, styles.stepRowTitle]} numberOfLines={1} ellipsizeMode="tail">
+        <Text preset="caption">{`Step ${step + 1} / ${STEPS.length}`}</Text>
+        <Text preset="caption" style={styles.stepRowTitle} numberOfLines={1} ellipsizeMode="tail">
           {title.replace(/'/g, '')}
         </Text>
       </View>
       <View style={styles.stepBar}>
-        {STEPS.map((_, i) => (
+        {STEPS.map(({ title: segment }, i) => (
           <View
-            key={i}
+            key={segment}
             style={[
               styles.segment,
               i > 0 && styles.segmentGap,
@@ -127,10 +130,10 @@ const StepIntro = memo(function StepIntro({ step }: { step: number }) {
           />
         ))}
       </View>
-      <Text style={[ts(18, { w: 600 }), styles.title]} accessibilityRole="header">
+      <Text size={18} weight={600} style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Text style={[ts(14, { color: c.grey, height: 1.5 }), styles.description]}>
+      <Text size={14} color="grey" height={1.5} style={styles.description}>
         {description}
       </Text>
     </View>
@@ -139,7 +142,6 @@ const StepIntro = memo(function StepIntro({ step }: { step: number }) {
 
 /** The visuals of steps 0 to 3; all static. */
 const StaticVisual = memo(function StaticVisual({ step }: { step: number }) {
-  const c = usePalette();
   const styles = useStyles();
   switch (step) {
     case 0:
@@ -159,13 +161,13 @@ const StaticVisual = memo(function StaticVisual({ step }: { step: number }) {
     case 1:
       return (
         <_VisualBox
-          icon="accessibility-new"
+          icon="accessibility_new"
           caption="골반저근 해부도"
           content={
             <View style={styles.tags}>
               {MUSCLE_TAGS.map((t) => (
                 <View key={t} style={styles.tagCell}>
-                  <Tag label={t} color={c.teal} />
+                  <Tag label={t} color="teal" />
                 </View>
               ))}
             </View>
@@ -185,10 +187,10 @@ const StaticVisual = memo(function StaticVisual({ step }: { step: number }) {
         <View>
           {BREATHING.map((text, i) => (
             <View key={text} style={[styles.breath, i > 0 && styles.breathGap]}>
-              <View style={styles.breathNo}>
-                <Text style={ts(12, { color: c.white, w: 600 })}>{i + 1}</Text>
-              </View>
-              <Text style={[ts(14, { height: 1.4 }), styles.breathText]}>{text}</Text>
+              <NumberBadge n={i + 1} diameter={24} size={12} />
+              <Text size={14} height={1.4} style={styles.breathText}>
+                {text}
+              </Text>
             </View>
           ))}
         </View>
@@ -198,7 +200,11 @@ const StaticVisual = memo(function StaticVisual({ step }: { step: number }) {
 
 const PracticeHeading = memo(function PracticeHeading() {
   const styles = useStyles();
-  return <Text style={[ts(15, { w: 600 }), styles.practiceHeading]}>실시간 sEMG 신호</Text>;
+  return (
+    <Text size={15} weight={600} style={styles.practiceHeading}>
+      실시간 sEMG 신호
+    </Text>
+  );
 });
 
 const PracticeHint = memo(function PracticeHint() {
@@ -210,7 +216,7 @@ const PracticeHint = memo(function PracticeHint() {
       padding={14}
       style={styles.practiceHint}
       child={
-        <Text style={ts(13, { color: c.grey, height: 1.5 })}>
+        <Text size={13} color="grey" height={1.5}>
           골반저근을 위로 당기면서 그래프 파형이 목표선에 닿도록 조절해 보세요.
         </Text>
       }
@@ -219,17 +225,19 @@ const PracticeHint = memo(function PracticeHint() {
 });
 
 const SignalStatus = memo(function SignalStatus({ ok }: { ok: boolean }) {
-  const c = usePalette();
   const styles = useStyles();
   return (
     <View style={styles.status} accessibilityLiveRegion="polite">
-      <MaterialIcons
-        name={ok ? 'check-circle' : 'radio-button-unchecked'}
+      <Icon
+        name={ok ? 'check_circle' : 'radio_button_unchecked'}
         size={18}
-        color={ok ? c.teal : c.lightLine}
+        color={ok ? 'teal' : 'lightLine'}
       />
       <Text
-        style={[ts(13, { color: ok ? c.teal : c.muted, w: ok ? 600 : 400 }), styles.statusText]}
+        size={13}
+        weight={ok ? 600 : 400}
+        color={ok ? 'teal' : 'muted'}
+        style={styles.statusText}
       >
         {ok ? '신호 감지 완료' : '신호를 확인하는 중…'}
       </Text>
@@ -364,14 +372,6 @@ const useStyles = themedStyles((c) =>
       paddingHorizontal: 14,
     },
     breathGap: { marginTop: 8 },
-    breathNo: {
-      width: 24,
-      height: 24,
-      borderRadius: 12,
-      backgroundColor: c.teal,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     breathText: { flex: 1, marginLeft: 12 },
     practiceHeading: { marginBottom: 10 },
     practiceHint: { marginTop: 12 },

@@ -101,17 +101,17 @@ describe('live schedule', () => {
 
   it('draws rest, then contraction and relaxation on one trace, from the seed-7 source', async () => {
     const { ctrl } = await setup({ skipTutorial: true });
-    const dev = SimulatedPfm.forMeasurement();
+    const pfm = SimulatedPfm.forMeasurement();
     const expected: number[] = [];
     let t = 0;
-    for (let i = 0; i < 40; i++) expected.push(dev.sample(SemgKind.rest, (t += 0.05)));
+    for (let i = 0; i < 40; i++) expected.push(pfm.sample(SemgKind.rest, (t += 0.05)));
     tick(40);
     expect(ctrl.view.samples).toEqual([]);
     expected.length = 0;
     t = 0;
-    for (let i = 0; i < 50; i++) expected.push(dev.sample(SemgKind.contract, (t += 0.05)));
+    for (let i = 0; i < 50; i++) expected.push(pfm.sample(SemgKind.contract, (t += 0.05)));
     t = 0;
-    for (let i = 0; i < 49; i++) expected.push(dev.sample(SemgKind.relax, (t += 0.05)));
+    for (let i = 0; i < 49; i++) expected.push(pfm.sample(SemgKind.relax, (t += 0.05)));
     tick(99);
     expect(ctrl.view.samples).toEqual(expected);
   });
@@ -273,7 +273,7 @@ describe('leaving', () => {
   it.each([
     ['the tutorial', {}],
     ['a preview', { preview: { live: true, step: 0, rep: 1, phase: SemgKind.contract } }],
-  ])('never asks in %s', async (_name, options) => {
+  ])('never asks in %s', async (what, options) => {
     const { ctrl, dialogs, leave } = await setup(options);
     void ctrl._confirmLeave();
     expect(dialogs.shown).toEqual([]);
@@ -446,7 +446,7 @@ describe('previews', () => {
     ['contract, rep 0', p({ rep: 0 }), 'contract', 1, 18, 2.9],
     ['relax, rep 2', p({ rep: 2, phase: SemgKind.relax }), 'relax', 2, 69, 10.4],
     ['rest, rep 9', p({ rep: 9, phase: SemgKind.rest }), 'ready', 3, 18, 12.9],
-  ])('%s opens live, clamped and filled', async (_n, preview, phase, rep, count, elapsed) => {
+  ])('%s opens live, clamped and filled', async (what, preview, phase, rep, count, elapsed) => {
     const { ctrl, dialogs } = await setup({ preview });
     expect([ctrl.view.live, ctrl.view.phase, ctrl.view.rep, ctrl.view.samples.length]).toEqual([
       true,
@@ -479,7 +479,7 @@ describe('previews', () => {
     const { ctrl, dialogs, store } = await setup({
       preview: p({ live: false, popup: MeasurePopup.ready }),
     });
-    ctrl._openPreviewPopup(MeasurePopup.ready);
+    ctrl.openPreviewPopup(MeasurePopup.ready);
     dialogs.open[0].skip!.flip();
     await dialogs.answer(true);
     expect(store.writes).toEqual([]);
@@ -495,7 +495,7 @@ describe('previews', () => {
     const { ctrl, dialogs, goHome } = await setup({
       preview: p({ rep: 3, phase: SemgKind.relax, popup }),
     });
-    ctrl._openPreviewPopup(popup);
+    ctrl.openPreviewPopup(popup);
     expect(dialogs.names()).toEqual([popup]);
     await dialogs.answer(answer);
     if (outcome === 'step 0') expect([ctrl.view.live, ctrl.view.step]).toEqual([false, 0]);
@@ -509,7 +509,7 @@ describe('previews', () => {
       preview: p({ rep: 3, phase: SemgKind.relax, popup: MeasurePopup.saveFailed }),
     });
     state.applyPreview({ signedIn: true, todayCount: 0, weekCount: 0 });
-    ctrl._openPreviewPopup(MeasurePopup.saveFailed);
+    ctrl.openPreviewPopup(MeasurePopup.saveFailed);
     await dialogs.answer(true);
     expect(state.sessions).toHaveLength(1);
     expect(dialogs.names()).toEqual(['saved']);

@@ -3,6 +3,7 @@ import { clamp, clamp01 } from '../../numbers';
 import { type AddResult, type AppState, LocalDateTime, SessionRecord } from '../../state';
 import { Listeners } from '../../listeners';
 import { IGNORED, TapGuard } from '../tapGuard';
+import { Cue } from './cues/cues';
 import { MeasurePopup, type MeasurePreview } from './types';
 
 /** The live phases, in this order. */
@@ -82,6 +83,8 @@ export type MeasureDeps = {
   /** The home tab replaces the whole stack. */
   goHome: () => void;
   isPreview: boolean;
+  /** Told on the ticks where the live run's phase changes, and at its end. */
+  cue?: (cue: Cue) => void;
 };
 
 /** What the views read of the screen's state; only the controller changes it. */
@@ -207,7 +210,7 @@ export class MeasureController {
 
   /** Once right after the first frame: a preview's dialog, or the daily-limit notice. */
   afterFirstFrame(popup?: MeasurePopup): void {
-    if (popup) this._openPreviewPopup(popup);
+    if (popup) this.openPreviewPopup(popup);
     else if (this.fullAtOpen) void this._showDayFull('leave');
   }
 
@@ -331,17 +334,21 @@ export class MeasureController {
       if (this.screen.phase === _Phase.ready) {
         this.screen.phase = _Phase.contract;
         this.screen.samples.length = 0;
+        this.deps.cue?.(Cue.contract);
       } else if (this.screen.phase === _Phase.contract) {
         // The relaxation continues the contraction's trace.
         this.screen.phase = _Phase.relax;
+        this.deps.cue?.(Cue.relax);
       } else if (this.screen.rep >= REPS) {
         this.cancelTimer();
+        this.deps.cue?.(Cue.end);
         void this._finish();
         return;
       } else {
         this.screen.rep += 1;
         this.screen.phase = _Phase.contract;
         this.screen.samples.length = 0;
+        this.deps.cue?.(Cue.contract);
       }
     }
     this.rebuild();
@@ -472,7 +479,7 @@ export class MeasureController {
   }
 
   /** A preview's dialog, opened by the screen once right after its first frame. */
-  _openPreviewPopup(popup: MeasurePopup): void {
+  openPreviewPopup(popup: MeasurePopup): void {
     switch (popup) {
       case MeasurePopup.ready:
         void this._showReady();

@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import type { Nav } from '../nav';
 import { PopupAction, showPopup } from '../popups';
 import { showDailyLimit } from '../popups/gate';
-import { Tag } from '../widgets';
+import { offerReminders } from '../popups/reminderOffer';
+import { Icon, Tag } from '../widgets';
 import type { MeasureDialogs, SkipChoice } from './controller';
 import { Text } from '../widgets/Text';
 
@@ -42,22 +42,23 @@ export function SkipTutorialBox({ skip }: { skip: SkipChoice }) {
       android_ripple={{ color: c.page }}
       style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
     >
-      <MaterialIcons
-        name={checked ? 'check-box' : 'check-box-outline-blank'}
+      <Icon
+        name={checked ? 'check_box' : 'check_box_outline_blank'}
         size={22}
-        color={checked ? c.teal : c.muted}
+        color={checked ? 'teal' : 'muted'}
       />
-      <Text style={[ts(13, { color: c.ink }), styles.toggleText]}>{SKIP_TUTORIAL_LABEL}</Text>
+      <Text size={13} color="ink" style={styles.toggleText}>
+        {SKIP_TUTORIAL_LABEL}
+      </Text>
     </Pressable>
   );
 }
 
 function ClinicalTag() {
-  const c = usePalette();
   const styles = useStyles();
   return (
     <View style={styles.tag}>
-      <Tag label="임상전용" color={c.teal} />
+      <Tag label="임상전용" color="teal" />
     </View>
   );
 }
@@ -67,7 +68,7 @@ export function measureDialogs(nav: Nav): MeasureDialogs {
   return {
     ready: (skip) =>
       showPopup<boolean>(nav, {
-        icon: 'task-alt',
+        icon: 'task_alt',
         title: '측정 준비 완료!',
         message:
           '신호 반응이 정상적으로 확인되었습니다.\n실제 측정 시간은 약 4~5분이며, 정확한 근기능 평가를 위해 끝까지 집중해서 진행해 주세요.',
@@ -77,25 +78,28 @@ export function measureDialogs(nav: Nav): MeasureDialogs {
       }),
     leave: () =>
       showPopup<boolean>(nav, {
-        icon: 'ic_stop_circle',
+        icon: 'stop_circle',
         iconColor: 'red',
         title: '측정을 중단할까요?',
         message: '지금 나가면 진행 중인 측정 기록이 저장되지 않아요.',
         actions: LEAVE_ACTIONS,
         horizontal: true,
       }),
-    saved: () =>
-      showPopup(nav, {
-        icon: 'check-circle-outline',
+    saved: async () => {
+      await showPopup(nav, {
+        icon: 'check_circle_outline',
         title: '임상 데이터가 저장되었습니다',
         message: '오늘의 임상 sEMG 측정 데이터가 안전하게 저장되었습니다. 수고하셨습니다!',
         body: <ClinicalTag />,
         actions: NOTICE_ACTIONS,
         horizontal: false,
-      }),
+      });
+      // The moment a daily reminder makes sense to the subject: asked here, once.
+      await offerReminders(nav);
+    },
     saveFailed: () =>
       showPopup<boolean>(nav, {
-        icon: 'warning-amber',
+        icon: 'warning_amber',
         iconColor: 'red',
         title: '임상 데이터 저장에 실패했습니다',
         message: '저장 중 오류가 발생해 임상 데이터 저장이 실패하였습니다. 다시 시도하시겠습니까?',
@@ -105,7 +109,7 @@ export function measureDialogs(nav: Nav): MeasureDialogs {
       }),
     disconnected: () =>
       showPopup(nav, {
-        icon: 'sensors-off',
+        icon: 'sensors_off',
         iconColor: 'red',
         title: '기기 연결이 끊어졌습니다',
         message:

@@ -156,6 +156,8 @@ describe('the measurement screen, mounted and unmounted again and again', () => 
       await signIn(s);
       await s.registerDevice();
       await s.setSkipTutorial(true);
+      // The reminder question comes once, after the first save; these runs are about timers.
+      await s.markReminderAsked();
     });
     const nav: Nav = appNav(app);
     await advance(1000);

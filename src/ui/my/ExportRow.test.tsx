@@ -143,23 +143,26 @@ describe('the export row', () => {
       /측정 기록은 그대로 남아 있습니다/,
       true,
     ],
-  ])('reports in Korean when %s and changes nothing', async (_n, fail, title, message, shared) => {
-    fail();
-    const app = await renderApp('/my', subjectWithRecords);
-    const before = app.store.snapshot();
-    const records = app.state.sessions;
-    await tap();
-    expect(app.stack()).toEqual(['/my', '__popup']);
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(sharing.shareAsync).toHaveBeenCalledTimes(shared ? 1 : 0);
-    fireEvent.press(screen.getByLabelText('확인'));
-    await settle();
-    expect(app.stack()).toEqual(['/my']);
-    expect(screen.getByLabelText(ROW)).not.toBeBusy();
-    expect(app.store.snapshot()).toEqual(before);
-    expect(app.state.sessions).toBe(records);
-  });
+  ])(
+    'reports in Korean when %s and changes nothing',
+    async (what, fail, title, message, shared) => {
+      fail();
+      const app = await renderApp('/my', subjectWithRecords);
+      const before = app.store.snapshot();
+      const records = app.state.sessions;
+      await tap();
+      expect(app.stack()).toEqual(['/my', '__popup']);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(sharing.shareAsync).toHaveBeenCalledTimes(shared ? 1 : 0);
+      fireEvent.press(screen.getByLabelText('확인'));
+      await settle();
+      expect(app.stack()).toEqual(['/my']);
+      expect(screen.getByLabelText(ROW)).not.toBeBusy();
+      expect(app.store.snapshot()).toEqual(before);
+      expect(app.state.sessions).toBe(records);
+    },
+  );
 
   it('reports a store that cannot be read instead of leaving its texts out', async () => {
     const app = await renderApp('/my', subjectWithRecords);

@@ -1,18 +1,20 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
-import { Text } from '../widgets/Text';
+import { themedStyles, usePalette } from '../../theme';
+import { Icon } from '../widgets/Icon';
+import { RowTexts } from './RowTexts';
 
 export type MenuRowProps = {
   label: string;
+  /** A second, smaller line under the label. */
+  detail?: string;
   onPress: () => void;
   /** Given: the row can be busy; while it is, a spinner stands in the chevron's place. */
   busy?: boolean;
 };
 
 /** One row of the my page's menu: its label and a chevron, the whole row a button. */
-export function MenuRow({ label, onPress, busy }: MenuRowProps) {
+export function MenuRow({ label, detail, onPress, busy }: MenuRowProps) {
   const c = usePalette();
   const styles = useStyles();
   const busyProps = busy !== undefined && {
@@ -25,18 +27,18 @@ export function MenuRow({ label, onPress, busy }: MenuRowProps) {
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={detail === undefined ? label : `${label}, ${detail}`}
         {...busyProps}
         android_ripple={{ color: c.page }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <Text style={[ts(14), styles.flex]}>{label}</Text>
+        <RowTexts label={label} detail={detail} />
         {/* Same footprint as the chevron, so the row does not move while it works. */}
         <View style={styles.end}>
           {busy ? (
             <ActivityIndicator size="small" color={c.teal} />
           ) : (
-            <MaterialIcons name="chevron-right" size={20} color={c.grey} />
+            <Icon name="chevron_right" size={20} color="grey" />
           )}
         </View>
       </Pressable>
@@ -53,9 +55,9 @@ const useStyles = themedStyles((c) =>
       backgroundColor: c.white,
       paddingHorizontal: 20,
       minHeight: 52,
+      paddingVertical: 10,
     },
     pressed: { backgroundColor: c.panel },
-    flex: { flex: 1 },
     end: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   }),
 );

@@ -66,15 +66,18 @@ describe('my page', () => {
     expect(screen.getByText('Solvane v2.3.4 · 임상 대상자 전용')).toBeTruthy();
   });
 
-  it.each(refusals)('keeps the device when the release is refused with %s', async (_n, refuse) => {
-    const app = await renderApp('/my', subjectWithDevice);
-    await press('기기 해제하기');
-    expect(screen.getByText('기기를 해제할까요?')).toBeTruthy();
-    await refuse();
-    expect(app.stack()).toEqual(['/my']);
-    expect(app.state.hasDevice).toBe(true);
-    expect(screen.getByText('SV-PFM-202607-001 · 배터리 75%')).toBeTruthy();
-  });
+  it.each(refusals)(
+    'keeps the device when the release is refused with %s',
+    async (what, refuse) => {
+      const app = await renderApp('/my', subjectWithDevice);
+      await press('기기 해제하기');
+      expect(screen.getByText('기기를 해제할까요?')).toBeTruthy();
+      await refuse();
+      expect(app.stack()).toEqual(['/my']);
+      expect(app.state.hasDevice).toBe(true);
+      expect(screen.getByText('SV-PFM-202607-001 · 배터리 75%')).toBeTruthy();
+    },
+  );
 
   it('releases the device, keeping the subject and the records', async () => {
     const app = await renderApp('/my', subjectWithDevice);
@@ -89,14 +92,17 @@ describe('my page', () => {
     expect(app.paths()).toEqual(['/my']);
   });
 
-  it.each(refusals)('stays signed in when the sign-out is refused with %s', async (_n, refuse) => {
-    const app = await renderApp('/my', subjectWithDevice);
-    await press('로그아웃');
-    expect(screen.getByText('정말 로그아웃 하시겠습니까?')).toBeTruthy();
-    await refuse();
-    expect(app.stack()).toEqual(['/my']);
-    expect(app.state.user).toBe('Nu123456720');
-  });
+  it.each(refusals)(
+    'stays signed in when the sign-out is refused with %s',
+    async (what, refuse) => {
+      const app = await renderApp('/my', subjectWithDevice);
+      await press('로그아웃');
+      expect(screen.getByText('정말 로그아웃 하시겠습니까?')).toBeTruthy();
+      await refuse();
+      expect(app.stack()).toEqual(['/my']);
+      expect(app.state.user).toBe('Nu123456720');
+    },
+  );
 
   it('signs out to the login screen as the only route, keeping device and records', async () => {
     const app = await renderApp('/my', subjectWithDevice);

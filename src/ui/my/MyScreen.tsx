@@ -1,18 +1,19 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appVersion } from '../../appInfo';
 import { DEVICE_NAME, OWN_SERIAL } from '../../device';
 import { AppScope } from '../../state';
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { replaceAll } from '../nav';
 import { PopupAction, showPopup } from '../popups';
 import { useTapGuard } from '../tapGuard';
 import { useAfterFirstFrame } from '../useMounted';
 import { useNav } from '../useNav';
-import { AppScaffold, Avatar, CardBox, PillButton, Tag } from '../widgets';
+import { AppScaffold, Avatar, CardBox, Icon, PillButton, Tag } from '../widgets';
+import { CueSwitchRow } from './CueSwitchRow';
 import { ExportRow } from './ExportRow';
 import { MenuRow } from './MenuRow';
+import { ReminderRow } from './ReminderRow';
 import { Text } from '../widgets/Text';
 
 const RELEASE_ACTIONS = [
@@ -27,7 +28,6 @@ const LOGOUT_ACTIONS = [
 /** The fourth tab: who is signed in, the device, signing out. */
 export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
   const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const state = AppScope.useOf();
   const nav = useNav();
@@ -40,7 +40,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
       const yes = await showPopup<boolean>(nav, {
         title: '기기를 해제할까요?',
         message: '해제하면 측정을 하려면 기기를 다시 등록해야 합니다.',
-        icon: 'link-off',
+        icon: 'link_off',
         iconColor: 'red',
         actions: RELEASE_ACTIONS,
         horizontal: true,
@@ -66,7 +66,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
 
   const header = (
     <View style={styles.header}>
-      <Text style={ts(22, { w: 600 })} accessibilityRole="header">
+      <Text size={22} weight={600} accessibilityRole="header">
         마이페이지
       </Text>
     </View>
@@ -81,10 +81,10 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
             <Avatar name={state.user} size={48} fontSize={18} style={styles.avatar} />
             <View style={styles.subject}>
               {/* One line whatever the ID's length; a long one ends in an ellipsis. */}
-              <Text style={tx.heading} numberOfLines={1}>
+              <Text preset="heading" numberOfLines={1}>
                 {state.maskedId}
               </Text>
-              <Tag label="임상 연구 참여자" color={c.teal} />
+              <Tag label="임상 연구 참여자" color="teal" />
             </View>
           </View>
         }
@@ -93,18 +93,18 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
         padding={20}
         child={
           <>
-            <Text style={[tx.label, styles.heading]} accessibilityRole="header">
+            <Text preset="label" style={styles.heading} accessibilityRole="header">
               연결 기기 관리
             </Text>
             {state.hasDevice ? (
               <View style={styles.row}>
-                <MaterialIcons name="sensors" size={26} color={c.teal} />
+                <Icon name="sensors" size={26} color="teal" />
                 <View style={styles.device}>
                   <View style={styles.nameLine}>
-                    <Text style={tx.label}>{DEVICE_NAME}</Text>
+                    <Text preset="label">{DEVICE_NAME}</Text>
                     <View style={styles.connected} />
                   </View>
-                  <Text style={[ts(11, { color: c.grey }), styles.serial]}>
+                  <Text size={11} color="grey" style={styles.serial}>
                     {`${OWN_SERIAL} · 배터리 ${state.battery}%`}
                   </Text>
                 </View>
@@ -117,15 +117,17 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
                 />
               </View>
             ) : (
-              <Text style={tx.note}>등록된 기기가 없습니다.</Text>
+              <Text preset="note">등록된 기기가 없습니다.</Text>
             )}
           </>
         }
       />
+      <ReminderRow />
+      <CueSwitchRow />
       <ExportRow />
       <MenuRow label="로그아웃" onPress={() => void _logout()} />
       <View style={styles.divider} />
-      <Text style={[tx.caption, styles.center]}>
+      <Text preset="caption" style={styles.center}>
         {`Solvane v${appVersion()} · 임상 대상자 전용`}
       </Text>
     </ScrollView>

@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { DEVICE_NAME } from '../../device';
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
-import { PillButton, Tag } from '../widgets';
+import { themedStyles } from '../../theme';
+import { Icon, PillButton, Tag } from '../widgets';
 import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
 
@@ -18,28 +17,27 @@ export type FoundDeviceProps = {
 
 /** One row of the found-device list. */
 function FoundDevice({ serial, registered, connecting, onConnect }: FoundDeviceProps) {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={[styles.row, registered ? styles.rowRegistered : styles.rowFree]}>
-      <MaterialIcons
+      <Icon
         name="sensors"
         size={26}
-        color={registered ? c.lightLine : c.teal}
+        color={registered ? 'lightLine' : 'teal'}
         accessibilityLabel="센서 기기"
-        accessibilityRole="image"
       />
       <View style={styles.texts}>
-        <Text style={ts(14, { w: 600, color: registered ? c.muted : c.ink })}>{DEVICE_NAME}</Text>
-        <Text style={tx.caption} numberOfLines={1}>
+        <Text size={14} weight={600} color={registered ? 'muted' : 'ink'}>
+          {DEVICE_NAME}
+        </Text>
+        <Text preset="caption" numberOfLines={1}>
           {connecting ? '연결하는 중…' : serial}
         </Text>
       </View>
       {registered ? (
         // Tag aligns itself to the start; the slot centres it in the row like the button.
         <View style={styles.tagSlot}>
-          <Tag label="이미 등록됨" color={c.muted} />
+          <Tag label="이미 등록됨" color="muted" />
         </View>
       ) : (
         <PillButton

@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DEVICE_NAME, OWN_SERIAL } from '../../device';
 import { AppScope } from '../../state';
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { goTab, isTopmost } from '../nav';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox, OutlinedButton, ProgressBar } from '../widgets';
+import { AppScaffold, CardBox, Icon, OutlinedButton, PanelCard, ProgressBar } from '../widgets';
 import { Text } from '../widgets/Text';
 
 export const ADVANCE_MS = 1500;
@@ -17,7 +16,6 @@ const STILL_VALUE = 0.4;
 
 export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
   const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const nav = useNav();
   const { battery } = AppScope.useOf();
@@ -49,18 +47,14 @@ export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
       body={
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.badge}>
-            <MaterialIcons
-              name="check"
-              size={40}
-              color={c.teal}
-              accessibilityRole="image"
-              accessibilityLabel="연결 완료"
-            />
+            <Icon name="check" size={40} color="teal" accessibilityLabel="연결 완료" />
           </View>
-          <Text style={[ts(18, { w: 600 }), styles.title]} accessibilityRole="header">
+          <Text size={18} weight={600} style={styles.title} accessibilityRole="header">
             기기 연결 성공!
           </Text>
-          <Text style={[tx.detail, styles.subtitle]}>잠시 후 홈으로 자동 이동합니다...</Text>
+          <Text preset="detail" style={styles.subtitle}>
+            잠시 후 홈으로 자동 이동합니다...
+          </Text>
           {/* The preview's bar stands still. */}
           <ProgressBar
             width={BAR_WIDTH}
@@ -70,7 +64,7 @@ export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
             testID="pair-done-bar"
             style={styles.bar}
           />
-          <Text style={[ts(11, { color: c.muted }), styles.barNote]}>
+          <Text size={11} color="muted" style={styles.barNote}>
             자동 전환 중 (클릭으로 즉시 이동)
           </Text>
           <CardBox
@@ -80,34 +74,29 @@ export function PairDoneScreen({ autoAdvance }: { autoAdvance: boolean }) {
             style={styles.device}
             child={
               <View style={styles.deviceRow}>
-                <MaterialIcons
-                  name="sensors"
-                  size={26}
-                  color={c.teal}
-                  accessibilityRole="image"
-                  accessibilityLabel="센서 기기"
-                />
+                <Icon name="sensors" size={26} color="teal" accessibilityLabel="센서 기기" />
                 <View style={styles.deviceTexts}>
-                  <Text style={tx.label}>{DEVICE_NAME}</Text>
-                  <Text style={[tx.caption, styles.below]}>{OWN_SERIAL}</Text>
+                  <Text preset="label">{DEVICE_NAME}</Text>
+                  <Text preset="caption" style={styles.below}>
+                    {OWN_SERIAL}
+                  </Text>
                 </View>
                 <View style={styles.deviceState}>
                   <View style={styles.connectedLine}>
                     <View style={styles.dot} />
-                    <Text style={ts(12, { w: 600, color: c.teal })}>연결됨</Text>
+                    <Text size={12} weight={600} color="teal">
+                      연결됨
+                    </Text>
                   </View>
-                  <Text style={[tx.caption, styles.below]}>{`배터리 ${battery}%`}</Text>
+                  <Text preset="caption" style={styles.below}>{`배터리 ${battery}%`}</Text>
                 </View>
               </View>
             }
           />
-          <CardBox
-            color={c.panel}
-            borderColor={c.divider}
-            padding={14}
+          <PanelCard
             style={styles.info}
             child={
-              <Text style={ts(12, { color: c.grey, height: 1.7 })}>
+              <Text size={12} color="grey" height={1.7}>
                 {
                   '단일 BLE 통합 제어 방식으로 연결되었습니다.\n다음 단계: 첫 sEMG 측정을 시작합니다.'
                 }

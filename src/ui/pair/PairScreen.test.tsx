@@ -152,7 +152,7 @@ describe('PairScreen', () => {
           DeviceEventEmitter.emit('hardwareBackPress');
         }),
     ],
-  ])('btOff closed with %s closes the screen', async (_, close) => {
+  ])('btOff closed with %s closes the screen', async (what, close) => {
     const app = await openOverHome('/preview/pair-bt-off');
     await advance(60);
     close();

@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OTHER_SERIAL, OWN_SERIAL } from '../../device';
 import { AppScope } from '../../state';
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { themedStyles } from '../../theme';
 import { pop, replace } from '../nav';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox, OutlinedButton } from '../widgets';
+import { AppScaffold, Icon, OutlinedButton, PanelCard } from '../widgets';
 import { showScanFailure } from './failureDialogs';
 import { _FoundDevice } from './FoundDevice';
 import { PairController } from './PairController';
@@ -18,8 +17,6 @@ import { Text } from '../widgets/Text';
 export { PairScenario, _Stage } from './types';
 
 export function PairScreen({ scenario, preview }: { scenario: PairScenario; preview: boolean }) {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const nav = useNav();
   const state = AppScope.useOf();
@@ -59,39 +56,39 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
             {scanning ? (
               <SpinningRing />
             ) : (
-              <MaterialIcons
-                name="bluetooth-connected"
+              <Icon
+                name="bluetooth_connected"
                 size={32}
-                color={c.teal}
-                accessibilityRole="image"
+                color="teal"
                 accessibilityLabel="블루투스 기기 발견"
               />
             )}
           </View>
-          <Text style={[tx.heading, styles.status]} accessibilityLiveRegion="polite">
+          <Text preset="heading" style={styles.status} accessibilityLiveRegion="polite">
             {scanning ? '주변 솔베인 기기를 탐색 중...' : '주변 솔베인 기기를 찾았습니다'}
           </Text>
-          <CardBox
-            color={c.panel}
-            borderColor={c.divider}
-            padding={14}
+          <PanelCard
             style={styles.hint}
             child={
               <>
-                <Text style={tx.label}>기기를 아직 켜지 않으셨나요?</Text>
-                <Text style={[ts(12, { color: c.grey, height: 1.6 }), styles.hintText]}>
+                <Text preset="label">기기를 아직 켜지 않으셨나요?</Text>
+                <Text size={12} color="grey" height={1.6} style={styles.hintText}>
                   기기 전원 버튼을{' '}
-                  <Text style={ts(12, { color: c.ink, w: 600, height: 1.6 })}>2초간 길게</Text>
+                  <Text size={12} weight={600} color="ink" height={1.6}>
+                    2초간 길게
+                  </Text>
                   {' 눌러 켜주세요.\nLED가 깜빡이면 곧 자동으로 연결됩니다.'}
                 </Text>
               </>
             }
           />
-          <Text style={[tx.heading, styles.listTitle]} accessibilityRole="header">
+          <Text preset="heading" style={styles.listTitle} accessibilityRole="header">
             발견된 기기
           </Text>
           {scanning ? (
-            <Text style={[ts(14, { color: c.muted }), styles.searching]}>기기를 찾는 중…</Text>
+            <Text size={14} color="muted" style={styles.searching}>
+              기기를 찾는 중…
+            </Text>
           ) : (
             <View>
               <_FoundDevice
@@ -110,11 +107,11 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
             height={48}
             weight={400}
             color="grey"
-            icon={(color) => <MaterialIcons name="refresh" size={18} color={color} />}
+            icon={(color) => <Icon name="refresh" size={18} color={color} />}
             disabledOpacity={0.5}
             style={styles.rescan}
           />
-          <Text style={[ts(11, { color: c.muted }), styles.footnote]}>
+          <Text size={11} color="muted" style={styles.footnote}>
             솔베인 전용 기기(SV-PFM-*** / SV-sEMG-***)만 표시됩니다.
           </Text>
         </ScrollView>

@@ -14,7 +14,7 @@ const DIALOGS: Record<ScanFailure, PopupOptions> = {
     title: '전용 기기를 찾을 수 없습니다',
     message:
       '주변에 연결 가능한 솔베인 전용 기기가 없습니다. 전원 상태 및 블루투스를 확인해 주세요.',
-    icon: 'sensors-off',
+    icon: 'sensors_off',
     iconColor: 'red',
     actions: NOT_FOUND_ACTIONS,
   },
@@ -28,7 +28,7 @@ const DIALOGS: Record<ScanFailure, PopupOptions> = {
   btOff: {
     title: '블루투스가 꺼져 있습니다',
     message: '스마트폰의 블루투스(BLE)가 꺼져 있습니다. 블루투스를 켜고 다시 시도해 주세요.',
-    icon: 'bluetooth-disabled',
+    icon: 'bluetooth_disabled',
     iconColor: 'blue',
     actions: BT_OFF_ACTIONS,
   },

@@ -2,9 +2,9 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { isTopmost } from '../nav';
-import { Glyph } from '../widgets/Glyph';
+import { Icon } from '../widgets/Icon';
 import { OutlinedButton } from '../widgets/OutlinedButton';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import type { PopupAction } from './PopupAction';
@@ -14,7 +14,6 @@ import { Text } from '../widgets/Text';
 /** The dialog route: a transparent modal over the screen that opened it. */
 export function PopupRoute() {
   const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const navigation = useNavigation();
   const route = useRoute();
@@ -33,12 +32,11 @@ export function PopupRoute() {
     message,
     actions,
     icon,
-    iconColor: iconName = 'teal',
+    iconColor = 'teal',
     body,
     horizontal = false,
   } = entry.options;
 
-  const iconColor = c[iconName];
   const press = (action: PopupAction<unknown>) => {
     // A second press after the first has closed the dialog would close the screen below.
     if (!isTopmost({ navigation })) return;
@@ -58,18 +56,22 @@ export function PopupRoute() {
       >
         {icon ? (
           <View style={styles.badgeWrap}>
-            <View style={[styles.badge, { borderColor: iconColor }]}>
+            <View style={[styles.badge, { borderColor: c[iconColor] }]}>
               <View
-                style={[StyleSheet.absoluteFill, styles.badgeFill, { backgroundColor: iconColor }]}
+                style={[
+                  StyleSheet.absoluteFill,
+                  styles.badgeFill,
+                  { backgroundColor: c[iconColor] },
+                ]}
               />
-              <Glyph name={icon} size={24} color={iconColor} />
+              <Icon name={icon} size={24} color={iconColor} />
             </View>
           </View>
         ) : null}
-        <Text style={[tx.heading, styles.center]} accessibilityRole="header">
+        <Text preset="heading" style={styles.center} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={[ts(14, { color: c.grey, height: 1.5 }), styles.center, styles.message]}>
+        <Text size={14} color="grey" height={1.5} style={[styles.center, styles.message]}>
           {message}
         </Text>
         {body ? <View style={styles.body}>{body}</View> : null}

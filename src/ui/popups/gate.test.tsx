@@ -120,7 +120,7 @@ describe('showMeasureReminder', () => {
       [record(2026, 5, 29), record(2026, 6, 1), record(2026, 6, 4), record(2026, 6, 5)],
       '2 / 5일',
     ],
-  ])('shows the week as done on weekdays: %s', async (_, records, text) => {
+  ])('shows the week as done on weekdays: %s', async (what, records, text) => {
     // Sunday of the same week, so that Saturday and Sunday lie in it.
     jest.setSystemTime(new Date(2026, 6, 5, 20, 0));
     const app = await renderApp('/home', async (s) => {
@@ -144,7 +144,7 @@ describe('showMeasureReminder', () => {
     ['otherwise, the measurement', true, 0, undefined, undefined, ['/home', '/measure']],
   ])(
     'goes through the gate again on "지금 측정하러 가기": %s',
-    async (_, device, today, next, answer, paths) => {
+    async (what, device, today, next, answer, paths) => {
       const app = await start(device, today);
       const { done } = await run(showMeasureReminder, navOf(app));
       fireEvent.press(screen.getByText('지금 측정하러 가기'));

@@ -44,7 +44,7 @@ export function showDailyLimit(nav: Nav): Promise<unknown> {
   return showPopup(nav, {
     title: '오늘 측정을 모두 마쳤어요',
     message: '하루 최대 5회까지 측정할 수 있습니다. 내일 다시 측정해 주세요.',
-    icon: 'check-circle-outline',
+    icon: 'check_circle_outline',
     actions: NOTICE_ACTIONS,
     horizontal: false,
   });
@@ -55,7 +55,7 @@ export async function promptRegisterDevice(nav: Nav): Promise<void> {
   const yes = await showPopup<boolean>(nav, {
     title: '기기를 먼저 등록해야 합니다',
     message: '기기를 먼저 등록해야 측정을 시작할 수 있습니다. 기기를 등록하시겠습니까?',
-    icon: 'bluetooth-searching',
+    icon: 'bluetooth_searching',
     actions: REGISTER_ACTIONS,
     horizontal: true,
   });
@@ -69,7 +69,7 @@ export async function showMeasureReminder(nav: Nav): Promise<void> {
     title: '오늘의 임상 측정이 완수되지 않았습니다',
     message:
       '오늘의 임상 sEMG 근기능 측정이 완수되지 않았습니다. 지정된 시간 내에 측정을 완료해 주세요. 측정 미완수 시 연구 데이터에 결측이 발생합니다.',
-    icon: 'ic_assignment',
+    icon: 'assignment',
     body,
     actions: REMINDER_ACTIONS,
     horizontal: true,

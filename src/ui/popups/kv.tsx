@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ts, usePalette, useTextStyles, type ColorName } from '../../theme';
+import { type ColorName } from '../../theme';
 import { Text } from '../widgets/Text';
 
 /** One label–value row of a dialog body. */
@@ -17,12 +17,12 @@ function KvRow({
   value: string;
   valueColor: ColorName;
 }) {
-  const c = usePalette();
-  const tx = useTextStyles();
   return (
     <View style={styles.row}>
-      <Text style={tx.caption}>{label}</Text>
-      <Text style={ts(14, { color: c[valueColor], w: 600 })}>{value}</Text>
+      <Text preset="caption">{label}</Text>
+      <Text size={14} weight={600} color={valueColor}>
+        {value}
+      </Text>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { GlyphName } from '../widgets/Glyph';
+import type { IconName } from '../widgets/icons';
 import type { ColorName } from '../../theme';
 import type { PopupAction } from './PopupAction';
 
@@ -8,7 +8,7 @@ export type PopupOptions = {
   title: string;
   message: string;
   actions: readonly PopupAction<unknown>[];
-  icon?: GlyphName;
+  icon?: IconName;
   iconColor?: ColorName;
   body?: ReactNode;
   horizontal?: boolean;

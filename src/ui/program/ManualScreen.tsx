@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { startMeasure } from '../popups/gate';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox, Glyph, type GlyphName, PrimaryButton } from '../widgets';
+import { AppScaffold, CardBox, Icon, type IconName, PrimaryButton } from '../widgets';
 import { _NavButton } from './NavButton';
 import { Text } from '../widgets/Text';
 
-export type ManualPage = Readonly<{ icon: GlyphName; title: string; body: string }>;
+export type ManualPage = Readonly<{ icon: IconName; title: string; body: string }>;
 
 export const manualPages: readonly ManualPage[] = Object.freeze([
   {
-    icon: 'ic_inventory',
+    icon: 'inventory_2',
     title: '기기 개봉 및 구성품 확인',
     body: '박스 안에 본체, 전극 패드, USB-C 충전 케이블, 사용설명서가 포함되어 있습니다. 구성품을 확인하세요.',
   },
@@ -22,12 +22,12 @@ export const manualPages: readonly ManualPage[] = Object.freeze([
     body: '전극 패드를 골반기저근 부위에 밀착하여 부착하세요. 피부를 깨끗이 닦은 후 부착하면 신호 품질이 향상됩니다.',
   },
   {
-    icon: 'ic_seat_flat',
+    icon: 'airline_seat_flat',
     title: '측정 자세 안내',
     body: '측정 시 편안히 누운 자세를 취하세요. 다리는 어깨 너비로 벌리고 무릎을 살짝 구부려 주세요.',
   },
   {
-    icon: 'ic_cleaning',
+    icon: 'cleaning_services',
     title: '사용 후 관리 방법',
     body: '사용 후 전극 패드를 분리하여 보관하세요. 패드는 소모품으로 30회 사용 후 교체를 권장합니다.',
   },
@@ -36,16 +36,15 @@ export const manualPages: readonly ManualPage[] = Object.freeze([
 const LAST = manualPages.length - 1;
 
 /** The device manual, four pages, with a measurement start on every page. */
-export function ManualScreen(_props: object) {
+export function ManualScreen() {
   const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const nav = useNav();
   const [pageIndex, setPageIndex] = useState(0);
   const page = manualPages[pageIndex];
 
   const counter = (
-    <Text style={tx.caption} accessibilityLabel={`${manualPages.length}쪽 중 ${pageIndex + 1}쪽`}>
+    <Text preset="caption" accessibilityLabel={`${manualPages.length}쪽 중 ${pageIndex + 1}쪽`}>
       {`${pageIndex + 1} / ${manualPages.length}`}
     </Text>
   );
@@ -53,16 +52,16 @@ export function ManualScreen(_props: object) {
   const body = (
     <View style={styles.content}>
       <View style={styles.picture}>
-        <Glyph name={page.icon} size={56} color={c.teal} />
+        <Icon name={page.icon} size={56} color="teal" />
       </View>
       <CardBox
         padding={20}
         child={
           <>
-            <Text style={ts(15, { w: 600 })} accessibilityRole="header">
+            <Text size={15} weight={600} accessibilityRole="header">
               {page.title}
             </Text>
-            <Text style={[ts(14, { color: c.grey, height: 1.6 }), styles.pageBody]}>
+            <Text size={14} color="grey" height={1.6} style={styles.pageBody}>
               {page.body}
             </Text>
           </>
@@ -71,13 +70,13 @@ export function ManualScreen(_props: object) {
       <View style={styles.navRow}>
         <_NavButton
           label="이전"
-          icon="arrow-back"
+          icon="arrow_back"
           iconAfter={false}
           onPressed={pageIndex >= 1 ? () => setPageIndex(pageIndex - 1) : undefined}
         />
         <_NavButton
           label="다음"
-          icon="arrow-forward"
+          icon="arrow_forward"
           iconAfter
           onPressed={pageIndex < LAST ? () => setPageIndex(pageIndex + 1) : undefined}
         />

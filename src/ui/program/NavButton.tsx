@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import { OutlinedButton } from '../widgets';
-import { Glyph, type GlyphName } from '../widgets/Glyph';
+import { Icon } from '../widgets/Icon';
+import type { IconName } from '../widgets/icons';
 
 export type NavButtonProps = {
   label: string;
-  icon: GlyphName;
+  icon: IconName;
   /** true: the icon stands after the label. */
   iconAfter: boolean;
   /** Absent: the button is disabled. */
@@ -19,7 +20,7 @@ function NavButton({ label, icon, iconAfter, onPressed }: NavButtonProps) {
       label={label}
       onTap={onPressed}
       height={46}
-      icon={(color) => <Glyph name={icon} size={16} color={color} />}
+      icon={(color) => <Icon name={icon} size={16} color={color} />}
       iconAfter={iconAfter}
       style={styles.slot}
     />

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DEVICE_NAME } from '../../device';
 import { AppScope } from '../../state';
-import { ts, usePalette, useTextStyles } from '../../theme';
+import { usePalette } from '../../theme';
 import { goTab, push } from '../nav';
 import { startMeasure } from '../popups/gate';
 import { useNav } from '../useNav';
@@ -12,15 +12,14 @@ import { _StepRow } from './StepRow';
 import { Text } from '../widgets/Text';
 
 /** The second tab: the devices and the three programme steps. */
-export function ProgramScreen(_props: object) {
+export function ProgramScreen() {
   const c = usePalette();
-  const tx = useTextStyles();
   const state = AppScope.useOf();
   const nav = useNav();
 
   const header = (
     <View style={styles.header}>
-      <Text style={ts(22, { w: 600 })} accessibilityRole="header">
+      <Text size={22} weight={600} accessibilityRole="header">
         프로그램
       </Text>
     </View>
@@ -29,7 +28,9 @@ export function ProgramScreen(_props: object) {
   const body = (
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.deviceLine}>
-        <Text style={[tx.caption, styles.flex]}>내 기기 — 사용할 기기를 선택하세요</Text>
+        <Text preset="caption" style={styles.flex}>
+          내 기기 — 사용할 기기를 선택하세요
+        </Text>
         <Pressable
           onPress={() => goTab(nav, 'my')}
           accessibilityRole="link"
@@ -37,7 +38,9 @@ export function ProgramScreen(_props: object) {
           hitSlop={8}
           style={({ pressed }) => pressed && styles.linkPressed}
         >
-          <Text style={[tx.caption, styles.underline]}>더보기 (기기 관리)</Text>
+          <Text preset="caption" style={styles.underline}>
+            더보기 (기기 관리)
+          </Text>
         </Pressable>
       </View>
       <View style={styles.devices}>
@@ -50,11 +53,13 @@ export function ProgramScreen(_props: object) {
           <View style={styles.steps}>
             {state.hasDevice ? (
               <View>
-                <Text style={tx.heading}>{DEVICE_NAME}</Text>
-                <Text style={[tx.note, styles.sub]}>[골반저근] 근육 측정기기</Text>
+                <Text preset="heading">{DEVICE_NAME}</Text>
+                <Text preset="note" style={styles.sub}>
+                  [골반저근] 근육 측정기기
+                </Text>
               </View>
             ) : (
-              <Text style={ts(14, { color: c.grey, height: 1.5 })}>
+              <Text size={14} color="grey" height={1.5}>
                 기기가 연결되어 있지 않습니다. 측정을 이용하려면 기기를 연결하세요.
               </Text>
             )}

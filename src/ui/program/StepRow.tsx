@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
+import { Icon } from '../widgets/Icon';
 import { Text } from '../widgets/Text';
 
 export type StepRowProps = {
@@ -17,7 +17,7 @@ function StepRow({ number, title, subtitle, onTap }: StepRowProps) {
   const c = usePalette();
   const styles = useStyles();
   const enabled = onTap !== undefined;
-  const accent = enabled ? c.teal : c.lightLine;
+  const accent = enabled ? 'teal' : 'lightLine';
   return (
     <View style={[styles.clip, { borderColor: enabled ? c.divider : c.page }]}>
       <Pressable
@@ -29,16 +29,20 @@ function StepRow({ number, title, subtitle, onTap }: StepRowProps) {
         android_ripple={enabled ? { color: c.page } : undefined}
         style={({ pressed }) => [styles.row, enabled && pressed && styles.pressed]}
       >
-        <View style={[styles.circle, { borderColor: accent }]}>
-          <Text style={ts(14, { color: accent, w: 600 })}>{number}</Text>
+        <View style={[styles.circle, { borderColor: c[accent] }]}>
+          <Text size={14} weight={600} color={accent}>
+            {number}
+          </Text>
         </View>
         <View style={styles.texts}>
-          <Text style={ts(14, { color: enabled ? c.ink : c.lightLine, w: 600 })}>{title}</Text>
-          <Text style={[ts(12, { color: enabled ? c.grey : c.lightLine }), styles.sub]}>
+          <Text size={14} weight={600} color={enabled ? 'ink' : 'lightLine'}>
+            {title}
+          </Text>
+          <Text size={12} color={enabled ? 'grey' : 'lightLine'} style={styles.sub}>
             {subtitle}
           </Text>
         </View>
-        {enabled ? <MaterialIcons name="chevron-right" size={20} color={c.grey} /> : null}
+        {enabled ? <Icon name="chevron_right" size={20} color="grey" /> : null}
       </Pressable>
     </View>
   );

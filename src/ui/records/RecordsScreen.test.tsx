@@ -97,7 +97,7 @@ describe('records screen', () => {
       [rec(29, 9, 0, 5), rec(28, 9, 0, 5)],
       '연속 0일 · 열매 도장 2개',
     ],
-  ])('streak line: %s', async (_name, records, line) => {
+  ])('streak line: %s', async (what, records, line) => {
     await renderApp('/records', withRecords(...records));
     expect(screen.getByText(line)).toBeTruthy();
   });

@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope, AppState, dayKey, two, type SessionRecord } from '../../state';
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { type ColorName, themedStyles, usePalette } from '../../theme';
 import { goTab } from '../nav';
 import { useNav } from '../useNav';
-import { AppScaffold, CardBox, Svg, Tag } from '../widgets';
+import { AppScaffold, CardBox, Icon, Tag } from '../widgets';
 import {
   _monthGrid,
   _shift,
@@ -37,12 +36,11 @@ function _cell(cell: CalendarCell, ctx: CellContext) {
 }
 
 function DayCell({ cell: { date, inRange }, ctx }: { cell: CalendarCell; ctx: CellContext }) {
-  const c = usePalette();
   const styles = useStyles();
   const selected = AppState.sameDay(date, ctx.selected);
   const today = AppState.sameDay(date, ctx.now);
   const count = ctx.counts.get(dayKey(date)) ?? 0;
-  const color = selected ? c.white : !inRange ? c.lightLine : today ? c.teal : c.ink;
+  const color: ColorName = selected ? 'white' : !inRange ? 'lightLine' : today ? 'teal' : 'ink';
   const label = count > 0 ? `${spokenDate(date)}, 측정 ${count}회` : spokenDate(date);
   return (
     <Pressable
@@ -60,7 +58,9 @@ function DayCell({ cell: { date, inRange }, ctx }: { cell: CalendarCell; ctx: Ce
             selected ? styles.circleSelected : pressed && inRange ? styles.circlePressed : null,
           ]}
         >
-          <Text style={ts(16, { color, w: selected || today ? 600 : 400 })}>{date.getDate()}</Text>
+          <Text size={16} weight={selected || today ? 600 : 400} color={color}>
+            {date.getDate()}
+          </Text>
           {count > 0 && !selected ? <View style={styles.dot} testID="measured-dot" /> : null}
         </View>
       )}
@@ -68,30 +68,27 @@ function DayCell({ cell: { date, inRange }, ctx }: { cell: CalendarCell; ctx: Ce
   );
 }
 
-function _recordBox(record: SessionRecord, n: number) {
+function recordBox(record: SessionRecord, n: number) {
   return <RecordBox key={record.id + '#' + n} record={record} n={n} />;
 }
 
 function RecordBox({ record, n }: { record: SessionRecord; n: number }) {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const at = record.at.date;
   return (
     <View style={styles.record}>
-      <Tag label="골반저근" color={c.teal} />
-      <Text style={[tx.label, styles.recordTitle]} numberOfLines={1}>
+      <Tag label="골반저근" color="teal" />
+      <Text preset="label" style={styles.recordTitle} numberOfLines={1}>
         sEMG 측정 완료
       </Text>
-      <Text style={tx.caption}>{`${n}회차 · ${two(at.getHours())}:${two(at.getMinutes())}`}</Text>
+      <Text preset="caption">{`${n}회차 · ${two(at.getHours())}:${two(at.getMinutes())}`}</Text>
     </View>
   );
 }
 
 /** The third tab: measurements on a weekly or monthly calendar, the day's list, the streak. */
-export function RecordsScreen(_props: object) {
+export function RecordsScreen() {
   const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const state = AppScope.useOf();
   const nav = useNav();
@@ -113,15 +110,15 @@ export function RecordsScreen(_props: object) {
           <>
             <View style={styles.header}>
               <ChevronButton
-                icon="chevron-left"
+                icon="chevron_left"
                 label={`이전 ${unit}`}
                 onPress={() => setSelected(_shift(selected, weekly, -1))}
               />
-              <Text style={[ts(17, { w: 600 }), styles.month]} accessibilityRole="header">
+              <Text size={17} weight={600} style={styles.month} accessibilityRole="header">
                 {monthTitle(selected)}
               </Text>
               <ChevronButton
-                icon="chevron-right"
+                icon="chevron_right"
                 label={`다음 ${unit}`}
                 onPress={() => setSelected(_shift(selected, weekly, 1))}
               />
@@ -130,7 +127,7 @@ export function RecordsScreen(_props: object) {
             </View>
             <View style={styles.row}>
               {WEEKDAYS.map((w) => (
-                <Text key={w} style={[tx.caption, styles.weekday]}>
+                <Text key={w} preset="caption" style={styles.weekday}>
                   {w}
                 </Text>
               ))}
@@ -143,15 +140,19 @@ export function RecordsScreen(_props: object) {
           </>
         }
       />
-      <Text style={[tx.label, styles.dayTitle]} accessibilityRole="header">
+      <Text preset="label" style={styles.dayTitle} accessibilityRole="header">
         {dayTitle(selected)}
       </Text>
       {dayRecords.length > 0 ? (
-        dayRecords.map((r, i) => _recordBox(r, i + 1))
+        dayRecords.map((r, i) => recordBox(r, i + 1))
       ) : (
         <CardBox
           padding={20}
-          child={<Text style={[tx.detail, styles.center]}>이 날짜의 기록이 없습니다.</Text>}
+          child={
+            <Text preset="detail" style={styles.center}>
+              이 날짜의 기록이 없습니다.
+            </Text>
+          }
         />
       )}
       <CardBox
@@ -159,11 +160,11 @@ export function RecordsScreen(_props: object) {
         style={styles.achievement}
         child={
           <View style={styles.achievementInner}>
-            <Text style={tx.label}>성취 현황</Text>
+            <Text preset="label">성취 현황</Text>
             <View style={styles.tree}>
-              <Svg name="ic_park" size={44} color={c.teal} />
+              <Icon name="park" size={44} color="teal" />
             </View>
-            <Text style={tx.note}>{`연속 ${state.streak}일 · 열매 도장 ${counts.size}개`}</Text>
+            <Text preset="note">{`연속 ${state.streak}일 · 열매 도장 ${counts.size}개`}</Text>
           </View>
         }
       />
@@ -186,7 +187,7 @@ function ChevronButton({
   label,
   onPress,
 }: {
-  icon: 'chevron-left' | 'chevron-right';
+  icon: 'chevron_left' | 'chevron_right';
   label: string;
   onPress: () => void;
 }) {
@@ -201,7 +202,7 @@ function ChevronButton({
       android_ripple={{ color: c.divider, borderless: true, radius: 18 }}
       style={({ pressed }) => [styles.chevron, pressed && styles.chevronPressed]}
     >
-      <MaterialIcons name={icon} size={24} color={c.ink} />
+      <Icon name={icon} size={24} color="ink" />
     </Pressable>
   );
 }

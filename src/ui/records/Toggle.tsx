@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { Text } from '../widgets/Text';
 
 const SEGMENTS = [
@@ -30,7 +30,9 @@ function Toggle({ weekly, onChanged }: { weekly: boolean; onChanged: (weekly: bo
               on ? styles.on : pressed ? styles.pressed : styles.off,
             ]}
           >
-            <Text style={ts(12, { color: on ? c.white : c.grey, w: 600 })}>{label}</Text>
+            <Text size={12} weight={600} color={on ? 'white' : 'grey'}>
+              {label}
+            </Text>
           </Pressable>
         );
       })}

@@ -32,7 +32,7 @@ describe('month grid', () => {
       '2026-9-5',
     ],
     ['February 2028 (leap year)', localDate(2028, 1, 29), 5, '2028-1-30', '2028-3-4'],
-  ])('%s', (_name, selected, rows, first, last) => {
+  ])('%s', (what, selected, rows, first, last) => {
     const grid = _monthGrid(selected);
     expect(grid).toHaveLength(rows);
     const cells = grid.flat();
@@ -71,7 +71,7 @@ describe('month grid', () => {
         .flat()
         .filter((c) => c.inRange);
       expect(cells.map((c) => c.date.getDate())).toEqual(
-        Array.from({ length: cells.length }, (_, i) => i + 1),
+        [...Array(cells.length).keys()].map((i) => i + 1),
       );
       expect(cells.every((c) => isMidnight(c.date))).toBe(true);
     }
@@ -97,7 +97,7 @@ describe('week row', () => {
     ['a Sunday starts its own row', localDate(2026, 2, 8), '2026-3-8'],
     ['a Saturday ends it', localDate(2026, 10, 7), '2026-11-1'],
     ['across the year end', localDate(2027, 0, 1), '2026-12-27'],
-  ])('%s', (_name, selected, first) => {
+  ])('%s', (what, selected, first) => {
     const row = _weekRow(selected);
     expect(ymd(row[0].date)).toBe(first);
     expect(row.map((c) => c.date.getDay())).toEqual([0, 1, 2, 3, 4, 5, 6]);
@@ -121,7 +121,7 @@ describe('moving', () => {
     ['a month forward from 10 December 2026', localDate(2026, 11, 10), false, 1, '2027-1-10'],
     ['a month back from 31 March 2026', localDate(2026, 2, 31), false, -1, '2026-2-28'],
     ['a month forward from 31 October 2026', localDate(2026, 9, 31), false, 1, '2026-11-30'],
-  ])('%s', (_name, from, weekly, delta, to) => {
+  ])('%s', (what, from, weekly, delta, to) => {
     const next = _shift(from, weekly, delta as -1 | 1);
     expect(ymd(next)).toBe(to);
     expect(isMidnight(next)).toBe(true);

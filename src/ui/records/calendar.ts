@@ -16,7 +16,7 @@ export function _weekRow(selected: Date): CalendarCell[] {
   const y = selected.getFullYear();
   const m = selected.getMonth();
   const first = selected.getDate() - selected.getDay();
-  return Array.from({ length: 7 }, (_, i) => ({ date: localDate(y, m, first + i), inRange: true }));
+  return [...Array(7).keys()].map((i) => ({ date: localDate(y, m, first + i), inRange: true }));
 }
 
 /** The month of `selected` in Sunday-first rows (4 to 6), padded with the neighbours' days. */
@@ -26,8 +26,8 @@ export function _monthGrid(selected: Date): CalendarCell[][] {
   const lead = localDate(y, m, 1).getDay();
   const days = daysInMonth(y, m + 1);
   const rows = Math.ceil((lead + days) / 7);
-  return Array.from({ length: rows }, (_, r) =>
-    Array.from({ length: 7 }, (_, c) => {
+  return [...Array(rows).keys()].map((r) =>
+    [...Array(7).keys()].map((c) => {
       const day = r * 7 + c + 1 - lead;
       return { date: localDate(y, m, day), inRange: day >= 1 && day <= days };
     }),

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles } from '../../theme';
 import { Text } from './Text';
 
 export type AvatarProps = {
@@ -14,7 +14,6 @@ export type AvatarProps = {
 
 /** The signed-in subject's initial in a teal circle. */
 export function Avatar({ name, size, fontSize, style }: AvatarProps) {
-  const c = usePalette();
   const styles = useStyles();
   // By code point, so a character outside the basic plane is not cut in half.
   const initial = name === undefined ? '' : (Array.from(name)[0] ?? '');
@@ -22,7 +21,9 @@ export function Avatar({ name, size, fontSize, style }: AvatarProps) {
     <View
       style={[styles.circle, { minWidth: size, minHeight: size, borderRadius: size / 2 }, style]}
     >
-      <Text style={ts(fontSize, { color: c.white, w: 600 })}>{initial}</Text>
+      <Text size={fontSize} weight={600} color="white">
+        {initial}
+      </Text>
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { themedStyles, ts, usePalette } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { goTab, type Tab } from '../nav';
 import { useNav } from '../useNav';
-import { Svg } from './Svg';
+import { Icon } from './Icon';
 import { Text } from './Text';
 
 // Four labels share the phone's width under a fixed icon; they grow less than other texts.
@@ -27,12 +27,15 @@ export function BottomTabs({ current }: { current: Tab }) {
       <View style={styles.row}>
         {TABS.map((tab) => {
           const selected = tab.tab === current;
-          const color = selected ? c.teal : c.muted;
+          const color = selected ? 'teal' : 'muted';
           const content = (
             <>
-              <Svg name={tab.icon} size={24} color={color} />
+              <Icon name={tab.icon} size={24} color={color} />
               <Text
-                style={[ts(9, { color, w: selected ? 600 : 400 }), styles.label]}
+                size={9}
+                weight={selected ? 600 : 400}
+                color={color}
+                style={styles.label}
                 maxFontSizeMultiplier={TAB_FONT_SCALE}
               >
                 {tab.label}

@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { Path, SvgXml } from 'react-native-svg';
 
@@ -16,17 +15,15 @@ const icons = () =>
       (Object.keys(svgAssets) as IconName[]).find((name) => svgAssets[name] === s.props.xml),
     );
 
-// The glyph font loads asynchronously; let it settle inside act.
-async function renderRow(state: AppState, onAdd: () => void) {
+function renderRow(state: AppState, onAdd: () => void) {
   render(<DeviceRow state={state} onAdd={onAdd} />);
-  await act(async () => {});
 }
 
 describe('DeviceRow', () => {
   it('shows only the pale add card without a device, and its tap asks to add one', async () => {
     const { state } = await makeState();
     const onAdd = jest.fn();
-    await renderRow(state, onAdd);
+    renderRow(state, onAdd);
     expect(screen.queryByText('Solvane PFM')).toBeNull();
     expect(screen.queryByText('기기 추가 등록')).toBeNull();
     expect(icons()).toEqual(['ic_add_circle_teal']);
@@ -42,13 +39,11 @@ describe('DeviceRow', () => {
       await state.registerDevice();
       state.battery = battery;
       const onAdd = jest.fn();
-      await renderRow(state, onAdd);
+      renderRow(state, onAdd);
       expect(screen.getByText('Solvane PFM')).toBeTruthy();
       expect(screen.getByText('연결됨')).toBeTruthy();
       expect(screen.getByText(`${battery}%`)).toBeTruthy();
-      const glyphs = screen.UNSAFE_queryAllByType(MaterialIcons).map((i) => i.props.name);
-      expect(glyphs).toEqual(['bluetooth', 'battery-5-bar']);
-      expect(icons()).toEqual(['ic_add_circle']);
+      expect(icons()).toEqual(['bluetooth', 'battery_5_bar', 'ic_add_circle']);
 
       // The device card does nothing; the add card does.
       fireEvent.press(screen.getByText('Solvane PFM'));
@@ -61,7 +56,7 @@ describe('DeviceRow', () => {
   it('draws the dashed outline once it knows its size', async () => {
     const { state } = await makeState();
     await state.registerDevice();
-    await renderRow(state, () => {});
+    renderRow(state, () => {});
     // The icons draw paths of their own; the outline is the dashed one.
     const outline = () =>
       screen.UNSAFE_queryAllByType(Path).filter((p) => p.props.strokeDasharray !== undefined);

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import {
   Image,
@@ -12,9 +11,9 @@ import SvgCanvas, { Path, Rect } from 'react-native-svg';
 
 import { DEVICE_NAME } from '../../device';
 import type { AppState } from '../../state';
-import { themedStyles, ts, usePalette, useTextStyles } from '../../theme';
+import { themedStyles, usePalette } from '../../theme';
 import { CARD_RADIUS, DASH_ARRAY, roundedRectPath } from './dashedOutline';
-import { Svg } from './Svg';
+import { Icon } from './Icon';
 import { Text } from './Text';
 
 const DEVICE_PICTURE = require('../../../assets/images/dev_thumb.png');
@@ -54,7 +53,9 @@ export function DeviceCard({ battery }: { battery: number }) {
       accessibilityLabel={`${DEVICE_NAME}, 연결됨, 배터리 ${battery}%`}
     >
       <Image source={DEVICE_PICTURE} style={styles.picture} resizeMode="contain" />
-      <Text style={[ts(14, { w: 500 }), styles.name]}>{DEVICE_NAME}</Text>
+      <Text size={14} weight={500} style={styles.name}>
+        {DEVICE_NAME}
+      </Text>
       <DeviceStatusLine battery={battery} />
     </View>
   );
@@ -62,22 +63,23 @@ export function DeviceCard({ battery }: { battery: number }) {
 
 /** Always "연결됨", with a five-bar glyph whatever the level: the simulated device never drops. */
 export function DeviceStatusLine({ battery }: { battery: number }) {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   return (
     <View style={styles.status}>
-      <MaterialIcons name="bluetooth" size={12} color={c.teal} />
-      <Text style={[tx.caption, styles.afterIcon]}>연결됨</Text>
-      <MaterialIcons name="battery-5-bar" size={14} color={c.teal} style={styles.battery} />
-      <Text style={[tx.caption, styles.afterIcon]}>{`${battery}%`}</Text>
+      <Icon name="bluetooth" size={12} color="teal" />
+      <Text preset="caption" style={styles.afterIcon}>
+        연결됨
+      </Text>
+      <View style={styles.battery}>
+        <Icon name="battery_5_bar" size={14} color="teal" />
+      </View>
+      <Text preset="caption" style={styles.afterIcon}>{`${battery}%`}</Text>
     </View>
   );
 }
 
 export function AddDeviceCard({ onTap, empty }: { onTap: () => void; empty: boolean }) {
   const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const title = empty ? '등록된 기기가 없어요' : '기기 추가 등록';
   return (
@@ -90,13 +92,17 @@ export function AddDeviceCard({ onTap, empty }: { onTap: () => void; empty: bool
         android_ripple={{ color: c.lightLine }}
         style={({ pressed }) => [styles.addSurface, pressed && styles.pressed]}
       >
-        <Svg
+        <Icon
           name={empty ? 'ic_add_circle_teal' : 'ic_add_circle'}
           size={32}
-          color={empty ? c.teal : c.muted}
+          color={empty ? 'teal' : 'muted'}
         />
-        <Text style={[ts(14, { w: 500 }), styles.addTitle]}>{title}</Text>
-        <Text style={[tx.caption, styles.addHint]}>기기를 등록해 주세요</Text>
+        <Text size={14} weight={500} style={styles.addTitle}>
+          {title}
+        </Text>
+        <Text preset="caption" style={styles.addHint}>
+          기기를 등록해 주세요
+        </Text>
       </Pressable>
     </View>
   );

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { themedStyles, usePalette, useTextStyles } from '../../theme';
+import { themedStyles } from '../../theme';
 import { pop } from '../nav';
 import { useNav } from '../useNav';
-import { Svg } from './Svg';
+import { Icon } from './Icon';
+import { IconButton } from './IconButton';
 import { Text } from './Text';
 
 export type HeaderProps = {
@@ -18,18 +19,10 @@ const TITLE_SIDE = 72;
 const TRAILING_RIGHT = 20;
 
 function Header({ title, trailing, onBack, showBack }: HeaderProps) {
-  const c = usePalette();
-  const tx = useTextStyles();
   const styles = useStyles();
   const nav = useNav();
   // pop acts only for the topmost route, so a second tap cannot close the screen below too.
   const back = () => (onBack ? onBack() : pop(nav));
-  const backRef = useRef<View>(null);
-  useEffect(() => {
-    // The tooltip: react-native-web passes no title attribute through, so it is set on the node.
-    if (Platform.OS !== 'web') return;
-    (backRef.current as unknown as HTMLElement | null)?.setAttribute?.('title', '뒤로');
-  }, [showBack]);
   // The centred title keeps clear of a wide trailing item (a narrow screen, large text).
   const [trailingWidth, setTrailingWidth] = useState(0);
   const onTrailingLayout = (e: LayoutChangeEvent) => setTrailingWidth(e.nativeEvent.layout.width);
@@ -37,23 +30,16 @@ function Header({ title, trailing, onBack, showBack }: HeaderProps) {
   return (
     <View style={styles.band}>
       <Text
-        style={[tx.heading, styles.title, { marginHorizontal: side }]}
+        preset="heading"
+        style={[styles.title, { marginHorizontal: side }]}
         accessibilityRole="header"
       >
         {title}
       </Text>
       {showBack ? (
-        <Pressable
-          ref={backRef}
-          onPress={back}
-          accessibilityRole="button"
-          accessibilityLabel="뒤로"
-          hitSlop={8}
-          android_ripple={{ color: c.divider, borderless: true, radius: 20 }}
-          style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-        >
-          <Svg name="ic_back" size={24} />
-        </Pressable>
+        <IconButton onPress={back} label="뒤로" tooltip="뒤로" hitSlop={8} style={styles.back}>
+          <Icon name="ic_back" size={24} />
+        </IconButton>
       ) : null}
       {trailing ? (
         <View style={styles.trailing} onLayout={onTrailingLayout}>
@@ -74,17 +60,7 @@ const useStyles = themedStyles((c) =>
       borderBottomColor: c.divider,
     },
     title: { textAlign: 'center', paddingVertical: 4 },
-    back: {
-      position: 'absolute',
-      left: 8,
-      top: 4,
-      width: 40,
-      height: 40,
-      borderRadius: 20,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    pressed: { backgroundColor: c.page },
+    back: { position: 'absolute', left: 8, top: 4 },
     trailing: {
       position: 'absolute',
       right: TRAILING_RIGHT,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { type ColorName, ts, usePalette, type Weight } from '../../theme';
+import { type ColorName, usePalette, type Weight } from '../../theme';
 import { Text } from './Text';
 
 type Common = {
@@ -24,7 +24,7 @@ export type OutlinedButtonProps = Common & {
   color?: ColorName;
   borderColor?: ColorName;
   /** Drawn beside the label in the label's colour, 6 apart. */
-  icon?: (color: string) => ReactNode;
+  icon?: (color: ColorName) => ReactNode;
   /** true: the icon stands after the label. */
   iconAfter?: boolean;
   /**
@@ -48,7 +48,7 @@ export function OutlinedButton({
 }: OutlinedButtonProps) {
   const c = usePalette();
   const enabled = common.onTap !== undefined;
-  const ink = !enabled && disabledOpacity === undefined ? c.lightLine : c[color];
+  const ink = !enabled && disabledOpacity === undefined ? 'lightLine' : color;
   const glyph = icon ? icon(ink) : null;
   return (
     <Frame
@@ -60,7 +60,9 @@ export function OutlinedButton({
       row={glyph !== null}
     >
       {iconAfter ? null : glyph}
-      <Text style={ts(fontSize, { color: ink, w: weight })}>{common.label}</Text>
+      <Text size={fontSize} weight={weight} color={ink}>
+        {common.label}
+      </Text>
       {iconAfter ? glyph : null}
     </Frame>
   );
@@ -102,7 +104,9 @@ export function PillButton({
       rippleColor={c[press.ripple]}
       disabledOpacity={0.5}
     >
-      <Text style={ts(fontSize, { color: c[color], w: 600 })}>{common.label}</Text>
+      <Text size={fontSize} weight={600} color={color}>
+        {common.label}
+      </Text>
     </Frame>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { ts, usePalette } from '../../theme';
+import { usePalette } from '../../theme';
 import { Text } from './Text';
 
 export type PrimaryButtonProps = {
@@ -52,7 +52,9 @@ export function PrimaryButton({
         ) : (
           <>
             {icon ? <View style={styles.icon}>{icon}</View> : null}
-            <Text style={[ts(fontSize, { color: c.white, w: 600 }), styles.label]}>{label}</Text>
+            <Text size={fontSize} weight={600} color="white" style={styles.label}>
+              {label}
+            </Text>
           </>
         )}
       </Pressable>

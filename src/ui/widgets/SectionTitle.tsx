@@ -1,11 +1,10 @@
-import { useTextStyles } from '../../theme';
 import { Text } from './Text';
 
 export function SectionTitle({ title }: { title: string }) {
-  const tx = useTextStyles();
   return (
     <Text
-      style={[tx.heading, { marginHorizontal: 20, marginBottom: 8 }]}
+      preset="heading"
+      style={{ marginHorizontal: 20, marginBottom: 8 }}
       accessibilityRole="header"
     >
       {title}

@@ -23,7 +23,7 @@ describe('roundedRectPath', () => {
       'M0.5 0.5 L0.5 0.5 A0 0 0 0 1 0.5 0.5 L0.5 0.5 A0 0 0 0 1 0.5 0.5 ' +
         'L0.5 0.5 A0 0 0 0 1 0.5 0.5 L0.5 0.5 A0 0 0 0 1 0.5 0.5 Z',
     ],
-  ])('%s', (_, width, height, expected) => {
+  ])('%s', (what, width, height, expected) => {
     expect(roundedRectPath(width, height)).toBe(expected);
   });
 });

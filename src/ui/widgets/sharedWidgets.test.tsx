@@ -1,15 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text as RNText, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
-import {
-  colors,
-  highContrastColors,
-  PaletteProvider,
-  useTextStyles,
-  type Palette,
-} from '../../theme';
+import { colors, fontFiles, highContrastColors, PaletteProvider, type Palette } from '../../theme';
 import { Avatar, OutlinedButton, PillButton } from '.';
+import { Text } from './Text';
 
 const styleOf = (el: { props: { style?: unknown } }): TextStyle =>
   StyleSheet.flatten(el.props.style as TextStyle);
@@ -31,7 +26,7 @@ describe('outlined and pill buttons', () => {
     ],
     ['pill', <PillButton key="c" label="이전" />, 0.5, colors.teal],
   ];
-  it.each(disabled)('%s: a disabled button says so and looks it', (_, ui, opacity, ink) => {
+  it.each(disabled)('%s: a disabled button says so and looks it', (what, ui, opacity, ink) => {
     renderIn(colors, ui);
     expect(button('이전').props.accessibilityState).toMatchObject({ disabled: true });
     expect(styleOf(button('이전')).opacity).toBe(opacity);
@@ -41,7 +36,7 @@ describe('outlined and pill buttons', () => {
   it.each([
     ['outlined', (onTap: () => void) => <OutlinedButton label="확인" onTap={onTap} />],
     ['pill', (onTap: () => void) => <PillButton label="확인" onTap={onTap} />],
-  ])('%s: an enabled button reacts to one tap', (_, make) => {
+  ])('%s: an enabled button reacts to one tap', (what, make) => {
     const onTap = jest.fn();
     renderIn(colors, make(onTap));
     fireEvent.press(button('확인'));
@@ -76,16 +71,53 @@ describe('avatar', () => {
   });
 });
 
-describe('named text styles', () => {
-  function Caption() {
-    const tx = useTextStyles();
-    return <RNText style={tx.caption}>캡션</RNText>;
-  }
+describe('Text', () => {
   it.each([
     ['brand', colors],
     ['high-contrast', highContrastColors],
-  ])('follow the %s palette', (_, palette) => {
-    renderIn(palette, <Caption />);
-    expect(styleOf(screen.getByText('캡션'))).toMatchObject({ color: palette.grey, fontSize: 12 });
+  ])('draws a preset in the %s palette', (what, palette) => {
+    renderIn(palette, <Text preset="caption">캡션</Text>);
+    expect(styleOf(screen.getByText('캡션'))).toMatchObject({
+      color: palette.grey,
+      fontSize: 12,
+      fontFamily: fontFiles[400],
+    });
   });
+
+  it('takes its default colour, ink, from the palette in force', () => {
+    // Both palettes share their ink; a palette with its own shows where the colour comes from.
+    renderIn({ ...highContrastColors, ink: '#000000' }, <Text size={15}>본문</Text>);
+    expect(styleOf(screen.getByText('본문'))).toMatchObject({ color: '#000000', fontSize: 15 });
+  });
+
+  it('lets size, weight, colour and line height override a preset, and style lay it out', () => {
+    renderIn(
+      colors,
+      <Text preset="heading" size={20} color="teal" height={1.35} style={{ marginTop: 4 }}>
+        제목
+      </Text>,
+    );
+    expect(styleOf(screen.getByText('제목'))).toMatchObject({
+      fontSize: 20,
+      fontFamily: fontFiles[600],
+      color: colors.teal,
+      lineHeight: 27,
+      marginTop: 4,
+    });
+  });
+
+  it.each([400, 500, 600] as const)(
+    'maps weight %i to its own font file, never a synthetic bold',
+    (weight) => {
+      renderIn(
+        colors,
+        <Text size={14} weight={weight}>
+          굵기
+        </Text>,
+      );
+      const style = styleOf(screen.getByText('굵기'));
+      expect(style.fontFamily).toBe(fontFiles[weight]);
+      expect(style.fontWeight).toBeUndefined();
+    },
+  );
 });

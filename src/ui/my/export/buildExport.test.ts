@@ -131,7 +131,7 @@ describe('the export file', () => {
         expect(meta.get('#연구 주차')).toBe('1');
       },
     ],
-  ])('reads back by RFC 4180 with %s', (_name, over, check) => {
+  ])('reads back by RFC 4180 with %s', (what, over, check) => {
     check(parse(build(over).text));
   });
 
@@ -219,7 +219,7 @@ describe('the export file', () => {
     ['no records, no kept-aside texts', [], [], true],
     ['a kept-aside text only', [], ['x'], false],
     ['records only', [rec('a', at(2026, 7, 1, 9, 0))], [], false],
-  ])('counts as empty or not with %s', (_n, sessions, texts, empty) => {
+  ])('counts as empty or not with %s', (what, sessions, texts, empty) => {
     expect(isEmptyExport(source({ sessions }), texts)).toBe(empty);
   });
 });

@@ -7,7 +7,7 @@ const OK_ACTIONS = [PopupAction({ label: '확인', primary: true })];
 export const EMPTY_DIALOG: PopupOptions = {
   title: '측정 기록 내보내기',
   message: '내보낼 측정 기록이 없습니다.',
-  icon: 'info-outline',
+  icon: 'info_outline',
   actions: OK_ACTIONS,
 };
 
@@ -16,7 +16,7 @@ const KEPT = '측정 기록은 그대로 남아 있습니다.';
 const failure = (title: string, message: string): PopupOptions => ({
   title,
   message,
-  icon: 'error-outline',
+  icon: 'error_outline',
   iconColor: 'red',
   actions: OK_ACTIONS,
 });

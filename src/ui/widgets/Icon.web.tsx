@@ -1,8 +1,7 @@
 import { createElement, memo } from 'react';
-import { View } from 'react-native';
 
-import { decorative } from './icons';
-import type { SvgProps } from './Svg';
+import { usePalette } from '../../theme';
+import { EmptyBox, type IconProps, withLabel } from './icons';
 import { svgAssets } from './svgAssets';
 
 /** An icon's root attributes that the drawn element keeps, and the drawing inside the root. */
@@ -10,7 +9,7 @@ type Drawing = { viewBox: string | undefined; color: string | undefined; inner: 
 
 const drawings = new Map<string, Drawing | null>();
 
-/** The parts of one of our own icon files (`<svg …>drawing</svg>`); null for any other text. */
+/** The parts of one of our icon texts (`<svg …>drawing</svg>`); null for any other text. */
 function drawingOf(xml: string): Drawing | null {
   const m = /^\s*<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(xml);
   if (!m) return null;
@@ -20,23 +19,24 @@ function drawingOf(xml: string): Drawing | null {
 }
 
 /**
- * One of the app's SVG icons at `size` × `size`, as the phone's form draws it. The browser draws
- * our icon files itself: the same <svg> element, without an SVG library and its parsing on the
- * first screens. The markup is only ever our own files, built into the app.
+ * The phone's Icon as the browser draws it: the same <svg> element, without an SVG library and
+ * its parsing on the first screens. The markup is only ever the icon texts built into the app.
  */
-export const Svg = memo(function Svg({ name, size, color }: SvgProps) {
+export const Icon = memo(function Icon({ name, size, color, accessibilityLabel }: IconProps) {
+  const c = usePalette();
   const xml = svgAssets[name] as string | undefined;
   let drawing = xml === undefined ? null : drawings.get(name);
   if (drawing === undefined) drawings.set(name, (drawing = drawingOf(xml!)));
-  if (!drawing) return <View style={{ width: size, height: size }} {...decorative} />;
+  if (!drawing) return <EmptyBox size={size} />;
   // The icons paint with currentColor: a tint is only the root's colour.
-  return createElement('svg', {
+  const svg = createElement('svg', {
     xmlns: 'http://www.w3.org/2000/svg',
     width: size,
     height: size,
     viewBox: drawing.viewBox,
-    color: color ?? drawing.color,
+    color: color === undefined ? drawing.color : c[color],
     'aria-hidden': true,
     dangerouslySetInnerHTML: { __html: drawing.inner },
   });
+  return withLabel(svg, size, accessibilityLabel);
 });
