@@ -1,8 +1,8 @@
 // The characters the app can put on screen, for subsetting the web fonts
 // (scripts/subset-fonts.mjs) and for the test that keeps the subset in step with the texts.
 // Texts are every string and template literal and every JSX text in src (tests excluded) and
-// every string in settings/*.json; comments do not count. Nothing in the app builds text from
-// code points or locale formatting, so the literals are the whole set.
+// every string in settings/*.json and src/**/*.json; comments do not count. Nothing in the app
+// builds text from code points or locale formatting, so the literals are the whole set.
 const { readdirSync, readFileSync } = require('node:fs');
 const { join, relative, sep } = require('node:path');
 const ts = require('typescript');
@@ -18,12 +18,12 @@ const extraChars = (() => {
   return ascii + '•…·※‘’“”–—●';
 })();
 
-function sourceFiles(dir) {
+function sourceFiles(dir, pattern = /\.tsx?$/) {
   const files = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) files.push(...sourceFiles(path));
-    else if (/\.tsx?$/.test(entry.name) && !/\.test\./.test(entry.name)) files.push(path);
+    if (entry.isDirectory()) files.push(...sourceFiles(path, pattern));
+    else if (pattern.test(entry.name) && !/\.test\./.test(entry.name)) files.push(path);
   }
   return files;
 }
@@ -93,9 +93,12 @@ function collectAppChars(base = root) {
   for (const path of sourceFiles(join(base, 'src')).sort()) {
     add(textsOfSource(readFileSync(path, 'utf8'), path), path);
   }
+  // The settings, and the JSON the screens show (the licence texts of the notices).
   const settings = join(base, 'settings');
-  const jsonFiles = readdirSync(settings).filter((n) => n.endsWith('.json'));
-  for (const path of jsonFiles.sort().map((n) => join(settings, n))) {
+  const jsonFiles = readdirSync(settings)
+    .filter((n) => n.endsWith('.json'))
+    .map((n) => join(settings, n));
+  for (const path of [...jsonFiles.sort(), ...sourceFiles(join(base, 'src'), /\.json$/).sort()]) {
     add(textsOfJson(readFileSync(path, 'utf8')), path);
   }
   return chars;

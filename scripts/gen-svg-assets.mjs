@@ -41,6 +41,8 @@ const MATERIAL = {
   chevron_right: 'filled/chevron_right',
   cleaning_services: 'outlined/cleaning_services',
   error_outline: 'filled/error_outline',
+  expand_less: 'filled/expand_less',
+  expand_more: 'filled/expand_more',
   highlight_off: 'filled/highlight_off',
   info_outline: 'outlined/info',
   inventory_2: 'outlined/inventory_2',

@@ -30,6 +30,7 @@ const ROUTE_PAGES: Record<TableRoute, Page> = {
   '/content': (s, arg) => <s.ContentScreen index={Number.isInteger(arg) ? (arg as number) : 0} />,
   '/notifications': (s) => <s.NotificationsScreen />,
   '/my': (s) => <s.MyScreen logoutPopup={false} />,
+  '/licenses': (s) => <s.LicensesScreen />,
 };
 
 const pages: Readonly<Record<string, Page>> = ROUTE_PAGES;

@@ -5,6 +5,7 @@ export { ContentScreen } from './ui/content/ContentScreen';
 export { NotificationsScreen } from './ui/content/NotificationsScreen';
 export { HomePopup, HomeScreen } from './ui/home/HomeScreen';
 export { MeasureScreen } from './ui/measure/MeasureScreen';
+export { LicensesScreen } from './ui/my/licenses/LicensesScreen';
 export { MyScreen } from './ui/my/MyScreen';
 export { PairDoneScreen } from './ui/pair/PairDoneScreen';
 export { PairScenario, PairScreen } from './ui/pair/PairScreen';

@@ -44,8 +44,10 @@ describe('the sliced JavaScript form', () => {
         if (!done) tick();
       }, 0);
     tick();
-    const key = await pbkdf2Sha256Js(bytes('pw'), bytes('salt'), 1000, 32, 0);
-    done = true;
+    // A hash that fails must stop the chain too, or the run never ends.
+    const key = await pbkdf2Sha256Js(bytes('pw'), bytes('salt'), 1000, 32, 0).finally(
+      () => (done = true),
+    );
     expect(key).toEqual(reference('pw', 'salt', 1000, 32));
     expect(fired.filter((f) => f === 0).length).toBeGreaterThan(10);
   });

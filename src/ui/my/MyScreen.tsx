@@ -4,7 +4,7 @@ import { appVersion } from '../../appInfo';
 import { DEVICE_NAME, OWN_SERIAL } from '../../device';
 import { AppScope } from '../../state';
 import { themedStyles, usePalette } from '../../theme';
-import { replaceAll } from '../nav';
+import { push, replaceAll } from '../nav';
 import { PopupAction, showPopup } from '../popups';
 import { useTapGuard } from '../tapGuard';
 import { useAfterFirstFrame } from '../useMounted';
@@ -12,6 +12,7 @@ import { useNav } from '../useNav';
 import { AppScaffold, Avatar, CardBox, Icon, PillButton, Tag } from '../widgets';
 import { CueSwitchRow } from './CueSwitchRow';
 import { ExportRow } from './ExportRow';
+import { LICENSES_TITLE } from './licenses/LicensesScreen';
 import { MenuRow } from './MenuRow';
 import { ReminderRow } from './ReminderRow';
 import { Text } from '../widgets/Text';
@@ -125,6 +126,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
       <ReminderRow />
       <CueSwitchRow />
       <ExportRow />
+      <MenuRow label={LICENSES_TITLE} onPress={() => push(nav, '/licenses')} />
       <MenuRow label="로그아웃" onPress={() => void _logout()} />
       <View style={styles.divider} />
       <Text preset="caption" style={styles.center}>
