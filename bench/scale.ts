@@ -1,5 +1,6 @@
-import { AppState, LocalDateTime, MemoryStore, SessionRecord, typedPrefs } from '../src/state';
+import { AppState, LocalDateTime, SessionRecord, typedPrefs } from '../src/state';
 import type { RawStore } from '../src/state/prefs';
+import { MemoryStore } from '../src/testing/memoryStore';
 import { monthGrid } from './recordsGrid';
 
 const out = (line: string) => process.stdout.write(line + '\n');

@@ -36,6 +36,19 @@ test.describe('sign-in', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a pasted page of text fills a login field only up to its limit', async ({ page }) => {
+    const errors = watchProblems(page);
+    await page.goto('/login');
+    for (const label of ['임상 대상자 ID', '비밀번호']) {
+      const field = page.getByLabel(label);
+      await field.focus();
+      // As a paste puts it in: one insertion of the whole text.
+      await page.keyboard.insertText('x'.repeat(100_000));
+      expect((await field.inputValue()).length).toBe(64);
+    }
+    expect(errors).toEqual([]);
+  });
+
   test('a review account lands on /home, and back does not return', async ({ page }) => {
     const errors = watchProblems(page);
     await page.goto('/');

@@ -89,6 +89,25 @@ test.describe('export of the records', () => {
     expect(errors).toEqual([]);
   });
 
+  test('where the browser cannot download, says so and stays on the my page', async ({ page }) => {
+    const errors = watchProblems(page, { warnings: true });
+    await page.clock.setFixedTime(NOW);
+    await seed(page, { ...subject, sessions: JSON.stringify(RECORDS) });
+    await page.addInitScript(() => {
+      delete (HTMLAnchorElement.prototype as { download?: string }).download;
+    });
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await page.goto('/my');
+
+    await page.getByRole('button', { name: ROW }).click();
+    await expect(page.getByText('파일을 공유할 수 없습니다')).toBeVisible();
+    await page.getByRole('button', { name: '확인' }).click();
+    await expect(page).toHaveURL(/\/my$/);
+    expect(downloads).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   test('with no records says so and downloads nothing', async ({ page }) => {
     const errors = watchProblems(page, { warnings: true });
     await page.clock.setFixedTime(NOW);

@@ -215,6 +215,19 @@ test.describe('layout details', () => {
     }
   });
 
+  test('a very long study ID stays one line on home and the my page', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('user', JSON.stringify(`N${'u'.repeat(400)}20`));
+    });
+    for (const path of ['/home', '/my']) {
+      await page.goto(path);
+      const masked = page.getByText(/^Nu\*+20(님)?$/);
+      await expect(masked).toBeVisible();
+      expect((await lineBreaks(masked)).lines).toBe(1);
+      expect((await masked.boundingBox())!.width).toBeLessThanOrEqual(390);
+    }
+  });
+
   test('the back button has the tooltip 뒤로', async ({ page }) => {
     await page.goto('/preview/manual');
     await expect(page.getByRole('button', { name: '뒤로' })).toHaveAttribute('title', '뒤로');

@@ -85,13 +85,14 @@ function Navigator({ state, initialName = '/', navRef }: MiravelAppProps) {
     },
     [state, ref],
   );
-  // Signed out in another tab: no screen of this one may go on as if still signed in.
+  // Signed out in another tab (or another subject signed in there): no screen of this one may
+  // go on as if the subject it showed were still signed in.
   useEffect(() => {
     const off = state.onSignedOutElsewhere(() => {
       if (!ref.isReady()) return;
       const routes = ref.getRootState()?.routes ?? [];
       if (!routes.some((r) => isProtected(r.name))) return;
-      const r = onGenerateRoute({ name: '/login' }, state);
+      const r = onGenerateRoute({ name: state.user === undefined ? '/login' : '/home' }, state);
       ref.reset({ index: 0, routes: [{ name: r.screen, params: r.params }] });
     });
     return () => void off();

@@ -1,6 +1,6 @@
 import type { AppState } from '../state/AppState';
 import { dayKey, two } from '../state/calendar';
-import { Listeners } from '../ui/listeners';
+import { Listeners } from '../listeners';
 import type { Permission, ReminderDevice } from './device';
 import { type ClockTime, planKey, reminderPlan } from './plan';
 

@@ -1,6 +1,8 @@
-import { AppState, UNREADABLE_KEY } from './AppState';
+import { AppState } from './AppState';
+import { UNREADABLE_KEY } from './storedKeys';
 import { LocalDateTime } from './localTime';
-import { MemoryStore, decodeStored } from './prefs';
+import { decodeStored } from './prefs';
+import { MemoryStore } from '../testing/memoryStore';
 import { loaded, rec, storeOf } from '../testing/stores';
 
 const KEYS = [
@@ -10,9 +12,9 @@ const KEYS = [
   'skipTutorial',
   'trialStart',
   'user',
-  'sessions',
   'vibrationCues',
   'reminderAsked',
+  'sessions',
 ] as const;
 
 /** What the store holds, decoded. */
@@ -209,7 +211,7 @@ describe('reading "sessions"', () => {
     ['a JSON object instead of an array', { id: 'a', at: AT }, []],
     ['text that is not JSON', '[{"id":"a","at":"' + AT + '"', []],
     ['empty text', '', []],
-  ])('%s', async (_, value, expected) => {
+  ])('%s', async (title, value, expected) => {
     expect(await sessionsOf(value)).toEqual(expected);
   });
 });
@@ -315,8 +317,10 @@ describe('_save', () => {
     await state.completeLogin('demo');
     store.writes = [];
     expect(await state._save()).toBe(true);
-    expect(store.writes).toEqual([...KEYS]);
+    // The first subject of the phone is recorded as the owner of the records and study start.
+    expect(store.writes).toEqual(['owner', ...KEYS]);
     expect(contents(store)).toEqual({
+      owner: 'demo',
       device: false,
       battery: 75,
       site: '누리솔대학교',
@@ -347,7 +351,6 @@ describe('_save', () => {
         site: 'old',
         skipTutorial: false,
         trialStart: '2026-01-01T00:00:00.000',
-        user: 'old',
         sessions: '[]',
         vibrationCues: true,
         reminderAsked: false,
@@ -378,7 +381,9 @@ describe('_save', () => {
         vibrationCues: false,
         reminderAsked: true,
       };
-      KEYS.forEach((k, i) => expect([k, now[k]]).toEqual([k, i < index ? written[k] : before[k]]));
+      KEYS.forEach((k, i) =>
+        expect([k, now[k]]).toEqual([k, i < index ? written[k] : before[k as keyof typeof before]]),
+      );
       expect(store.writes.slice(-1)).toEqual([key]);
     },
   );
@@ -396,6 +401,26 @@ describe('_save', () => {
 });
 
 describe('addSession', () => {
+  it('keeps records that share an id, in the order they were added', async () => {
+    // Ids are not unique; only the same id at the same time is the same record.
+    const stored = [
+      rec('dup', '2026-12-11T09:00:00.000'),
+      rec('x', '2026-12-09T09:00:00.000'),
+      rec('dup', '2026-12-10T09:00:00.000'),
+    ];
+    const store = storeOf({ sessions: JSON.stringify(stored.map((r) => r.toJson())) });
+    const state = await loaded(store);
+    const added = rec('1797292800000000', '2026-12-12T09:00:00.000');
+    expect(await state.addSession(added)).toBe(true);
+
+    const all = [...stored, added].map((r) => r.toJson());
+    expect(JSON.parse(contents(store).sessions as string)).toEqual(all);
+    expect(state.sessions.map((r) => r.toJson())).toEqual(all);
+    // The same record offered again (a retried save) is kept once.
+    expect(await state.addSession(rec('dup', '2026-12-10T09:00:00.000'))).toBe(true);
+    expect(JSON.parse(contents(store).sessions as string)).toEqual(all);
+  });
+
   it('saves the new list before adopting it, then notifies', async () => {
     const store = new MemoryStore();
     const state = await loaded(store);
@@ -466,6 +491,7 @@ describe('operations', () => {
       [
         'battery',
         'device',
+        'owner',
         'reminderAsked',
         'sessions',
         'site',
@@ -521,7 +547,7 @@ describe('operations', () => {
   it.each([
     ['a missing key', undefined, true, false],
     ['a text instead of a boolean', '"off"', true, false],
-  ])('reads the two switches from %s as their defaults', async (_, raw, cues, asked) => {
+  ])('reads the two switches from %s as their defaults', async (title, raw, cues, asked) => {
     const initial: Record<string, string> =
       raw === undefined ? {} : { vibrationCues: raw, reminderAsked: raw };
     const state = await loaded(new MemoryStore(initial));
@@ -584,7 +610,7 @@ describe('completeLogin', () => {
     await state.completeLogin('demo');
     jest.setSystemTime(new Date(2026, 6, 20, 8, 0));
     await state.logout();
-    await state.completeLogin('Nu123456720');
+    await state.completeLogin('demo');
     expect(state.trialStart?.toIso()).toBe('2026-07-01T10:00:00.000');
 
     jest.setSystemTime(new Date(2026, 7, 3, 8, 0));

@@ -48,7 +48,7 @@ describe('day helpers', () => {
     ['Friday 1 January 2027', [2027, 1, 1], [2026, 12, 28]],
     ['Sunday 8 March 2026 (New York springs forward)', [2026, 3, 8], [2026, 3, 2]],
     ['Sunday 1 November 2026 (New York falls back)', [2026, 11, 1], [2026, 10, 26]],
-  ])('weekStart of %s', (_, [y, m, d], expected) => {
+  ])('weekStart of %s', (title, [y, m, d], expected) => {
     const start = weekStart(new Date(y, m - 1, d, 23, 59, 59, 999));
     expect(ymd(start)).toEqual(expected);
     expect(isMidnight(start)).toBe(true);
@@ -156,7 +156,7 @@ describe('the week', () => {
     ['three on Tuesday, one on Thursday', [-1, -1, -1, 1], [false, true, false, true, false]],
     ['every weekday, today included', [-2, -1, 0, 1, 2], [true, true, true, true, true]],
     ['last Sunday and next Monday', [-3, 5], [false, false, false, false, false]],
-  ])('%s', (_, offsets, flags) => {
+  ])('%s', (title, offsets, flags) => {
     const state = onDays(offsets);
     expect(state.weekFlags).toEqual(flags);
     expect(state.weekDone).toBe(flags.filter(Boolean).length);
@@ -198,7 +198,7 @@ describe('weekNo', () => {
     ['the Sunday 15 days before this Monday', new Date(2026, 5, 14, 12, 0), 4],
     ['next week', new Date(2026, 6, 6, 9, 0), 1],
     ['next year', new Date(2027, 6, 6, 9, 0), 1],
-  ])('is right for a study start on %s', (_, start, week) => {
+  ])('is right for a study start on %s', (title, start, week) => {
     expect(startingAt(start)).toBe(week);
   });
 
@@ -227,7 +227,7 @@ describe('weekNo', () => {
     ['over half a year with one change', new Date(2026, 0, 5, 9), new Date(2026, 6, 1, 10), 26],
     ['over a whole year with both changes', new Date(2026, 0, 7, 9), new Date(2027, 0, 6, 9), 53],
     ['over the year end', new Date(2026, 11, 31, 9), new Date(2027, 0, 4, 9), 2],
-  ])('counts calendar weeks %s', (_, start, at, week) => {
+  ])('counts calendar weeks %s', (title, start, at, week) => {
     jest.setSystemTime(at);
     expect(startingAt(start)).toBe(week);
   });
@@ -243,7 +243,7 @@ describe('streak', () => {
     ['several records a day count once', [0, 0, 0, -1, -1], 2],
     ['a future day does not count', [1, -1], 1],
     ['over the month end', [-1, -2, -3, -4, -6], 4],
-  ])('%s', (_, offsets, count) => {
+  ])('%s', (title, offsets, count) => {
     expect(onDays(offsets).streak).toBe(count);
   });
 
@@ -289,7 +289,7 @@ describe('streak', () => {
       ],
       3,
     ],
-  ])('%s', (_, [y, m, d], days, count) => {
+  ])('%s', (title, [y, m, d], days, count) => {
     now(y, m, d, 0, 10);
     const state = withRecords(days.map(([ry, rm, rd]) => [ry, rm, rd, 23, 50]));
     expect(state.streak).toBe(count);

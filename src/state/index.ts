@@ -1,4 +1,6 @@
-export { AppState, UNREADABLE_KEY, unreadableKey, type PreviewArgs } from './AppState';
+export { AppState, type PreviewArgs } from './AppState';
+export { UNREADABLE_KEY, slotSuffix, unreadableKey } from './storedKeys';
+export type { AddResult } from './tabSync';
 export { AppScope } from './AppScope';
 export { SessionRecord, type SessionRecordJson } from './SessionRecord';
 export { LocalDateTime, daysInMonth } from './localTime';
@@ -15,5 +17,5 @@ export {
   weekday,
   type DateLike,
 } from './calendar';
-export { LoginResult, checkEntries, checkLogin, emptyEntries } from './login';
-export { MemoryStore, typedPrefs, type Prefs, type PrefsOpener } from './prefs';
+export { ENTRY_MAX_LENGTH, LoginResult, checkEntries, checkLogin, emptyEntries } from './login';
+export { typedPrefs, type Prefs, type PrefsOpener } from './prefs';

@@ -20,7 +20,7 @@ describe('LocalDateTime.toIso', () => {
     ],
     ['first instant of a year', at(2027, 1, 1), '2027-01-01T00:00:00.000'],
     ['leap day', at(2028, 2, 29, 12, 30), '2028-02-29T12:30:00.000'],
-  ])('%s', (_, value, text) => {
+  ])('%s', (title, value, text) => {
     expect(value.toIso()).toBe(text);
   });
 
@@ -71,7 +71,7 @@ describe('LocalDateTime.parse', () => {
     ['trailing junk', '2026-07-01T10:00:00.000x'],
     ['leading space', ' 2026-07-01T10:00:00.000'],
     ['trailing newline', '2026-07-01T10:00:00.000\n'],
-  ])('rejects %s', (_, text) => {
+  ])('rejects %s', (title, text) => {
     expect(LocalDateTime.parse(text)).toBeNull();
   });
 

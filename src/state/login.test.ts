@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { accounts, accountsTable, type AccountEntry, type AccountsTable } from '../../settings';
 import { AppState } from './AppState';
-import { LoginResult, checkEntries, checkLogin, findAccount } from './login';
+import { ENTRY_MAX_LENGTH, LoginResult, checkEntries, checkLogin, findAccount } from './login';
 import { pbkdf2Sha256 } from './pbkdf2';
 
 // The real accounts table (hoisted above the imports): these are the tests of the hashing itself.
@@ -77,7 +77,7 @@ describe.each(['native', 'web'] as const)('checkLogin (%s hashing)', (engine) =>
     ['a password in other letter case', 'demo', DEMO.toUpperCase(), 'pwFail'],
     ['a prefix of the password', 'demo', DEMO.slice(0, -1), 'pwFail'],
     ['an empty password', 'demo', '', 'pwFail'],
-  ])('%s', async (_, id, password, result) => {
+  ])('%s', async (title, id, password, result) => {
     await expect(checkLogin(id, password)).resolves.toBe(result);
     // One hash per check, known ID or not.
     expect(derivations).toHaveBeenCalledTimes(1);
@@ -164,6 +164,11 @@ describe('checkLogin', () => {
       ['demo', '누리솔대학교'],
       ['Nu123456720', '누리솔대학교'],
     ]);
+  });
+
+  it('lets every issued ID and password fit in a login field', () => {
+    for (const text of [...accounts.map((a) => a.id), DEMO, SUBJECT])
+      expect(text.length).toBeLessThan(ENTRY_MAX_LENGTH);
   });
 
   it('finds accounts by exact ID', () => {

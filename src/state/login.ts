@@ -7,6 +7,12 @@ import {
 } from '../../settings';
 import { pbkdf2Sha256 } from './pbkdf2';
 
+/**
+ * The most characters a login field takes: far longer than any study ID or password the study
+ * issues, and short enough that a pasted page of text cannot hold up the thread that draws.
+ */
+export const ENTRY_MAX_LENGTH = 64;
+
 export const LoginResult = {
   ok: 'ok',
   idFail: 'idFail',

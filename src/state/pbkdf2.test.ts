@@ -22,7 +22,7 @@ const CASES: [string, string, number, number][] = [
 describe.each([
   ['the phone form', native],
   ['the browser form', web],
-])('%s', (_, derive) => {
+])('%s', (title, derive) => {
   it.each(CASES)(
     'matches PBKDF2-HMAC-SHA256 of %j / %j, %d rounds, %d bytes',
     async (pw, salt, c, n) => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { MemoryStore, openDevicePrefs, typedPrefs } from './prefs';
+import { openDevicePrefs, typedPrefs } from './prefs';
+import { MemoryStore } from '../testing/memoryStore';
 
 describe('typedPrefs', () => {
   it('keeps each value with its type', async () => {
@@ -25,7 +26,7 @@ describe('typedPrefs', () => {
     ['a text', '"30"', undefined, undefined, '30'],
     ['null', 'null', undefined, undefined, undefined],
     ['not JSON', 'yes', undefined, undefined, undefined],
-  ])('reads %s only as its own type', async (_, raw, bool, int, text) => {
+  ])('reads %s only as its own type', async (title, raw, bool, int, text) => {
     const prefs = typedPrefs(new MemoryStore(raw === undefined ? {} : { k: raw }));
     expect([await prefs.getBool('k'), await prefs.getInt('k'), await prefs.getString('k')]).toEqual(
       [bool, int, text],
@@ -40,7 +41,7 @@ describe('typedPrefs', () => {
     ['a text', 'x', '"x"'],
     ['a text like a list behind a space', ' []', '" []"'],
     ['a text like a number', '30', '"30"'],
-  ])('keeps %s in its own form and reads it back exactly', async (_, text, stored) => {
+  ])('keeps %s in its own form and reads it back exactly', async (title, text, stored) => {
     const store = new MemoryStore();
     const prefs = typedPrefs(store);
     await prefs.setString('k', text);

@@ -1,5 +1,6 @@
 import { AppState } from './AppState';
-import { MemoryStore, typedPrefs } from './prefs';
+import { typedPrefs } from './prefs';
+import { MemoryStore } from '../testing/memoryStore';
 import { SessionRecord } from './SessionRecord';
 import { LocalDateTime } from './localTime';
 
@@ -97,7 +98,7 @@ describe('applyPreview', () => {
       1,
       ['w0 2026-03-02T09:04:00.000', 'd0 2026-03-08T09:04:00.000'],
     ],
-  ])('%s', async (_, now, weekCount, todayCount, expected) => {
+  ])('%s', async (title, now, weekCount, todayCount, expected) => {
     jest.setSystemTime(now);
     const state = await signedInState(new MemoryStore());
     state.applyPreview({ hasDevice: true, todayCount, signedIn: true, weekCount });

@@ -73,7 +73,7 @@ describe('decodeSessions', () => {
     ['a non-text id', '[{"id":1,"kind":"measure","at":"2026-06-29T09:04:00.000"}]'],
     ['an object, not a list', A],
     ['not JSON', 'sessions'],
-  ])('agrees with plain JSON reading on %s', (_, text) => {
+  ])('agrees with plain JSON reading on %s', (title, text) => {
     expect(decoded(text)).toEqual(reference(text));
   });
 });

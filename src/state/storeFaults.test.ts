@@ -1,5 +1,7 @@
-import { AppState, UNREADABLE_KEY, unreadableKey } from './AppState';
-import { MemoryStore, decodeStored } from './prefs';
+import { AppState } from './AppState';
+import { UNREADABLE_KEY, unreadableKey } from './storedKeys';
+import { decodeStored } from './prefs';
+import { MemoryStore } from '../testing/memoryStore';
 import { loaded, rec, storeOf } from '../testing/stores';
 
 const OLD = [rec('a', '2026-06-29T09:04:00.000'), rec('b', '2026-06-30T11:04:00.000')];

@@ -2,9 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 
 import { makeRandom } from '../device';
 import { renderApp } from '../testing/renderApp';
-import { AppState, UNREADABLE_KEY } from './AppState';
+import { AppState } from './AppState';
+import { UNREADABLE_KEY } from './storedKeys';
 import { LocalDateTime } from './localTime';
-import { MemoryStore, typedPrefs } from './prefs';
+import { typedPrefs } from './prefs';
+import { MemoryStore } from '../testing/memoryStore';
 
 // A valid stored state, as the app writes it (every value a JSON literal, the records list as it is).
 const SESSIONS = JSON.stringify([

@@ -1,5 +1,6 @@
 import { AppState } from './AppState';
-import { MemoryStore, type RawStore, decodeStored, typedPrefs } from './prefs';
+import { type RawStore, decodeStored, typedPrefs } from './prefs';
+import { MemoryStore } from '../testing/memoryStore';
 import { rec } from '../testing/stores';
 
 // Two browser tabs over one store. A tab whose change event has not arrived yet (or never
@@ -57,15 +58,15 @@ afterEach(() => {
 describe.each([
   ['before the change event arrives', false],
   ['after the change event', true],
-])('a second tab %s', (_, events) => {
-  it('keeps both tabs’ measurements, once each, in time order', async () => {
+])('a second tab %s', (title, events) => {
+  it('keeps both tabs’ measurements, once each, in the order they were added', async () => {
     const { store, a, b } = await twoTabs(events);
     expect(await a.addSession(B1)).toBe(true);
     await drain();
     expect(await b.addSession(A1)).toBe(true);
     await drain();
 
-    const all = [OLD.id, A1.id, B1.id];
+    const all = [OLD.id, B1.id, A1.id];
     expect(storedIds(store)).toEqual(all);
     expect(ids(b)).toEqual(all);
     // The same record arriving again (a retried save) is kept once.
@@ -74,12 +75,13 @@ describe.each([
     expect(ids(a)).toEqual(all);
   });
 
-  it.each<[string, (s: AppState) => Promise<unknown>]>([
-    ['registers a device', (s) => s.registerDevice()],
-    ['changes the tutorial choice', (s) => s.setSkipTutorial(true)],
-    ['saves a measurement', (s) => s.addSession(B1)],
-    ['switches the vibration cues off', (s) => s.setVibrationCues(false)],
-  ])('does not undo a sign-out or a device release when it %s', async (_, op) => {
+  // [what B does, B's operation, whether a device is registered after it]
+  it.each<[string, (s: AppState) => Promise<unknown>, boolean]>([
+    ['registers a device', (s) => s.registerDevice(), true],
+    ['changes the tutorial choice', (s) => s.setSkipTutorial(true), false],
+    ['saves a measurement', (s) => s.addSession(B1), false],
+    ['switches the vibration cues off', (s) => s.setVibrationCues(false), false],
+  ])('does not undo a sign-out or a device release when it %s', async (title, op, device) => {
     const { store, a, b } = await twoTabs(events);
     await a.removeDevice();
     await a.logout();
@@ -89,7 +91,6 @@ describe.each([
     expect(store.data.has('user')).toBe(false);
     expect(b.user).toBeUndefined();
     // What B changed itself is stored; what it did not change follows A.
-    const device = op.toString().includes('registerDevice');
     expect(JSON.parse(store.data.get('device')!)).toBe(device);
     expect(b.hasDevice).toBe(device);
     // A new tab opens signed out.
@@ -114,6 +115,61 @@ describe.each([
     await b.completeLogin('Nu123456720');
     expect(JSON.parse(store.data.get('user')!)).toBe('Nu123456720');
     expect(b.user).toBe('Nu123456720');
+  });
+});
+
+/**
+ * A tab that reads its own copy of the store, brought up to date only when its change event
+ * arrives, as a browser tab's process does; `deliver` lets the held-back events arrive.
+ */
+function lagging(m: MemoryStore) {
+  const copy = new Map(m.data);
+  const held: (() => void)[] = [];
+  const fns: ((key: string | null) => void)[] = [];
+  m.watch((key) => held.push(() => fns.forEach((fn) => fn(key))));
+  const raw: RawStore = {
+    getItem: async (k) => copy.get(k) ?? null,
+    setItem: async (k, v) => {
+      await m.setItem(k, v);
+      copy.set(k, v);
+    },
+    removeItem: async (k) => {
+      await m.removeItem(k);
+      copy.delete(k);
+    },
+    watch: (fn) => {
+      fns.push(fn);
+      return () => undefined;
+    },
+  };
+  const deliver = () => {
+    for (const [k, v] of m.data) copy.set(k, v);
+    for (const k of [...copy.keys()]) if (!m.data.has(k)) copy.delete(k);
+    held.splice(0).forEach((run) => run());
+  };
+  return { raw, deliver };
+}
+
+describe('two tabs saving at the same moment', () => {
+  it('puts back a record that the other tab wrote over from its stale copy', async () => {
+    const store = new MemoryStore(SIGNED_IN);
+    const lag = lagging(store.tab());
+    const a = new AppState(async () => typedPrefs(store));
+    const b = new AppState(async () => typedPrefs(lag.raw));
+    await a.load();
+    await b.load();
+
+    expect(await a.addSession(A1)).toBe(true);
+    // B has not seen A's write yet: it stores its list without A's record.
+    expect(await b.addSession(B1)).toBe(true);
+    await drain();
+    lag.deliver();
+    await drain();
+
+    const all = [OLD.id, A1.id, B1.id];
+    expect(storedIds(store)).toEqual(all);
+    expect(ids(a)).toEqual(all);
+    expect(ids(b)).toEqual(all);
   });
 });
 
@@ -147,7 +203,7 @@ describe('following the other tab', () => {
 
   it('keeps a change of its own made while a reload is under way', async () => {
     const { store, a, b } = await twoTabs(false);
-    await a.completeLogin('Nu123456720');
+    await a.completeLogin('demo');
     await a.addSession(A1);
     // The reload starts first; B signs out before it has read anything.
     const following = b.follow();

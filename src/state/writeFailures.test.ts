@@ -1,17 +1,22 @@
-import { AppState, UNREADABLE_KEY } from './AppState';
-import { MemoryStore, decodeStored } from './prefs';
+import { AppState } from './AppState';
+import { UNREADABLE_KEY } from './storedKeys';
+import { decodeStored } from './prefs';
+import { MemoryStore } from '../testing/memoryStore';
 import { loaded, rec, storeOf } from '../testing/stores';
 
 // Every key a save writes, in the order it writes them; the first one only while a damaged
 // "sessions" text still waits to be copied aside.
 const KEYS = [
   UNREADABLE_KEY,
+  'owner',
   'device',
   'battery',
   'site',
   'skipTutorial',
   'trialStart',
   'user',
+  'vibrationCues',
+  'reminderAsked',
   'sessions',
 ] as const;
 
@@ -44,7 +49,8 @@ const OPS: [string, Op][] = [
   ['addSession', (s) => s.addSession(NEW)],
   ['registerDevice', (s) => s.registerDevice()],
   ['logout', (s) => s.logout()],
-  ['completeLogin', (s) => s.completeLogin('demo')],
+  // The same subject again: another subject's sign-in moves to that subject's records.
+  ['completeLogin', (s) => s.completeLogin('Nu123456720')],
 ];
 
 const CASES = OPS.flatMap(([name, op]) => KEYS.map((key) => [name, key, op] as const));

@@ -21,6 +21,7 @@ export class FakeDialogs implements MeasureDialogs {
   saved = () => this.show<unknown>('saved');
   saveFailed = () => this.show<boolean | undefined>('saveFailed');
   disconnected = () => this.show<unknown>('disconnected');
+  dayFull = () => this.show<unknown>('dayFull');
 
   names(): DialogName[] {
     return this.open.map((o) => o.name);

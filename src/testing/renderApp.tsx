@@ -6,8 +6,9 @@ import {
 import { act, render } from '@testing-library/react-native';
 
 import { MiravelApp } from '../navigation/MiravelApp';
-import { AppState, MemoryStore, typedPrefs } from '../state';
 import type { Nav } from '../navigation/nav';
+import { AppState, typedPrefs } from '../state';
+import { MemoryStore } from './memoryStore';
 import { flushPromises } from './flush';
 
 export type TestApp = {
@@ -21,9 +22,9 @@ export type TestApp = {
   screen: ReturnType<typeof render>;
 };
 
-/** A state over an in-memory store, already loaded. */
-export async function makeState(initial: Record<string, string> = {}) {
-  const store = new MemoryStore(initial);
+/** A state over an in-memory store (these values, or a store another tab shares), loaded. */
+export async function makeState(initial: Record<string, string> | MemoryStore = {}) {
+  const store = initial instanceof MemoryStore ? initial.tab() : new MemoryStore(initial);
   const state = new AppState(async () => typedPrefs(store));
   await state.load();
   return { state, store };
@@ -36,7 +37,7 @@ export async function makeState(initial: Record<string, string> = {}) {
 export async function renderApp(
   initialName = '/',
   setup?: (state: AppState) => void | Promise<void>,
-  initialStore: Record<string, string> = {},
+  initialStore: Record<string, string> | MemoryStore = {},
 ): Promise<TestApp> {
   const { state, store } = await makeState(initialStore);
   if (setup) await setup(state);

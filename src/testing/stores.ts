@@ -1,6 +1,7 @@
 import { AppState } from '../state/AppState';
 import { LocalDateTime } from '../state/localTime';
-import { MemoryStore, typedPrefs } from '../state/prefs';
+import { typedPrefs } from '../state/prefs';
+import { MemoryStore } from './memoryStore';
 import { SessionRecord } from '../state/SessionRecord';
 
 /** A record at a stored time text. */

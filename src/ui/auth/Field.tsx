@@ -7,6 +7,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { ENTRY_MAX_LENGTH } from '../../state';
 import { themedStyles, ts, usePalette } from '../../theme';
 import { Icon } from '../widgets/Icon';
 import { MAX_FONT_SCALE, Text } from '../widgets/Text';
@@ -62,6 +63,7 @@ function Field({ controller, hint, obscure, error, onChanged, onSubmit, label }:
       <TextInput
         maxFontSizeMultiplier={MAX_FONT_SCALE}
         value={controller}
+        maxLength={ENTRY_MAX_LENGTH}
         onChangeText={onChanged}
         onSubmitEditing={onSubmit}
         placeholder={hint}

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Keyboard } from 'react-native';
 
 import { researchCentreEmail } from '../../../settings';
-import type { LoginResult, MemoryStore } from '../../state';
+import type { LoginResult } from '../../state';
+import type { MemoryStore } from '../../testing/memoryStore';
 import { makeState, renderApp, appNav } from '../../testing/renderApp';
 import { replace, type Nav } from '../../navigation/nav';
 import { BUSY_LABEL, SAMPLE_ENTRY } from './LoginScreen';

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import type { AppState } from '../../state';
+import { AppState, typedPrefs } from '../../state';
 import { fakeNotifications } from '../../testing/fakeNotifications';
+import { MemoryStore } from '../../testing/memoryStore';
 import { renderApp, type TestApp, appNav, settle } from '../../testing/renderApp';
 import { push, type Nav } from '../../navigation/nav';
 
@@ -190,5 +191,44 @@ describe('previews', () => {
     await settle();
     expect(app.stack()).toEqual(['/preview']);
     expect(screen.getByText('측정을 시작합니다')).toBeTruthy();
+  });
+});
+
+describe('a sign-out in another tab', () => {
+  it.each([
+    ['during the run', false],
+    ['while the leave question is open', true],
+  ])('%s ends the run unsaved and shows the login, without asking', async (_, asking) => {
+    const store = new MemoryStore();
+    const app = await renderApp(
+      '/home',
+      async (s) => {
+        await signedInWithDevice(s);
+        await s.setSkipTutorial(true);
+      },
+      store,
+    );
+    act(() => push(navOf(app), '/measure'));
+    await settle();
+    const other = new AppState(async () => typedPrefs(store.tab()));
+    await act(() => other.load());
+    advance(1000);
+    if (asking) {
+      fireEvent.press(screen.getByRole('button', { name: '측정 중단' }));
+      await settle();
+      expect(app.stack()).toEqual(['/home', '/measure', '__popup']);
+    }
+
+    await act(() => other.logout());
+    await settle();
+    expect(app.paths()).toEqual(['/login']);
+    expect(screen.queryByText('측정을 중단할까요?')).toBeNull();
+
+    advance(20000);
+    await settle();
+    expect(app.state.user).toBeUndefined();
+    expect(app.state.sessions).toEqual([]);
+    expect(store.data.get('sessions')).toBe('[]');
+    expect(app.paths()).toEqual(['/login']);
   });
 });

@@ -1,4 +1,4 @@
-import { usePreventRemove } from '@react-navigation/native';
+import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import {
   memo,
   useEffect,
@@ -24,7 +24,8 @@ import { TutorialView } from './TutorialView';
 import { afterSystemBack } from './systemBack';
 import type { MeasurePreview } from './types';
 
-type Exit = 'back' | 'home';
+/** How the screen goes: back, to the home tab, or by the navigation a leave guard held up. */
+type Exit = 'back' | 'home' | { action: NavigationAction };
 
 /** Title, back button and connection label; unchanged between the ticks of a run. */
 const MeasureHeader = memo(function MeasureHeader({
@@ -81,13 +82,18 @@ export function MeasureScreen({ preview }: { preview?: MeasurePreview }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ctrl]);
 
-  const popup = preview?.popup;
-  useAfterFirstFrame(popup ? () => ctrl.openPreviewPopup(popup) : undefined);
+  useAfterFirstFrame(() => ctrl.afterFirstFrame(preview?.popup));
 
   // The waits of system backs still settling; released when the screen closes.
   const [backWaits] = useState(() => new Set<() => void>());
   useEffect(() => () => backWaits.forEach((cancel) => cancel()), [backWaits]);
-  usePreventRemove(ctrl.view.live && !preview && !ctrl.view.saving && exit === null, () => {
+  usePreventRemove(ctrl.view.live && !preview && !ctrl.view.saving && exit === null, (e) => {
+    if (ctrl.subjectGone) {
+      // Signed out in another tab: the run ends unsaved, and the app's own move goes ahead.
+      ctrl.dispose();
+      setExit({ action: e.data.action });
+      return;
+    }
     const { settled, cancel } = afterSystemBack();
     backWaits.add(cancel);
     void settled.then(() => backWaits.delete(cancel));
@@ -95,8 +101,10 @@ export function MeasureScreen({ preview }: { preview?: MeasurePreview }) {
   });
 
   useEffect(() => {
-    if (exit === 'home') goTab(nav, 'home');
-    else if (exit === 'back') {
+    if (exit === null) return;
+    if (typeof exit === 'object') nav.navigation.dispatch(exit.action);
+    else if (exit === 'home') goTab(nav, 'home');
+    else {
       // Opened straight from a link there is nothing below: the home tab instead.
       if (nav.navigation.canGoBack()) nav.navigation.goBack();
       else goTab(nav, 'home');

@@ -1,5 +1,6 @@
 import { SemgKind, SimulatedPfm } from '../../device';
-import { AppState, MemoryStore, typedPrefs } from '../../state';
+import { AppState, LocalDateTime, SessionRecord, typedPrefs } from '../../state';
+import { MemoryStore } from '../../testing/memoryStore';
 import { decodeStored } from '../../state/prefs';
 import { FakeDialogs } from '../../testing/fakeDialogs';
 import { flushPromises as flush } from '../../testing/flush';
@@ -84,7 +85,10 @@ describe('live schedule', () => {
     // The 340th tick ends the run: no timer, the record is being saved, the last trace kept.
     expect(jest.getTimerCount()).toBe(0);
     expect(ctrl.view.saving).toBe(true);
-    expect(ctrl.view.record?.id).toBe(String(new Date(2026, 6, 1, 10, 0, 17).getTime() * 1000));
+    // The id is the completion time in microseconds since the epoch, as its `at` holds it.
+    const record = ctrl.view.record!;
+    expect(record.at.date.getTime()).toBe(new Date(2026, 6, 1, 10, 0, 17).getTime());
+    expect(record.id).toBe(String(record.at.epochMicros));
     expect([ctrl.view.phase, ctrl.view.rep, ctrl.view.samples.length]).toEqual(['relax', 3, 100]);
     expect(percentOf(ctrl.view.elapsed)).toBe(100);
 
@@ -296,8 +300,10 @@ describe('saving', () => {
     void ctrl._save();
     await flush();
     expect(state.sessions.map((s) => s.id)).toEqual([ctrl.view.record!.id]);
+    const { id, at } = ctrl.view.record!;
+    expect(at.toIso()).toMatch(/^2026-07-01T10:00:17\.000(\d{3})?$/);
     expect(JSON.parse(decodeStored(store.data.get('sessions')!) as string)).toEqual([
-      { id: ctrl.view.record!.id, kind: 'measure', at: '2026-07-01T10:00:17.000' },
+      { id, kind: 'measure', at: at.toIso() },
     ]);
     expect(ctrl.view.saving).toBe(false);
     expect(dialogs.names()).toEqual(['saved']);
@@ -349,7 +355,7 @@ describe('saving', () => {
 
   it('never runs two saves at once', async () => {
     const { ctrl, state } = await setup({ skipTutorial: true });
-    const add = jest.spyOn(state, 'addSession');
+    const add = jest.spyOn(state, 'addMeasurement');
     tick(340);
     void ctrl._save();
     void ctrl._save();
@@ -507,5 +513,111 @@ describe('previews', () => {
     await dialogs.answer(true);
     expect(state.sessions).toHaveLength(1);
     expect(dialogs.names()).toEqual(['saved']);
+  });
+});
+
+describe('another tab measuring at the same time', () => {
+  /** This screen's state and a second tab's, over one store with four records today. */
+  async function twoTabs(skipTutorial: boolean, events = true) {
+    const today = [9, 10, 11, 12].map((h) => ({
+      id: `t${h}`,
+      kind: 'measure',
+      at: `2026-07-01T0${h - 9 + 5}:00:00.000`,
+    }));
+    const store = new MemoryStore({
+      user: '"Nu123456720"',
+      device: 'true',
+      skipTutorial: String(skipTutorial),
+      sessions: JSON.stringify(today),
+    });
+    const mine = events
+      ? store
+      : {
+          getItem: store.getItem.bind(store),
+          setItem: store.setItem.bind(store),
+          removeItem: store.removeItem.bind(store),
+        };
+    const state = new AppState(async () => typedPrefs(mine));
+    await state.load();
+    const other = new AppState(async () => typedPrefs(store.tab()));
+    await other.load();
+    const dialogs = new FakeDialogs();
+    const leave = jest.fn();
+    const goHome = jest.fn();
+    const ctrl = new MeasureController({ state, dialogs, leave, goHome, isPreview: false });
+    const count = () => (JSON.parse(store.data.get('sessions')!) as unknown[]).length;
+    return { ctrl, state, other, store, dialogs, leave, goHome, count };
+  }
+
+  const fifth = () => new SessionRecord('other', LocalDateTime.of(new Date(2026, 6, 1, 10, 0, 5)));
+
+  it('shows the daily-limit notice instead of "saved" when the other tab filled the day, and stores nothing', async () => {
+    // This tab never hears of the other's save: the save itself counts what is stored.
+    const t = await twoTabs(true, false);
+    t.ctrl.open();
+    tick(100);
+    expect(await t.other.addSession(fifth())).toBe(true);
+    tick(240);
+    await flush();
+    expect(t.dialogs.names()).toEqual(['dayFull']);
+    expect(t.count()).toBe(5);
+    expect(t.state.sessions).toHaveLength(5);
+    await t.dialogs.answer(undefined);
+    expect(t.goHome).toHaveBeenCalledTimes(1);
+    expect(t.ctrl.view.record).toBeUndefined();
+  });
+
+  it.each([
+    ['when the screen opens on the run', true],
+    ['at "측정 시작" after the tutorial', false],
+  ])('does not start a run past the limit %s', async (_, skipTutorial) => {
+    const t = await twoTabs(skipTutorial);
+    if (skipTutorial) {
+      await t.other.addSession(fifth());
+      await flush();
+      t.ctrl.open();
+      expect(t.dialogs.names()).toEqual([]);
+      t.ctrl.afterFirstFrame();
+    } else {
+      t.ctrl.open();
+      for (let s = 0; s < 4; s++) t.ctrl.stepNext(s);
+      tick(61);
+      t.ctrl.stepNext(4);
+      await flush();
+      await t.other.addSession(fifth());
+      await t.dialogs.answerOnly('ready', true);
+    }
+    await flush();
+    expect(t.dialogs.names()).toEqual(['dayFull']);
+    expect(t.ctrl.view.live).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+    await t.dialogs.answer(undefined);
+    expect(t.leave).toHaveBeenCalledTimes(1);
+    expect(t.count()).toBe(5);
+  });
+
+  it('gives two runs ending in the same millisecond two records', async () => {
+    const a = await twoTabs(true);
+    const random = jest.spyOn(Math, 'random').mockReturnValueOnce(0.25).mockReturnValueOnce(0.75);
+    try {
+      const b = new MeasureController({
+        state: a.other,
+        dialogs: new FakeDialogs(),
+        leave: jest.fn(),
+        goHome: jest.fn(),
+        isPreview: false,
+      });
+      a.ctrl.open();
+      b.open();
+      tick(340);
+      await flush();
+      const ids = [a.ctrl.view.record!.id, b.view.record!.id];
+      expect(ids[0]).not.toBe(ids[1]);
+      // Both are the same millisecond of completion, in microseconds.
+      for (const id of ids) expect(Math.floor(Number(id) / 1000)).toBe(Date.now());
+      expect(a.count()).toBe(6);
+    } finally {
+      random.mockRestore();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { SemgKind, SimulatedPfm } from '../../device';
 import { clamp, clamp01 } from '../../numbers';
-import { type AppState, LocalDateTime, SessionRecord } from '../../state';
-import { Listeners } from '../listeners';
+import { type AddResult, type AppState, LocalDateTime, SessionRecord } from '../../state';
+import { Listeners } from '../../listeners';
 import { IGNORED, TapGuard } from '../tapGuard';
 import { Cue } from './cues/cues';
 import { MeasurePopup, type MeasurePreview } from './types';
@@ -37,6 +37,17 @@ const PRACTICE_DETECT_S = 3.0;
 const PREVIEW_PHASE_CLOCK = 0.9;
 const PREVIEW_PRACTICE_S = 3.2;
 
+/**
+ * A finished run's record. One instant for both fields: the id is that time in microseconds
+ * since the epoch. The clock gives milliseconds; the three digits below are drawn at random,
+ * so two tabs finishing in the same millisecond still make two records.
+ */
+export function newRecord(random: () => number = Math.random): SessionRecord {
+  const ms = Date.now();
+  const micros = Math.min(999, Math.floor(random() * 1000));
+  return new SessionRecord(String(ms * 1000 + micros), new LocalDateTime(new Date(ms), micros));
+}
+
 /** Progress of a run as a whole percentage (halves up). */
 export function percentOf(elapsed: number): number {
   const p = clamp01(elapsed / RUN_S);
@@ -60,6 +71,8 @@ export interface MeasureDialogs {
   saved(): Promise<unknown>;
   saveFailed(): Promise<boolean | undefined>;
   disconnected(): Promise<unknown>;
+  /** The gate's daily-limit notice: another tab filled the day while this run was under way. */
+  dayFull(): Promise<unknown>;
 }
 
 export type MeasureDeps = {
@@ -127,12 +140,20 @@ export class MeasureController {
   private disposed = false;
   /** Bumped on every rebuild; the view subscribes through it. */
   private version = 0;
+  /** Who was signed in when the screen opened; the run is theirs alone. */
+  private readonly subject: string | undefined;
+  /** `open` is running: a dialog waits for the first frame. */
+  private opening = false;
+  /** The day was full when the screen opened; the notice follows the first frame. */
+  private fullAtOpen = false;
 
   private readonly listeners = new Listeners();
   // One dialog at a time: a double tap must not stack a second one (or start a second run).
   private readonly dialog = new TapGuard();
 
-  constructor(private readonly deps: MeasureDeps) {}
+  constructor(private readonly deps: MeasureDeps) {
+    this.subject = deps.state.user;
+  }
 
   /** The screen's state as it is now, read-only; the same object throughout, changed in place. */
   get view(): MeasureView {
@@ -180,9 +201,30 @@ export class MeasureController {
   /** Opening the screen: a preview sets its fields and stays still; otherwise tutorial or run. */
   open(preview?: MeasurePreview): void {
     if (this.disposed) return;
+    this.opening = true;
     if (preview) this._initPreview(preview);
     else if (this.deps.state.skipTutorial) this._startLive();
     else this._enterStep(0);
+    this.opening = false;
+  }
+
+  /** Once right after the first frame: a preview's dialog, or the daily-limit notice. */
+  afterFirstFrame(popup?: MeasurePopup): void {
+    if (popup) this.openPreviewPopup(popup);
+    else if (this.fullAtOpen) void this._showDayFull('leave');
+  }
+
+  /**
+   * The subject who opened the screen is no longer signed in (signed out in another tab, or
+   * another subject signed in there): the run is over and nothing of it may be saved.
+   */
+  get subjectGone(): boolean {
+    return this.subject !== undefined && this.deps.state.user !== this.subject;
+  }
+
+  /** Another tab filled the day: no run may start or be saved past the limit. */
+  private dayFull(): boolean {
+    return !this.deps.isPreview && this.deps.state.todayFull;
   }
 
   dispose(): void {
@@ -235,13 +277,13 @@ export class MeasureController {
 
   async _showReady(): Promise<void> {
     if (this.disposed || this.screen.live) return;
-    await this.dialog.run(async () => {
+    const start = await this.dialog.run(async () => {
       const skip = new SkipChoice();
       const result = await this.deps.dialogs.ready(skip);
-      if (this.disposed) return;
+      if (this.disposed) return false;
       if (result !== true) {
         this._enterStep(0);
-        return;
+        return false;
       }
       if (!this.deps.isPreview) {
         try {
@@ -249,16 +291,23 @@ export class MeasureController {
         } catch {
           // Not examined: the run starts whatever the store said.
         }
-        if (this.disposed) return;
       }
-      this._startLive();
+      return !this.disposed;
     });
+    // Once this dialog is done: the daily-limit notice may come in place of the run.
+    if (start === true) this._startLive();
   }
 
   // ---- live run ----------------------------------------------------------------------
 
   _startLive(): void {
     if (this.disposed) return;
+    if (this.dayFull()) {
+      this.cancelTimer();
+      if (this.opening) this.fullAtOpen = true;
+      else void this._showDayFull('leave');
+      return;
+    }
     this.cancelTimer();
     this.screen.live = true;
     this.screen.phase = _Phase.ready;
@@ -306,29 +355,38 @@ export class MeasureController {
   }
 
   async _finish(): Promise<void> {
-    if (this.disposed) return;
-    // One instant for both: the id is that time in microseconds since the epoch.
-    const now = Date.now();
-    this.screen.record = new SessionRecord(String(now * 1000), LocalDateTime.of(new Date(now)));
+    if (this.disposed || this.subjectGone) return;
+    this.screen.record = newRecord();
     await this._save();
   }
 
   async _save(): Promise<void> {
     const record = this.screen.record;
-    if (!record || this.disposed || this.screen.saving) return;
+    if (!record || this.disposed || this.screen.saving || this.subjectGone) return;
     this.screen.saving = true;
     this.rebuild();
-    let ok = false;
+    let result: AddResult = 'failed';
     try {
-      ok = await this.deps.state.addSession(record);
+      result = await this.deps.state.addMeasurement(record);
     } catch {
-      ok = false;
+      result = 'failed';
     }
     if (this.disposed) return;
     this.screen.saving = false;
     this.rebuild();
-    if (ok) await this._showSaved();
+    if (result === 'saved') await this._showSaved();
+    else if (result === 'dayFull') await this._showDayFull('home');
     else await this._showSaveFailed();
+  }
+
+  /** The daily-limit notice instead of a run or a saved record; then away from the screen. */
+  async _showDayFull(then: 'leave' | 'home'): Promise<void> {
+    if (this.disposed) return;
+    this.screen.record = undefined;
+    if ((await this.dialog.run(() => this.deps.dialogs.dayFull())) === IGNORED) return;
+    if (this.disposed) return;
+    if (then === 'home') this.deps.goHome();
+    else this.deps.leave();
   }
 
   async _showSaved(): Promise<void> {

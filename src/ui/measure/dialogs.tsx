@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { themedStyles, usePalette } from '../../theme';
 import type { Nav } from '../../navigation/nav';
 import { PopupAction, showPopup } from '../popups';
+import { showDailyLimit } from '../popups/gate';
 import { offerReminders } from '../popups/reminderOffer';
 import { Icon, Tag } from '../widgets';
 import type { MeasureDialogs, SkipChoice } from './controller';
@@ -116,6 +117,7 @@ export function measureDialogs(nav: Nav): MeasureDialogs {
         actions: NOTICE_ACTIONS,
         horizontal: false,
       }),
+    dayFull: () => showDailyLimit(nav),
   };
 }
 

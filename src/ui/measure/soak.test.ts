@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { AppState, MemoryStore, typedPrefs } from '../../state';
+import { AppState, typedPrefs } from '../../state';
+import { MemoryStore } from '../../testing/memoryStore';
 import { renderApp, signIn, appNav, settle } from '../../testing/renderApp';
 import { push, type Nav } from '../../navigation/nav';
 import { FakeDialogs } from '../../testing/fakeDialogs';

@@ -81,7 +81,10 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
           <View style={styles.row}>
             <Avatar name={state.user} size={48} fontSize={18} style={styles.avatar} />
             <View style={styles.subject}>
-              <Text preset="heading">{state.maskedId}</Text>
+              {/* One line whatever the ID's length; a long one ends in an ellipsis. */}
+              <Text preset="heading" numberOfLines={1}>
+                {state.maskedId}
+              </Text>
               <Tag label="임상 연구 참여자" color="teal" />
             </View>
           </View>

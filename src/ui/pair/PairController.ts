@@ -1,4 +1,4 @@
-import { Listeners } from '../listeners';
+import { Listeners } from '../../listeners';
 import { PairScenario, type ScanFailure, _Stage } from './types';
 
 export const SCAN_MS = 1800;

@@ -33,16 +33,21 @@ export async function startMeasure(nav: Nav): Promise<void> {
     return;
   }
   if (state.todayFull) {
-    await showPopup(nav, {
-      title: '오늘 측정을 모두 마쳤어요',
-      message: '하루 최대 5회까지 측정할 수 있습니다. 내일 다시 측정해 주세요.',
-      icon: 'check_circle_outline',
-      actions: NOTICE_ACTIONS,
-      horizontal: false,
-    });
+    await showDailyLimit(nav);
     return;
   }
   if (nav.isMounted()) push(nav, '/measure');
+}
+
+/** The daily-limit notice; also shown by a measurement that another tab pushed past the limit. */
+export function showDailyLimit(nav: Nav): Promise<unknown> {
+  return showPopup(nav, {
+    title: '오늘 측정을 모두 마쳤어요',
+    message: '하루 최대 5회까지 측정할 수 있습니다. 내일 다시 측정해 주세요.',
+    icon: 'check_circle_outline',
+    actions: NOTICE_ACTIONS,
+    horizontal: false,
+  });
 }
 
 /** Asks to register the device first; "/pair" on yes. */

@@ -1,7 +1,8 @@
 import * as Haptics from 'expo-haptics';
 import { AccessibilityInfo } from 'react-native';
 
-import { AppState, MemoryStore, typedPrefs } from '../../../state';
+import { AppState, typedPrefs } from '../../../state';
+import { MemoryStore } from '../../../testing/memoryStore';
 import { FakeDialogs } from '../../../testing/fakeDialogs';
 import { flushPromises as flush } from '../../../testing/flush';
 import { MeasureController } from '../controller';
@@ -98,7 +99,7 @@ describe('cues on the live run', () => {
 
   it('start again with a new run after "재측정 수행"', async () => {
     const { state, log, tick, dialogs } = await setup();
-    jest.spyOn(state, 'addSession').mockResolvedValueOnce(false);
+    jest.spyOn(state, 'addMeasurement').mockResolvedValueOnce('failed');
     tick(340);
     await flush();
     await dialogs.answerOnly('saveFailed', false);

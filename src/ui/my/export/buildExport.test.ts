@@ -45,12 +45,18 @@ function parse(text: string) {
   };
 }
 
-/** What a research site does with the kept-aside lines: group by number, join with LF. */
+/** A field as written, its guard apostrophe dropped. */
+const unguard = (field: string) => (field.startsWith("'") ? field.slice(1) : field);
+
+/**
+ * What a research site does with the kept-aside lines: group by number, drop each piece's
+ * guard apostrophe, join with LF.
+ */
 function recover(comments: string[][]): string[] {
   const texts: string[][] = [];
   for (const [label, n, piece] of comments) {
     if (label !== UNREADABLE_LABEL) continue;
-    (texts[Number(n) - 1] ??= []).push(piece);
+    (texts[Number(n) - 1] ??= []).push(unguard(piece));
   }
   return texts.map((pieces) => pieces.join('\n'));
 }
@@ -169,6 +175,37 @@ describe('the export file', () => {
       .filter((l) => l !== '');
     const afterRows = lines.slice(lines.findIndex((l) => l.startsWith('1회차')) + 1);
     for (const line of afterRows) expect(line.startsWith('#')).toBe(true);
+  });
+
+  it('writes no field a spreadsheet would run as a formula, and every value comes back', () => {
+    const risky = ['=1+1', '+1', '-2+3', '@SUM(A1)', '\tx', '\rx', "'quoted"];
+    const kept = ['=HYPERLINK("http://x","y")', "a\n'b\n+c\n\td\n\r\n-e@"];
+    const { text } = build(
+      {
+        user: '=cmd|"/c calc"!A1',
+        site: '@site',
+        sessions: risky.map((id, i) => rec(id, at(2026, 7, 1, 9, i))),
+      },
+      kept,
+    );
+    const records = readCsv(text.slice(1));
+    for (const field of records.flat()) expect(field).not.toMatch(/^[=+\-@\t\r]/);
+    const parsed = parse(text);
+    expect(unguard(parsed.meta.get('#연구 ID')!)).toBe('=cmd|"/c calc"!A1');
+    expect(unguard(parsed.meta.get('#기관')!)).toBe('@site');
+    expect(parsed.rows.map((r) => unguard(r[4]))).toEqual(risky);
+    expect(recover(parsed.comments)).toEqual(kept);
+  });
+
+  it.each([
+    ['Nu123456720', 'Nu123456720'],
+    ['a/b\\c:d', 'a_b_c_d'],
+    ['x\u0000y\n\u007fz', 'x_y__z'],
+    ['*?"<>|', '______'],
+    ['연구/대상', '연구_대상'],
+    ['N'.repeat(100), 'N'.repeat(40)],
+  ])('names the file for the study ID %j with %j', (user, part) => {
+    expect(build({ user }).fileName).toBe(`solvane-${part}-20260701-1005.csv`);
   });
 
   it('holds only texts, header and no rows when every record was unreadable', () => {

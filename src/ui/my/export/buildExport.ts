@@ -28,7 +28,25 @@ export const UNREADABLE_LABEL = '#읽을 수 없는 기록';
 
 const UNREADABLE_NOTE =
   '아래 줄은 읽을 수 없어 따로 보관된 기록 원문입니다. ' +
-  '같은 번호의 조각을 순서대로 줄바꿈(LF)으로 이어 붙이면 원문 그대로입니다.';
+  "같은 번호의 조각이 어포스트로피(')로 시작하면 처음의 ' 하나를 지우고, " +
+  '순서대로 줄바꿈(LF)으로 이어 붙이면 원문 그대로입니다.';
+
+// A study ID may hold what no file name can: path separators, a drive colon, control characters
+// and what Windows refuses (where a shared file often lands). Long IDs are cut, so the name
+// stays well under the 255 bytes file systems allow.
+const NOT_IN_FILE_NAMES = new Set('/\\:*?"<>|');
+const FILE_ID_CHARS = 40;
+
+const fileSafe = (ch: string) => {
+  const code = ch.codePointAt(0)!;
+  const control = code < 0x20 || (code >= 0x7f && code <= 0x9f);
+  return control || NOT_IN_FILE_NAMES.has(ch) ? '_' : ch;
+};
+
+/** The study ID as it may stand in a file name. */
+export function fileNameId(id: string): string {
+  return Array.from(id).slice(0, FILE_ID_CHARS).map(fileSafe).join('');
+}
 
 /** Nothing to hand over: no record and no kept-aside text. */
 export function isEmptyExport(state: ExportSource, unreadable: readonly string[]): boolean {
@@ -95,5 +113,8 @@ export function buildExport({ state, unreadable, now, appVersion }: ExportInput)
     });
   }
 
-  return { fileName: `solvane-${id}-${stamp}.csv`, text: BOM + lines.join(CRLF) + CRLF };
+  return {
+    fileName: `solvane-${fileNameId(id)}-${stamp}.csv`,
+    text: BOM + lines.join(CRLF) + CRLF,
+  };
 }

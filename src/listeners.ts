@@ -1,6 +1,17 @@
-/** The listeners of a screen's controller, in the shape useSyncExternalStore subscribes with. */
+/**
+ * Change listeners: what a state object or a screen's controller calls after each change.
+ * `subscribe` has the shape useSyncExternalStore subscribes with.
+ */
 export class Listeners {
   private readonly fns = new Set<() => void>();
+
+  add(fn: () => void): void {
+    this.fns.add(fn);
+  }
+
+  remove(fn: () => void): void {
+    this.fns.delete(fn);
+  }
 
   subscribe = (fn: () => void): (() => void) => {
     this.fns.add(fn);
@@ -16,5 +27,9 @@ export class Listeners {
 
   clear(): void {
     this.fns.clear();
+  }
+
+  get size(): number {
+    return this.fns.size;
   }
 }

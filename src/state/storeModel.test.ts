@@ -1,0 +1,402 @@
+import * as fc from 'fast-check';
+import type { AsyncCommand } from 'fast-check';
+
+import { AppState } from './AppState';
+import { LocalDateTime } from './localTime';
+import { decodeStored, typedPrefs } from './prefs';
+import { MemoryStore } from '../testing/memoryStore';
+import { SessionRecord } from './SessionRecord';
+import { flushPromises } from '../testing/flush';
+
+// Two or three tabs over one store, driven through generated sequences of what a browser's
+// tabs do (measurements, sign-in and sign-out of two subjects, the device, reloads, a store
+// that refuses reads or writes or is full), checked after every step against a plain model.
+// SOLVANE_MODEL_RUNS runs more sequences; SOLVANE_MODEL_SEED (with SOLVANE_MODEL_PATH) replays
+// a failure fast-check printed.
+
+const RUNS = Number(process.env.SOLVANE_MODEL_RUNS ?? 40);
+const SUBJECTS = ['Nu123456720', 'demo'] as const;
+const FAULT_KEYS = ['owner', 'device', 'user', 'trialStart', 'sessions', 'sessions:demo'];
+
+type Tab = { state: AppState; view: MemoryStore };
+type Faults = { reads: Set<string>; writes: Set<string>; full: boolean };
+type Real = { root: MemoryStore; tabs: Tab[]; faults: Faults; made: number };
+type Model = {
+  /** Every record a save reported stored, by identity: whose it is. */
+  saved: Map<string, string>;
+  /**
+   * Records stored before owners were kept: the subject signed in at start, or the first to
+   * sign in, whom the store then names as owner.
+   */
+  legacy: Set<string>;
+  /** Whose the unsuffixed keys are: the store's owner, or the subject signed in at start. */
+  owner: string | undefined;
+  /** [a, b]: a was shown in the tab that added b, so a stays before b. */
+  before: [string, string][];
+  /** Tabs that ran an operation while a fault was on: they may hold changes not stored yet. */
+  pending: boolean[];
+  faulty: boolean;
+};
+
+const identity = (r: SessionRecord) => `${r.id}@${r.at.toIso()}`;
+
+const storedOwner = (root: MemoryStore) =>
+  root.data.has('owner') ? (decodeStored(root.data.get('owner')!) as string) : undefined;
+
+/** The records of each subject as the store holds them, read by the documented form. */
+function storedLists(
+  root: MemoryStore,
+  owner: string | undefined,
+): Map<string | undefined, string[]> {
+  const lists = new Map<string | undefined, string[]>();
+  for (const [key, raw] of root.data) {
+    const m = /^sessions(?::(.*))?$/.exec(key);
+    if (!m) continue;
+    const list = JSON.parse(decodeStored(raw) as string) as { id: string; at: string }[];
+    lists.set(
+      m[1] ?? owner,
+      list.map((r) => `${r.id}@${LocalDateTime.parse(r.at)!.toIso()}`),
+    );
+  }
+  return lists;
+}
+
+/** Lets change events and the reloads and writes they start run until the store is quiet. */
+async function settle(root: MemoryStore) {
+  for (let quiet = 0, writes = -1; quiet < 2; ) {
+    await flushPromises();
+    quiet = root.writes.length === writes ? quiet + 1 : 0;
+    writes = root.writes.length;
+  }
+}
+
+function applyFaults(view: MemoryStore, f: Faults) {
+  view.failReads = new Map([...f.reads].map((k) => [k, Infinity]));
+  view.failKeys = new Set(f.writes);
+  view.full = f.full;
+}
+
+async function openTab(r: Real): Promise<Tab> {
+  const view = r.root.tab();
+  applyFaults(view, r.faults);
+  const state = new AppState(async () => typedPrefs(view));
+  await state.load();
+  return { state, view };
+}
+
+function fail(message: string): never {
+  throw new Error(message);
+}
+
+/** What holds after every step, faults or not: nothing invented, doubled or shown to another. */
+function checkAlways(m: Model, r: Real) {
+  const stored = storedOwner(r.root);
+  if (stored !== undefined && m.owner !== undefined && stored !== m.owner)
+    fail(`owner ${m.owner} became ${stored}`);
+  m.owner ??= stored;
+  const owner = m.owner;
+  const seen = new Set<string>();
+  for (const [subject, list] of storedLists(r.root, owner)) {
+    for (const id of list) {
+      if (seen.has(id)) fail(`${id} stored twice`);
+      seen.add(id);
+      const whose = m.legacy.has(id) ? owner : m.saved.get(id);
+      if (whose === undefined && !m.legacy.has(id)) fail(`${id} stored without a save`);
+      if (whose !== subject) fail(`${whose}'s ${id} stored for ${subject}`);
+    }
+  }
+  r.tabs.forEach(({ state }, i) => {
+    if (state.user === undefined) return;
+    for (const s of state.sessions) {
+      const id = identity(s);
+      // Unclaimed, they are the records of whoever a tab signed in first.
+      const whose: string | undefined = m.legacy.has(id) ? (owner ?? state.user) : m.saved.get(id);
+      if (whose !== state.user) fail(`tab ${i} shows ${whose}'s ${id} to ${state.user}`);
+    }
+  });
+}
+
+/** Once no fault is on and every tab has heard the last change: all stored, in order, agreed. */
+async function checkSettled(m: Model, r: Real) {
+  for (const { state } of r.tabs) await state.follow();
+  await settle(r.root);
+  checkAlways(m, r);
+  const lists = storedLists(r.root, m.owner);
+  for (const [id, subject] of m.saved) {
+    if (!lists.get(subject)?.includes(id)) fail(`${subject}'s saved ${id} is not stored`);
+  }
+  for (const [a, b] of m.before) {
+    const list = [...lists.values()].find((l) => l.includes(b))!;
+    if (list.includes(a) && list.indexOf(a) > list.indexOf(b)) fail(`${a} stored after ${b}`);
+  }
+  const fresh = await openTab(r);
+  const shown = (s: AppState) =>
+    JSON.stringify({
+      user: s.user,
+      site: s.site,
+      device: s.hasDevice,
+      battery: s.battery,
+      skip: s.skipTutorial,
+      start: s.trialStart?.toIso(),
+      sessions: s.sessions.map(identity),
+    });
+  r.tabs.forEach(({ state }, i) => {
+    if (m.pending[i]) return;
+    if (shown(state) !== shown(fresh.state))
+      fail(`tab ${i} shows ${shown(state)}, the store ${shown(fresh.state)}`);
+  });
+  fresh.view.close();
+}
+
+abstract class Step implements AsyncCommand<Model, Real> {
+  /** Whether the step runs an operation that saves in its tab. */
+  protected saves = true;
+  constructor(readonly tab: number) {}
+  check(m: Readonly<Model>): boolean {
+    return this.tab < m.pending.length;
+  }
+  protected abstract act(m: Model, r: Real, state: AppState): Promise<void>;
+  async run(m: Model, r: Real): Promise<void> {
+    await this.act(m, r, r.tabs[this.tab].state);
+    if (this.saves) m.pending[this.tab] = m.faulty || (m.pending[this.tab] && !this.saves);
+    await settle(r.root);
+    checkAlways(m, r);
+    if (!m.faulty) await checkSettled(m, r);
+  }
+  abstract toString(): string;
+}
+
+/** A measurement: a new record (possibly sharing an id), or one already shown offered again. */
+class Add extends Step {
+  constructor(
+    tab: number,
+    readonly day: number,
+    readonly sharedId: boolean,
+    readonly again: boolean,
+  ) {
+    super(tab);
+  }
+  protected async act(m: Model, r: Real, state: AppState) {
+    const user = state.user;
+    if (user === undefined) {
+      this.saves = false;
+      return;
+    }
+    const shown = state.sessions.map(identity);
+    const record =
+      this.again && state.sessions.length > 0
+        ? state.sessions[this.day % state.sessions.length]
+        : newRecord(r, this.day, this.sharedId);
+    const ok = await state.addSession(record);
+    if (!ok) {
+      if (!m.faulty) fail(`a save reported false with no fault: ${identity(record)}`);
+      return;
+    }
+    const id = identity(record);
+    if (!m.saved.has(id) && !m.legacy.has(id)) {
+      m.saved.set(id, user);
+      for (const a of shown) m.before.push([a, id]);
+    }
+  }
+  toString() {
+    return `add(tab ${this.tab}, day ${this.day}${this.sharedId ? ', id "dup"' : ''}${this.again ? ', again' : ''})`;
+  }
+}
+
+function newRecord(r: Real, day: number, sharedId: boolean): SessionRecord {
+  r.made++;
+  const at = new Date(2026, 6, 1 + day, 9, 0, 0, r.made);
+  return new SessionRecord(sharedId ? 'dup' : String(at.getTime() * 1000), LocalDateTime.of(at));
+}
+
+/** Two tabs finishing a measurement at the same moment. */
+class AddTogether implements AsyncCommand<Model, Real> {
+  constructor(
+    readonly a: number,
+    readonly b: number,
+  ) {}
+  check(m: Readonly<Model>) {
+    if (m.faulty || this.a === this.b || Math.max(this.a, this.b) >= m.pending.length) return false;
+    // Left out: two tabs whose sign-ins of two subjects the store could not take, saving at
+    // once on a phone without an owner yet. Both claim the unsuffixed keys; the store has no
+    // compare-and-set to settle it (the README names this).
+    return m.owner !== undefined || !(m.pending[this.a] && m.pending[this.b]);
+  }
+  async run(m: Model, r: Real) {
+    const tabs = [r.tabs[this.a].state, r.tabs[this.b].state];
+    const users = tabs.map((s) => s.user);
+    const shown = tabs.map((s) => s.sessions.map(identity));
+    const records = tabs.map(() => newRecord(r, 0, false));
+    const results = await Promise.all(
+      tabs.map((s, i) => (users[i] === undefined ? false : s.addSession(records[i]))),
+    );
+    results.forEach((ok, i) => {
+      if (users[i] === undefined) return;
+      if (!ok) fail(`a save of two at once reported false: ${identity(records[i])}`);
+      m.saved.set(identity(records[i]), users[i]!);
+      for (const a of shown[i]) m.before.push([a, identity(records[i])]);
+    });
+    await settle(r.root);
+    checkAlways(m, r);
+    await checkSettled(m, r);
+  }
+  toString() {
+    return `addTogether(tabs ${this.a} and ${this.b})`;
+  }
+}
+
+class SignIn extends Step {
+  constructor(
+    tab: number,
+    readonly subject: number,
+  ) {
+    super(tab);
+  }
+  protected async act(model: Model, real: Real, state: AppState) {
+    const id = SUBJECTS[this.subject];
+    if (state.user !== undefined && state.user !== id) await state.logout();
+    await state.completeLogin(id);
+  }
+  toString() {
+    return `signIn(tab ${this.tab}, ${SUBJECTS[this.subject]})`;
+  }
+}
+
+class Op extends Step {
+  constructor(
+    tab: number,
+    readonly name: 'logout' | 'registerDevice' | 'removeDevice' | 'skipTutorial',
+  ) {
+    super(tab);
+  }
+  protected async act(model: Model, real: Real, state: AppState) {
+    if (this.name === 'skipTutorial') await state.setSkipTutorial(!state.skipTutorial);
+    else await state[this.name]();
+  }
+  toString() {
+    return `${this.name}(tab ${this.tab})`;
+  }
+}
+
+/** The tab is reloaded: a new state loads from the store; what the old one held is gone. */
+class Reload extends Step {
+  protected async act(m: Model, r: Real) {
+    r.tabs[this.tab].view.close();
+    r.tabs[this.tab] = await openTab(r);
+    m.pending[this.tab] = false;
+    this.saves = false;
+  }
+  toString() {
+    return `reload(tab ${this.tab})`;
+  }
+}
+
+class Fault implements AsyncCommand<Model, Real> {
+  constructor(
+    readonly kind: 'reads' | 'writes' | 'full' | 'heal',
+    readonly key: string,
+  ) {}
+  check() {
+    return true;
+  }
+  async run(m: Model, r: Real) {
+    if (this.kind === 'heal') r.faults = { reads: new Set(), writes: new Set(), full: false };
+    else if (this.kind === 'full') r.faults.full = true;
+    else r.faults[this.kind].add(this.key);
+    for (const tab of r.tabs) applyFaults(tab.view, r.faults);
+    m.faulty = r.faults.full || r.faults.reads.size > 0 || r.faults.writes.size > 0;
+    if (!m.faulty) await checkSettled(m, r);
+  }
+  toString() {
+    return this.kind === 'heal' || this.kind === 'full' ? this.kind : `${this.kind}(${this.key})`;
+  }
+}
+
+const tab = fc.nat({ max: 2 });
+const add = fc
+  .tuple(tab, fc.nat({ max: 2 }), fc.nat({ max: 3 }), fc.nat({ max: 4 }))
+  .map(([t, d, shared, again]) => new Add(t, d, shared === 0, again === 0));
+// Measurements and sign-ins come most often: they are what the invariants are about.
+const steps = [
+  add,
+  add,
+  add,
+  fc.tuple(tab, tab).map(([a, b]) => new AddTogether(a, b)),
+  fc.tuple(tab, fc.nat({ max: 1 })).map(([t, s]) => new SignIn(t, s)),
+  fc.tuple(tab, fc.nat({ max: 1 })).map(([t, s]) => new SignIn(t, s)),
+  fc
+    .tuple(
+      tab,
+      fc.constantFrom('logout', 'registerDevice', 'removeDevice', 'skipTutorial') as fc.Arbitrary<
+        Op['name']
+      >,
+    )
+    .map(([t, name]) => new Op(t, name)),
+  tab.map((t) => new Reload(t)),
+  fc
+    .tuple(
+      fc.constantFrom('reads', 'writes', 'full', 'heal') as fc.Arbitrary<Fault['kind']>,
+      fc.constantFrom(...FAULT_KEYS),
+    )
+    .map(([kind, key]) => new Fault(kind, key)),
+];
+
+const LEGACY = [
+  new SessionRecord('1782000000000000', LocalDateTime.parse('2026-06-30T09:00:00.000')!),
+  new SessionRecord('1782000000000001', LocalDateTime.parse('2026-06-30T10:00:00.000')!),
+];
+
+const starts = {
+  'a new phone': {},
+  'records from before owners, signed in': {
+    user: '"Nu123456720"',
+    sessions: JSON.stringify(LEGACY.map((r) => r.toJson())),
+  },
+  'records from before owners, signed out': {
+    sessions: JSON.stringify(LEGACY.map((r) => r.toJson())),
+  },
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2026, 6, 1, 8, 0));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('keeps every saved record, once, for its own subject, in order, across tabs and faults', async () => {
+  const seed = process.env.SOLVANE_MODEL_SEED;
+  await fc.assert(
+    fc.asyncProperty(
+      fc.integer({ min: 2, max: 3 }),
+      fc.constantFrom(...(Object.keys(starts) as (keyof typeof starts)[])),
+      fc.commands(steps, { maxCommands: 40, size: 'large' }),
+      async (count, start, commands) => {
+        const root = new MemoryStore(starts[start]);
+        const real: Real = {
+          root,
+          tabs: [],
+          faults: { reads: new Set(), writes: new Set(), full: false },
+          made: 0,
+        };
+        for (let i = 0; i < count; i++) real.tabs.push(await openTab(real));
+        const model: Model = {
+          saved: new Map(),
+          legacy: new Set(start === 'a new phone' ? [] : LEGACY.map(identity)),
+          before: [],
+          pending: real.tabs.map(() => false),
+          faulty: false,
+          owner: start === 'records from before owners, signed in' ? SUBJECTS[0] : undefined,
+        };
+        await fc.asyncModelRun(() => ({ model, real }), commands);
+        for (const t of real.tabs) t.view.close();
+      },
+    ),
+    {
+      numRuns: RUNS,
+      ...(seed && { seed: Number(seed), path: process.env.SOLVANE_MODEL_PATH }),
+    },
+  );
+});

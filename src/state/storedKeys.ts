@@ -1,0 +1,115 @@
+import { LocalDateTime } from './localTime';
+import type { SessionRecord } from './SessionRecord';
+
+/** The fields of the state that the store keeps. */
+export type StoredFields = {
+  hasDevice: boolean;
+  battery: number;
+  site: string;
+  skipTutorial: boolean;
+  trialStart: LocalDateTime | undefined;
+  user: string | undefined;
+  sessions: readonly SessionRecord[];
+  vibrationCues: boolean;
+  reminderAsked: boolean;
+};
+
+type ValueField = Exclude<keyof StoredFields, 'sessions'>;
+
+/** The store's typed values. */
+export type StoreTypes = { bool: boolean; int: number; text: string };
+export type StoreType = keyof StoreTypes;
+
+/**
+ * One stored key, and how its field is read from and written to it. `read` gets undefined for
+ * a missing key or a value of another type; `write` giving undefined removes the key, unless
+ * `keepWhenAbsent` leaves it as it is.
+ */
+type KeyOf<F extends ValueField, T extends StoreType> = {
+  key: string;
+  type: T;
+  field: F;
+  /** Each subject keeps their own (see `slotSuffix`); without it, one value for the phone. */
+  perSubject?: boolean;
+  keepWhenAbsent?: boolean;
+  read(stored: StoreTypes[T] | undefined): StoredFields[F];
+  write(value: StoredFields[F]): StoreTypes[T] | undefined;
+};
+
+/** A key of the table, its field's type erased: load, save and the cross-tab merge walk these. */
+export type StoredKey = {
+  readonly key: string;
+  readonly type: StoreType;
+  readonly field: ValueField;
+  readonly perSubject?: boolean;
+  readonly keepWhenAbsent?: boolean;
+  read(stored: unknown): unknown;
+  write(value: unknown): StoreTypes[StoreType] | undefined;
+};
+
+const stored = <F extends ValueField, T extends StoreType>(k: KeyOf<F, T>) =>
+  k as unknown as StoredKey;
+
+const flag = (key: string, field: ValueField, missing: boolean) =>
+  stored({ key, type: 'bool', field, read: (v) => v ?? missing, write: (v) => v as boolean });
+
+/**
+ * Every stored value but the records, in the order a save writes them. Adding a key is a line
+ * here and its field in `AppState`.
+ */
+export const STORED_KEYS: readonly StoredKey[] = [
+  flag('device', 'hasDevice', false),
+  stored({
+    key: 'battery',
+    type: 'int',
+    field: 'battery',
+    // Only this app writes the level; anything outside a percentage is not one.
+    read: (v) => (v !== undefined && v >= 0 && v <= 100 ? v : 75),
+    write: (v) => v,
+  }),
+  stored({ key: 'site', type: 'text', field: 'site', read: (v) => v ?? '', write: (v) => v }),
+  flag('skipTutorial', 'skipTutorial', false),
+  stored({
+    key: 'trialStart',
+    type: 'text',
+    field: 'trialStart',
+    perSubject: true,
+    // A study start that does not parse is none; an absent one leaves the stored text alone.
+    keepWhenAbsent: true,
+    read: (v) => (v === undefined ? undefined : (LocalDateTime.parse(v) ?? undefined)),
+    write: (v) => v?.toIso(),
+  }),
+  stored({ key: 'user', type: 'text', field: 'user', read: signedIn, write: (v) => v }),
+  flag('vibrationCues', 'vibrationCues', true),
+  flag('reminderAsked', 'reminderAsked', false),
+];
+
+/** The records, last of a save: a compact JSON array, each subject's under their suffix. */
+export const RECORDS_KEY = 'sessions';
+
+/** The study ID of the phone's first subject, whose records and study start are unsuffixed. */
+export const OWNER_KEY = 'owner';
+
+/**
+ * Where a damaged records text is kept before a save writes over the key: the first copy under
+ * this name, later ones numbered from 2 ("sessionsUnreadable2", …), another subject's with that
+ * subject's suffix. No copy is ever overwritten or removed.
+ */
+export const UNREADABLE_KEY = 'sessionsUnreadable';
+
+export const unreadableKey = (n: number, suffix = ''): string =>
+  (n <= 1 ? UNREADABLE_KEY : `${UNREADABLE_KEY}${n}`) + suffix;
+
+/**
+ * Records and the study start belong to a subject. The phone's first subject (the owner) keeps
+ * them under the keys as they are, as a phone with one subject always has; every other subject
+ * under the same keys with ":" and the study ID appended ("sessions:demo").
+ */
+export function slotSuffix(subject: string | undefined, owner: string | undefined): string {
+  return subject === undefined || subject === owner ? '' : `:${subject}`;
+}
+
+/** A stored "user": blank is nobody. */
+export function signedIn(user: string | undefined): string | undefined {
+  return user === undefined || user.trim() === '' ? undefined : user;
+}
