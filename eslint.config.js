@@ -10,6 +10,12 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off', 'import/no-named-as-default': 'off' },
   },
   {
+    // Modules that import each other start in an order nobody chose; a start-up that needs one
+    // half-evaluated fails on one platform and not the other.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // Korean line breaking rides on the app's Text (see src/ui/widgets/Text.tsx).
     files: ['src/**/*.tsx'],
     ignores: ['src/ui/widgets/Text.tsx', '**/*.test.tsx'],

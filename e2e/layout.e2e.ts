@@ -244,4 +244,33 @@ test.describe('layout details', () => {
     const toggle = await page.getByRole('radiogroup', { name: '보기 방식' }).boundingBox();
     expect(toggle!.x + toggle!.width).toBeLessThanOrEqual(320 - 20 - 16 + 0.5);
   });
+
+  for (const width of WIDTHS) {
+    test(`at ${width} wide the login's hints fit their fields, clear of the error icon`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto('/login');
+      // Both fields empty and blamed: each hint shows beside its error icon.
+      await page.getByRole('button', { name: '임상 로그인' }).click();
+      await expect(page.getByText('사용자ID를 다시 확인해주세요.')).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      for (const name of ['임상 대상자 ID', '비밀번호']) {
+        const fit = await page.getByLabel(name, { exact: true }).evaluate((el) => {
+          const input = el as HTMLInputElement;
+          const cs = getComputedStyle(input);
+          const ctx = document.createElement('canvas').getContext('2d')!;
+          ctx.font = `${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+          const text = ctx.measureText(input.placeholder).width;
+          const box = input.getBoundingClientRect();
+          const left = box.left + parseFloat(cs.paddingLeft);
+          const right = box.right - parseFloat(cs.paddingRight);
+          const icon = input.parentElement!.querySelector('svg')!.getBoundingClientRect();
+          return { room: right - left, text, end: (left + right + text) / 2, icon: icon.left };
+        });
+        expect(fit.text, name).toBeLessThanOrEqual(fit.room);
+        expect(fit.end, name).toBeLessThanOrEqual(fit.icon);
+      }
+    });
+  }
 });

@@ -81,7 +81,12 @@ test.describe('measurement', () => {
     const ticks = await page.evaluate(() => (window as unknown as { __tickMs: number[] }).__tickMs);
     await page.getByRole('button', { name: '확인' }).click();
     await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('tab', { name: '홈', selected: true })).toBeVisible();
     expect(errors).toEqual([]);
+    // Home is the only route again: the browser's back leaves the app at once (where the
+    // store-seeding init script cannot reach the store).
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/home$/);
 
     // A figure for the record, not a pass mark: the work of one tick on this machine.
     const sorted = [...ticks].sort((a, b) => a - b);

@@ -36,6 +36,10 @@ test.describe('device pairing', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
     expect(await page.evaluate(() => localStorage.getItem('device'))).toBe('true');
+    // Home is the only route again: the browser's back leaves the app at once, not first to a
+    // stale entry that shows home again.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/home$/);
     expect(errors).toEqual([]);
   });
 

@@ -103,3 +103,36 @@ test.describe('start', () => {
     await expect(page.getByText(SPLASH)).toHaveCount(0);
   });
 });
+
+test.describe('what index.html fetches ahead', () => {
+  const LOGO = 'Solvane 로고';
+  // Address, signed in, what shows the first screen is up, whether that screen has the logo.
+  const cases: [string, boolean, (page: Page) => ReturnType<Page['getByText']>, boolean][] = [
+    ['/', false, (p) => p.getByText(SPLASH), true],
+    ['/', true, (p) => p.getByText(SPLASH), true],
+    ['/login', false, (p) => p.getByText(LOGIN), true],
+    ['/login', true, (p) => p.getByText(LOGIN), true],
+    ['/records', false, (p) => p.getByText(LOGIN), true],
+    ['/records', true, (p) => p.getByRole('tab', { name: '기록', selected: true }), false],
+    ['/preview/home', false, (p) => p.getByRole('tab', { name: '홈', selected: true }), false],
+    ['/preview/splash', false, (p) => p.getByText(SPLASH), true],
+    ['/preview/login-id-fail', false, (p) => p.getByText(LOGIN), true],
+  ];
+  for (const [path, inside, firstScreen, logo] of cases) {
+    test(`${path} (signed in: ${inside}) preloads the logo only when its first screen shows it`, async ({
+      page,
+    }) => {
+      if (inside) await signedIn(page);
+      // The start screen stays until it has been looked at.
+      await page.clock.install();
+      await page.goto(path);
+      await expect(firstScreen(page)).toBeVisible();
+      await expect(page.getByLabel(LOGO)).toHaveCount(logo ? 1 : 0);
+      // A preload the page does not use makes the browser warn a few seconds after load.
+      const preloaded = await page.evaluate(
+        () => document.querySelectorAll('link[rel="preload"][as="image"]').length,
+      );
+      expect(preloaded).toBe(logo ? 1 : 0);
+    });
+  }
+});

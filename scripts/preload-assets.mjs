@@ -1,8 +1,8 @@
 #!/usr/bin/env node
-// After a web export: let the browser fetch the three web fonts, the start screen's logo and,
-// away from the start and login addresses, the navigator's chunk while the entry script still
-// loads, instead of only when the app asks for them; the logo is the largest thing the first
-// frame paints (usage: node scripts/preload-assets.mjs <dist>).
+// After a web export: let the browser fetch, while the entry script still loads, what the first
+// screen needs — the three web fonts, the logo where the first screen shows it, and the
+// navigator's chunk where the first screen is one of its own — instead of only when the app
+// asks for them (usage: node scripts/preload-assets.mjs <dist>).
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -31,9 +31,12 @@ if (logos.length !== 1) {
   console.error(`expected the start screen's logo in ${dist}, found ${logos.length}`);
   process.exit(1);
 }
-// The navigator's chunk: every address but the start one and the login's waits for it before its
-// first frame, so those fetch it beside the entry script; the start screen and the login fetch it
-// once they have drawn.
+// The first screen is decided by the address and by whether someone is signed in (the store is
+// localStorage; a damaged entry only costs a preload). Signed out, every address but a preview
+// shows the start screen or the login, both with the logo; signed in, only the sign-in addresses
+// do. The start screen and the login draw before the navigator and fetch it once they have drawn;
+// every other first screen needs the chunk first. An unused preload makes the browser warn a few
+// seconds after load.
 const chunks = [...files(dist)]
   .filter((p) => /[\\/]MiravelApp-[0-9a-f]+\.js$/.test(p))
   .map((p) => '/' + path.relative(dist, p).split(path.sep).join('/'));
@@ -41,19 +44,24 @@ if (chunks.length !== 1) {
   console.error(`expected the navigator's chunk in ${dist}, found ${chunks.length}`);
   process.exit(1);
 }
-const chunkHint =
-  `<script>if(location.pathname!=='/'&&location.pathname!=='/login'){var l=document.createElement('link');` +
-  `l.rel='preload';l.as='script';l.href=${JSON.stringify(chunks[0])};document.head.appendChild(l)}</script>`;
+const hints =
+  '<script>(function(){var p=location.pathname,u=false;' +
+  "try{u=localStorage.getItem('user')!==null}catch(e){}" +
+  "var start=p==='/',login=p==='/login'||p==='/intro',preview=p.indexOf('/preview/')===0;" +
+  'var logo=start||login||(preview?/^\\/preview\\/(splash|login-)/.test(p):!u);' +
+  "function hint(as,href,high){var l=document.createElement('link');l.rel='preload';l.as=as;l.href=href;" +
+  "if(high)l.setAttribute('fetchpriority','high');document.head.appendChild(l)}" +
+  `if(logo)hint('image',${JSON.stringify(logos[0])},true);` +
+  `if(!start&&!(p==='/login'&&!u))hint('script',${JSON.stringify(chunks[0])})})()</script>`;
 const indexPath = path.join(dist, 'index.html');
 let html = readFileSync(indexPath, 'utf8')
   .replace(/\s*<link rel="preload" as="(font|image)"[^>]*>/g, '')
-  .replace(/<script>if\(location\.pathname[^<]*<\/script>/g, '');
+  .replace(/<script>(if\(location\.pathname|\(function\(\)\{var p=location)[^<]*<\/script>/g, '');
 const links = [
-  ...logos.map((href) => `<link rel="preload" as="image" fetchpriority="high" href="${href}">`),
   ...fonts.map(
     (href) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${href}">`,
   ),
-  chunkHint,
+  hints,
 ].join('');
 html = html.replace('</head>', `${links}</head>`);
 writeFileSync(indexPath, html);

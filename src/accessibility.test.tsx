@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { PREVIEW_TABLE } from './previewTable';
+import { PREVIEW_TABLE } from './navigation/previewTable';
 import { renderPreviewSettled } from './testing/renderApp';
 
 const HANGUL = /[\uAC00-\uD7A3]/;

@@ -2,12 +2,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import appConfig from '../app.json';
-import { fontFamilies as webFamilies } from './fontFamilies.web';
+import { fontFamilies as webFamilies } from './theme/fontFamilies.web';
 // The lint resolver takes './fonts' for the web file as well; these are two modules.
 // eslint-disable-next-line import/no-duplicates
-import { fontSources } from './fonts';
+import { fontSources } from './theme/fonts';
 // eslint-disable-next-line import/no-duplicates
-import { fontSources as webFontSources } from './fonts.web';
+import { fontSources as webFontSources } from './theme/fonts.web';
 import { fontFiles } from './theme';
 
 const root = join(__dirname, '..');

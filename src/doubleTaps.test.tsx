@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { LocalDateTime, SessionRecord, type AppState } from './state';
 import { renderApp, signIn, type TestApp, appNav, settle } from './testing/renderApp';
 import { fakeNotifications } from './testing/fakeNotifications';
-import type { RouteName } from './routeTable';
-import { push, type Nav } from './ui/nav';
+import type { RouteName } from './navigation/routeTable';
+import { push, type Nav } from './navigation/nav';
 
 type HostElement = ReturnType<typeof screen.getByText>;
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PREVIEW_TABLE } from './previewTable';
+import { PREVIEW_TABLE } from './navigation/previewTable';
 import { renderPreviewSettled } from './testing/renderApp';
 import { MAX_FONT_SCALE } from './ui/widgets/Text';
 

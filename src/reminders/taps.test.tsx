@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { type AppState, LocalDateTime, SessionRecord } from '../state';
 import { fakeNotifications as fake } from '../testing/fakeNotifications';
 import { appNav, renderApp, settle, signIn } from '../testing/renderApp';
-import { goTab, push } from '../ui/nav';
+import { goTab, push } from '../navigation/nav';
 import { REMINDER_BODY, REMINDER_KIND, REMINDER_TITLE } from './plan';
 
 const REMINDER_DIALOG = '오늘의 임상 측정이 완수되지 않았습니다';

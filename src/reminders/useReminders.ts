@@ -1,7 +1,7 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { onGenerateRoute } from '../routeTable';
+import { onGenerateRoute } from '../navigation/routeTable';
 import type { AppState } from '../state/AppState';
 import { remindersFor } from './index';
 import { reminderTapTarget } from './plan';

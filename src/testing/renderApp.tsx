@@ -5,10 +5,10 @@ import {
 } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
-import { MiravelApp } from '../MiravelApp';
+import { MiravelApp } from '../navigation/MiravelApp';
+import type { Nav } from '../navigation/nav';
 import { AppState, typedPrefs } from '../state';
 import { MemoryStore } from './memoryStore';
-import type { Nav } from '../ui/nav';
 import { flushPromises } from './flush';
 
 export type TestApp = {

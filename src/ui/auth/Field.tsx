@@ -1,4 +1,11 @@
-import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+} from 'react-native';
 
 import { ENTRY_MAX_LENGTH } from '../../state';
 import { themedStyles, ts, usePalette } from '../../theme';
@@ -31,10 +38,24 @@ export type FieldProps = {
   label: string;
 };
 
+// The text keeps 40 from either edge of the box; the right 40 stay clear of the error icon. The
+// longer hint ("연구기관에서 부여한 ID를 입력하세요.") is about 209 wide at 14, so on a phone under
+// 341 wide the left side gives up what the hint needs (the box is the page's width less the
+// login's 24 on either side, the page at most 480 wide).
+const TEXT_INSET = 40;
+const HINT_ROOM = 213;
+const MIN_LEFT = 16;
+
+function leftInset(windowWidth: number): number {
+  const box = Math.min(windowWidth, 480) - 48;
+  return Math.max(MIN_LEFT, Math.min(TEXT_INSET, box - TEXT_INSET - HINT_ROOM));
+}
+
 /** One line of text input in the grey box; `error` outlines it in red with the error icon. */
 function Field({ controller, hint, obscure, error, onChanged, onSubmit, label }: FieldProps) {
   const c = usePalette();
   const styles = useStyles();
+  const left = leftInset(useWindowDimensions().width);
   // Browsers ignore cursorColor; their caret follows caret-color.
   const webCaret = Platform.OS === 'web' ? ({ caretColor: c.teal } as TextStyle) : null;
   return (
@@ -60,7 +81,7 @@ function Field({ controller, hint, obscure, error, onChanged, onSubmit, label }:
         cursorColor={c.teal}
         selectionColor={c.teal}
         // The hint is smaller than the typed text; the box keeps its height either way.
-        style={[ts(controller === '' ? 14 : 16), styles.input, webCaret]}
+        style={[ts(controller === '' ? 14 : 16), styles.input, { paddingLeft: left }, webCaret]}
       />
       {error ? (
         <>
@@ -96,7 +117,7 @@ const useStyles = themedStyles((c) =>
     box: { minHeight: 50, borderRadius: 8, backgroundColor: c.field },
     input: {
       flex: 1,
-      paddingHorizontal: 40,
+      paddingRight: TEXT_INSET,
       paddingVertical: 15,
       textAlign: 'center',
       textAlignVertical: 'center',

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { replaceAll } from '../nav';
-import { useNav } from '../useNav';
+import { replaceAll } from '../../navigation/nav';
+import { useNav } from '../../navigation/useNav';
 import { LoginScreen, type LoginView } from './LoginScreen';
 
 /** The login as a route of the navigator: after the sign-in, home replaces every route. */

@@ -5,7 +5,7 @@ import { researchCentreEmail } from '../../../settings';
 import type { LoginResult } from '../../state';
 import type { MemoryStore } from '../../testing/memoryStore';
 import { makeState, renderApp, appNav } from '../../testing/renderApp';
-import { replace, type Nav } from '../nav';
+import { replace, type Nav } from '../../navigation/nav';
 import { BUSY_LABEL, SAMPLE_ENTRY } from './LoginScreen';
 
 const ID = 'Nu123456720';

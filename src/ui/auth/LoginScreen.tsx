@@ -38,8 +38,11 @@ const pwBlamed = (v: LoginView) => v === LoginView.pwFail || v === LoginView.bot
 
 export type LoginScreenProps = {
   view: LoginView;
-  /** After a sign-in has been saved: shows home. The login knows no navigator of its own. */
-  onSignedIn: () => void;
+  /**
+   * After a sign-in has been saved: shows home. The login knows no navigator of its own; while
+   * what it returns is pending (home still on its way), the button stays busy.
+   */
+  onSignedIn: () => unknown;
   /** The logo has loaded or failed. */
   onLogoSettled?: () => void;
 };
@@ -69,22 +72,21 @@ export function LoginScreen({ view, onSignedIn, onLogoSettled }: LoginScreenProp
       setView(VIEW_OF[empty]);
       return;
     }
-    const signedIn = await submitting.run(async () => {
+    await submitting.run(async () => {
       try {
         // Hashing runs here, once per attempt, never while typing; the button shows it.
         setChecking(true);
         const result = await state.checkLogin(id, password);
         if (result !== LoginResult.ok) {
           if (mounted.current) setView(VIEW_OF[result]);
-          return false;
+          return;
         }
         await state.completeLogin(id);
-        return true;
+        if (mounted.current) await onSignedIn();
       } finally {
         if (mounted.current) setChecking(false);
       }
     });
-    if (signedIn === true && mounted.current) onSignedIn();
   };
 
   const _retry = () => {

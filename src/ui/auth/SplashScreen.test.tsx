@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import type { RouteName } from '../../routeTable';
+import type { RouteName } from '../../navigation/routeTable';
 import { renderApp, signIn, type TestApp, appNav } from '../../testing/renderApp';
-import { push, type Nav } from '../nav';
+import { push, type Nav } from '../../navigation/nav';
 import { PopupAction, showPopup } from '../popups';
 
 const navOf = (app: TestApp): Nav => appNav(app);

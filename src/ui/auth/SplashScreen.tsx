@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { AppScope } from '../../state';
-import { isTopmost, replace } from '../nav';
-import { useNav } from '../useNav';
+import { isTopmost, replace } from '../../navigation/nav';
+import { useNav } from '../../navigation/useNav';
 import { LEAVE_MS, SplashView } from './SplashView';
 
 export { LEAVE_MS } from './SplashView';

@@ -33,9 +33,9 @@ function Aligned({ y, children }: { y: number; children: ReactNode }) {
 
 /**
  * What the splash draws. It imports nothing of navigation: at start on the web it is drawn
- * before the navigator's code has arrived (see BootSplash), then again inside the navigator.
+ * before the navigator's code has arrived (see src/boot), then again inside the navigator.
  */
-export function SplashView({ onLogoSettled }: { onLogoSettled?: () => void }) {
+export function SplashView() {
   const styles = useStyles();
   return (
     <PageFrame
@@ -43,7 +43,7 @@ export function SplashView({ onLogoSettled }: { onLogoSettled?: () => void }) {
         <View style={styles.body}>
           <Aligned y={-0.16}>
             <View style={styles.center}>
-              <_Logo width={207} onSettled={onLogoSettled} />
+              <_Logo width={207} />
             </View>
           </Aligned>
           <Aligned y={0.42}>

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, usePalette } from '../../theme';
-import { push } from '../nav';
-import { useNav } from '../useNav';
+import { push } from '../../navigation/nav';
+import { useNav } from '../../navigation/useNav';
 import { CardBox, Icon } from '../widgets';
 import { careContents } from './careContents';
 import { Text } from '../widgets/Text';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, signIn, type TestApp, appNav } from '../../testing/renderApp';
-import { push, type Nav } from '../nav';
+import { push, type Nav } from '../../navigation/nav';
 import { careContents } from './careContents';
 
 const BODY =

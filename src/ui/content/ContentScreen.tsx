@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles } from '../../theme';
-import { pop } from '../nav';
-import { useNav } from '../useNav';
+import { pop } from '../../navigation/nav';
+import { useNav } from '../../navigation/useNav';
 import { AppScaffold, Icon, PanelCard, PrimaryButton, Tag } from '../widgets';
 import { careContentAt } from './careContents';
 import { Text } from '../widgets/Text';

@@ -2,9 +2,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../state';
 import { themedStyles, usePalette } from '../../theme';
-import { push, type Nav } from '../nav';
+import { push, type Nav } from '../../navigation/nav';
 import { showMeasureReminder } from '../popups/gate';
-import { useNav } from '../useNav';
+import { useNav } from '../../navigation/useNav';
 import { AppScaffold } from '../widgets';
 import { buildNotifications, NotiType, type NotiItem } from './notifications';
 import { Text } from '../widgets/Text';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type AppState, LocalDateTime, SessionRecord } from '../../state';
 import { renderApp, signIn, appNav } from '../../testing/renderApp';
-import { goTab } from '../nav';
+import { goTab } from '../../navigation/nav';
 
 let n = 0;
 const at = (m: number, d: number, h = 9) =>

@@ -5,7 +5,7 @@ import { AppState, typedPrefs } from '../../state';
 import { fakeNotifications } from '../../testing/fakeNotifications';
 import { MemoryStore } from '../../testing/memoryStore';
 import { renderApp, type TestApp, appNav, settle } from '../../testing/renderApp';
-import { push, type Nav } from '../nav';
+import { push, type Nav } from '../../navigation/nav';
 
 // Records which glyphs render, so a test can tell whether the static parts re-render on a tick.
 const glyphRenders: string[] = [];

@@ -10,9 +10,9 @@ import {
 
 import { AppScope } from '../../state';
 import { usePalette } from '../../theme';
-import { goTab } from '../nav';
+import { goTab } from '../../navigation/nav';
 import { useAfterFirstFrame } from '../useMounted';
-import { useNav } from '../useNav';
+import { useNav } from '../../navigation/useNav';
 import { AppScaffold, _Header } from '../widgets';
 import { _ConnLabel } from './ConnLabel';
 import { MeasureController } from './controller';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themedStyles, usePalette } from '../../theme';
-import type { Nav } from '../nav';
+import type { Nav } from '../../navigation/nav';
 import { PopupAction, showPopup } from '../popups';
 import { showDailyLimit } from '../popups/gate';
 import { offerReminders } from '../popups/reminderOffer';

@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { AppState, typedPrefs } from '../../state';
 import { MemoryStore } from '../../testing/memoryStore';
 import { renderApp, signIn, appNav, settle } from '../../testing/renderApp';
-import { push, type Nav } from '../nav';
+import { push, type Nav } from '../../navigation/nav';
 import { FakeDialogs } from '../../testing/fakeDialogs';
 import { flushPromises as flush } from '../../testing/flush';
 import { MeasureController } from './controller';

@@ -1,4 +1,4 @@
-import { useNav } from '../useNav';
+import { useNav } from '../../navigation/useNav';
 import { useExport } from './export/useExport';
 import { MenuRow } from './MenuRow';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { AppState } from '../../state';
 import { renderApp, signIn, appNav } from '../../testing/renderApp';
-import type { Nav } from '../nav';
+import type { Nav } from '../../navigation/nav';
 import { PopupAction, showPopup } from '../popups';
 
 async function advance(ms: number) {

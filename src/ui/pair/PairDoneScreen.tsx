@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { DEVICE_NAME, OWN_SERIAL } from '../../device';
 import { AppScope } from '../../state';
 import { themedStyles, usePalette } from '../../theme';
-import { goTab, isTopmost } from '../nav';
-import { useNav } from '../useNav';
+import { goTab, isTopmost } from '../../navigation/nav';
+import { useNav } from '../../navigation/useNav';
 import { AppScaffold, CardBox, Icon, OutlinedButton, PanelCard, ProgressBar } from '../widgets';
 import { Text } from '../widgets/Text';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { AppState } from '../../state';
-import type { RouteName } from '../../routeTable';
+import type { RouteName } from '../../navigation/routeTable';
 import { renderApp, signIn, appNav } from '../../testing/renderApp';
-import { push, type Nav } from '../nav';
+import { push, type Nav } from '../../navigation/nav';
 
 async function advance(ms: number) {
   act(() => jest.advanceTimersByTime(ms));

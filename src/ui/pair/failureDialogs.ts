@@ -1,4 +1,4 @@
-import type { Nav } from '../nav';
+import type { Nav } from '../../navigation/nav';
 import { PopupAction, showPopup, type PopupOptions } from '../popups';
 import type { ScanFailure } from './types';
 

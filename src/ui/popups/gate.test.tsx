@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { type AppState, LocalDateTime, SessionRecord } from '../../state';
 import { renderApp, signIn, type TestApp, appNav } from '../../testing/renderApp';
-import type { Nav } from '../nav';
+import type { Nav } from '../../navigation/nav';
 import { showMeasureReminder, startMeasure } from './gate';
 
 const REGISTER = '기기를 먼저 등록해야 합니다';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '../../theme';
-import { push, type Nav } from '../nav';
+import { push, type Nav } from '../../navigation/nav';
 import { _kv } from './kv';
 import { PopupAction } from './PopupAction';
 import { showPopup } from './showPopup';

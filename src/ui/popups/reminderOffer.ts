@@ -1,5 +1,5 @@
 import { remindersFor } from '../../reminders';
-import type { Nav } from '../nav';
+import type { Nav } from '../../navigation/nav';
 import { PopupAction } from './PopupAction';
 import { showPopup } from './showPopup';
 

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { isTopmost, type Nav } from '../nav';
+import { isTopmost, type Nav } from '../../navigation/nav';
 import { type PopupOptions, registerPopup } from './registry';
 
 export const POPUP_ROUTE = '__popup';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { themedStyles, usePalette } from '../../theme';
 import { startMeasure } from '../popups/gate';
-import { useNav } from '../useNav';
+import { useNav } from '../../navigation/useNav';
 import { AppScaffold, CardBox, Icon, type IconName, PrimaryButton } from '../widgets';
 import { _NavButton } from './NavButton';
 import { Text } from '../widgets/Text';

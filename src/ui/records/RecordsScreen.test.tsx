@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LocalDateTime, SessionRecord, type AppState } from '../../state';
 import { renderApp, signIn, appNav } from '../../testing/renderApp';
-import { goTab } from '../nav';
+import { goTab } from '../../navigation/nav';
 
 /** A record at a local time of July 2026 (month 6) unless another month is given. */
 function rec(day: number, h: number, m: number, month = 6) {

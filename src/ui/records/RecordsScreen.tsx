@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope, AppState, dayKey, two, type SessionRecord } from '../../state';
 import { type ColorName, themedStyles, usePalette } from '../../theme';
-import { goTab } from '../nav';
-import { useNav } from '../useNav';
+import { goTab } from '../../navigation/nav';
+import { useNav } from '../../navigation/useNav';
 import { AppScaffold, CardBox, Icon, Tag } from '../widgets';
 import {
   _monthGrid,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { Tab } from '../nav';
+import type { Tab } from '../../navigation/nav';
 import { BottomTabs } from './BottomTabs';
 import { _Header } from './Header';
 import { PageFrame } from './PageFrame';

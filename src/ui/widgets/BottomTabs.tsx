@@ -2,20 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles, usePalette } from '../../theme';
-import { goTab, type Tab } from '../nav';
-import { useNav } from '../useNav';
+import { TABS, goTab, type Tab } from '../../navigation/nav';
+import { useNav } from '../../navigation/useNav';
 import { Icon } from './Icon';
 import { Text } from './Text';
 
 // Four labels share the phone's width under a fixed icon; they grow less than other texts.
 const TAB_FONT_SCALE = 1.5;
-
-export const TABS = [
-  { tab: 'home', route: '/home', label: '홈', icon: 'tab_home' },
-  { tab: 'program', route: '/program', label: '프로그램', icon: 'tab_program' },
-  { tab: 'records', route: '/records', label: '기록', icon: 'tab_record' },
-  { tab: 'my', route: '/my', label: '마이페이지', icon: 'tab_my' },
-] as const satisfies readonly { tab: Tab; route: string; label: string; icon: string }[];
 
 export function BottomTabs({ current }: { current: Tab }) {
   const c = usePalette();

@@ -2,8 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { themedStyles } from '../../theme';
-import { pop } from '../nav';
-import { useNav } from '../useNav';
+import { pop } from '../../navigation/nav';
+import { useNav } from '../../navigation/useNav';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { Text } from './Text';

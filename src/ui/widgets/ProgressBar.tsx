@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useReduceMotion } from '../systemAccessibility';
+import { useReduceMotion } from '../../theme/systemAccessibility';
 import { barAccessibility, useBarStyles } from './progressBarParts';
 
 export type ProgressBarProps = {

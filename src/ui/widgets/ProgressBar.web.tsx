@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useReduceMotion } from '../systemAccessibility';
+import { useReduceMotion } from '../../theme/systemAccessibility';
 import type { ProgressBarProps } from './ProgressBar';
 import { barAccessibility, useBarStyles } from './progressBarParts';
 

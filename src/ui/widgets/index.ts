@@ -1,6 +1,6 @@
 export { AppScaffold, type AppScaffoldProps } from './AppScaffold';
 export { Avatar } from './Avatar';
-export { BottomTabs, TABS } from './BottomTabs';
+export { BottomTabs } from './BottomTabs';
 export { CardBox } from './CardBox';
 export { _Header } from './Header';
 export { IconButton } from './IconButton';
@@ -13,4 +13,4 @@ export { SectionTitle } from './SectionTitle';
 export { Icon } from './Icon';
 export { decorative, type IconName } from './icons';
 export { Tag } from './Tag';
-export { goTab } from '../nav';
+export { goTab } from '../../navigation/nav';

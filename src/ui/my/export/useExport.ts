@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { appVersion } from '../../../appInfo';
-import type { Nav } from '../../nav';
+import type { Nav } from '../../../navigation/nav';
 import { showPopup, type PopupOptions } from '../../popups';
 import { useTapGuard } from '../../tapGuard';
 import { buildExport, isEmptyExport } from './buildExport';

@@ -1,6 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { colors, fontFiles, type Palette } from './theme';
+import { colors, fontFiles, type Palette } from '../theme';
 
 // Apart from the palette: the navigation library stays out of what the first frame loads.
 /** React Navigation theme from the palette. */

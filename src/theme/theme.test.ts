@@ -1,4 +1,4 @@
-import { colors, highContrastColors, type ColorName } from './theme';
+import { colors, highContrastColors, type ColorName } from './';
 
 /** WCAG 2 contrast ratio of two #RRGGBB colours. */
 function contrast(a: string, b: string): number {

@@ -8,9 +8,9 @@ import { fontFamilies } from './fontFamilies.web';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const fontSources = {
-  [fontFamilies[400]]: require('../assets/fonts/SolvaneSans-Regular.app.woff2'),
-  [fontFamilies[500]]: require('../assets/fonts/SolvaneSans-Medium.app.woff2'),
-  [fontFamilies[600]]: require('../assets/fonts/SolvaneSans-SemiBold.app.woff2'),
+  [fontFamilies[400]]: require('../../assets/fonts/SolvaneSans-Regular.app.woff2'),
+  [fontFamilies[500]]: require('../../assets/fonts/SolvaneSans-Medium.app.woff2'),
+  [fontFamilies[600]]: require('../../assets/fonts/SolvaneSans-SemiBold.app.woff2'),
 };
 
 /**

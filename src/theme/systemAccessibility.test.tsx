@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { renderApp, signIn, appNav } from '../testing/renderApp';
-import { colors, highContrastColors } from '../theme';
-import { push } from './nav';
-import { PopupAction, showPopup } from './popups';
+import { colors, highContrastColors } from './';
+import { push } from '../navigation/nav';
+import { PopupAction, showPopup } from '../ui/popups';
 
 const info = jest.mocked(AccessibilityInfo);
 

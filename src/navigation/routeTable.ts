@@ -1,18 +1,20 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
-import { applyPreviewSample, isEagerPreview, isPreview, type PreviewName } from './previewTable';
-import { loadScreens, loadedScreens } from './screenLoader';
-import type { AppState } from './state';
-import type { Resolved, RouteParams } from './ui/nav';
-import { previewsEnabled } from '../settings';
+import { applyPreviewSample, type PreviewName } from './previewTable';
+import type { AppState } from '../state';
+import { previewsEnabled } from '../../settings';
+
+/** Parameters every stack route carries: the route's own name and the request's argument. */
+export type RouteParams = { path: string; arg?: unknown; preview?: string };
+
+/** A request resolved: the stack screen that shows it and its parameters. */
+export type Resolved = { screen: string; params: RouteParams };
 
 type RouteMeta = {
   name: string;
   protected: boolean;
   /** Appears and disappears without a transition. */
   instant: boolean;
-  /** The sign-in screens: part of the start, never waited for. */
-  eager?: true;
   /**
    * Opened only from inside the app (the measurement gate, a finished pairing): a typed
    * address or a reload lands on the home tab instead, so it never starts work by itself.
@@ -21,12 +23,12 @@ type RouteMeta = {
 };
 
 /**
- * The one route table: names, guard and transitions. Resolving a name needs nothing else, so
- * navigation works without the screens; their elements are keyed by these names in routes.tsx.
+ * The one route table: names, guard and transitions. Resolving a name needs nothing else; the
+ * screens are keyed by these names in routes.tsx.
  */
 export const ROUTE_TABLE = [
-  { name: '/', protected: false, instant: true, eager: true },
-  { name: '/login', protected: false, instant: true, eager: true },
+  { name: '/', protected: false, instant: true },
+  { name: '/login', protected: false, instant: true },
   { name: '/home', protected: true, instant: true },
   { name: '/pair', protected: true, instant: false },
   { name: '/pair-done', protected: true, instant: false, inAppOnly: true },
@@ -48,11 +50,6 @@ export type RouteName = TableRoute | `/preview/${PreviewName}`;
 
 const byName: ReadonlyMap<string, RouteMeta> = new Map(ROUTE_TABLE.map((r) => [r.name, r]));
 
-/** A sign-in screen, drawn without waiting for the other screens. */
-export function isEager(screen: string): boolean {
-  return byName.get(screen)?.eager === true;
-}
-
 export function isProtected(screen: string): boolean {
   return byName.get(screen)?.protected ?? false;
 }
@@ -61,24 +58,6 @@ export function isProtected(screen: string): boolean {
 export const PREVIEW_SCREEN = '/preview';
 export const UNKNOWN_SCREEN = '*';
 export const PREVIEW_PREFIX = '/preview/';
-
-/** Whether the stack route can be shown at once, without waiting for its screens. */
-export function readyNow(screen: string, params: RouteParams | undefined): boolean {
-  if (loadedScreens()) return true;
-  if (screen === PREVIEW_SCREEN)
-    return params?.preview !== undefined && isEagerPreview(params.preview);
-  // Unknown names show the splash, which is part of the start.
-  const def = byName.get(screen);
-  return def === undefined || def.eager === true;
-}
-
-/**
- * Nothing when the resolved route can be shown now; otherwise the wait for its screens, which
- * navigation takes before it moves, so the current screen stays until the next one can draw.
- */
-export function whenReady(r: Resolved): Promise<unknown> | undefined {
-  return readyNow(r.screen, r.params) ? undefined : loadScreens();
-}
 
 export type RouteSettings = { name?: string; arguments?: unknown };
 
@@ -111,30 +90,6 @@ export function onGenerateRoute(settings: RouteSettings, state: AppState): Resol
   return { screen: UNKNOWN_SCREEN, params: { path: name, arg } };
 }
 
-/**
- * A typed address or a reload may open a screen past sign-in: its screens come before the first
- * frame. Previews are only looked up here; their sample state is applied when the route resolves.
- */
-export function startReady(path: string, state: AppState): Promise<unknown> | undefined {
-  if (loadedScreens()) return undefined;
-  const { name, arg } = splitPath(path);
-  if (name.startsWith(PREVIEW_PREFIX) && previewsEnabled) {
-    const preview = name.slice(PREVIEW_PREFIX.length);
-    return isEagerPreview(preview) || !isPreview(preview) ? undefined : loadScreens();
-  }
-  return whenReady(onGenerateRoute({ name, arguments: arg }, state));
-}
-
-/** The start address, whose splash draws before the navigator has loaded. */
-export function isStartPath(path: string): boolean {
-  return splitPath(path).name === '/';
-}
-
-/** The login's own address while signed out: it draws before the navigator has loaded. */
-export function isBootLogin(path: string, state: AppState): boolean {
-  return splitPath(path).name === '/login' && state.user === undefined;
-}
-
 export function isInstant(screen: string): boolean {
   return byName.get(screen)?.instant ?? false;
 }
@@ -143,7 +98,8 @@ export function isInAppOnly(screen: string): boolean {
   return byName.get(screen)?.inAppOnly ?? false;
 }
 
-function splitPath(path: string): { name: string; arg: unknown } {
+/** An address (path and query) as the route name and argument it asks for. */
+export function parseAddress(path: string): { name: string; arg: unknown } {
   const [rawPath, query = ''] = path.split('?');
   let name = rawPath;
   try {
@@ -170,7 +126,7 @@ export function buildLinking(state: AppState): LinkingOptions<ParamListBase> {
       },
     },
     getStateFromPath(path) {
-      const { name, arg } = splitPath(path);
+      const { name, arg } = parseAddress(path);
       let r = onGenerateRoute({ name, arguments: arg }, state);
       if (isInAppOnly(r.screen)) r = onGenerateRoute({ name: '/home' }, state);
       return { routes: [{ name: r.screen, params: r.params }] };

@@ -2,13 +2,25 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { buildLinking, isInstant, onGenerateRoute, ROUTE_TABLE } from './routeTable';
-import { AppState, typedPrefs } from './state';
-import { makeState, renderApp, signIn, appNav } from './testing/renderApp';
-import { goTab } from './ui/nav';
-import { PopupAction, showPopup } from './ui/popups';
+import { AppState, typedPrefs } from '../state';
+import { makeState, renderApp, signIn, appNav } from '../testing/renderApp';
+import { goTab } from './nav';
+import { PopupAction, showPopup } from '../ui/popups';
 
 describe('route resolution', () => {
-  const protectedNames = ROUTE_TABLE.filter((r) => r.protected).map((r) => r.name);
+  // Written out, not read from the table under test: a route that lost its guard must fail here.
+  const protectedNames = [
+    '/home',
+    '/pair',
+    '/pair-done',
+    '/program',
+    '/manual',
+    '/measure',
+    '/records',
+    '/content',
+    '/notifications',
+    '/my',
+  ] as const;
 
   it.each(protectedNames)('%s needs a signed-in subject', async (name) => {
     const { state } = await makeState();

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { PaletteProvider, colors, highContrastColors } from './theme';
-import { ReduceMotionProvider, useSystemAccessibility } from './ui/systemAccessibility';
+import { PaletteProvider, colors, highContrastColors } from './';
+import { ReduceMotionProvider, useSystemAccessibility } from './systemAccessibility';
 
 /**
  * Around every root (the navigator, and the screens drawn before it): the system's contrast and

@@ -1,4 +1,4 @@
-import type { AppState } from './state';
+import type { AppState } from '../state';
 
 /** device registered / records today / records on the other weekdays of this week */
 type Sample = readonly [hasDevice: boolean, today: number, week: number];
@@ -6,8 +6,6 @@ type Sample = readonly [hasDevice: boolean, today: number, week: number];
 type PreviewMeta = {
   /** The sample state the preview signs in with; none for a sign-in screen. */
   sample?: Sample;
-  /** A sign-in screen: shown without waiting for the other screens. */
-  eager?: true;
 };
 
 /**
@@ -15,10 +13,10 @@ type PreviewMeta = {
  * route needs. Their screens are in the preview catalogue, keyed by these same names.
  */
 export const PREVIEW_TABLE = {
-  splash: { eager: true },
-  'login-id-fail': { eager: true },
-  'login-pw-fail': { eager: true },
-  'login-both-fail': { eager: true },
+  splash: {},
+  'login-id-fail': {},
+  'login-pw-fail': {},
+  'login-both-fail': {},
   'home-need-device': { sample: [false, 0, 0] },
   pair: { sample: [false, 0, 0] },
   'pair-not-found': { sample: [false, 0, 0] },
@@ -55,11 +53,6 @@ const table: Readonly<Record<string, PreviewMeta>> = PREVIEW_TABLE;
 
 export function isPreview(name: string): name is PreviewName {
   return Object.prototype.hasOwnProperty.call(table, name);
-}
-
-/** A preview of a sign-in screen, which the start can show before the other screens arrive. */
-export function isEagerPreview(name: string): boolean {
-  return isPreview(name) && table[name].eager === true;
 }
 
 /** A known preview with sample data replaces the state's contents; false for an unknown name. */

@@ -10,6 +10,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { useReminders } from '../reminders/useReminders';
+import { AppScope, type AppState } from '../state';
+import { usePalette } from '../theme';
+import { SystemScope } from '../theme/SystemScope';
+import { useReduceMotion } from '../theme/systemAccessibility';
+import { POPUP_ROUTE } from '../ui/popups';
+import { PopupRoute } from '../ui/popups/PopupRoute';
+import { buildTheme } from './navTheme';
 import {
   PREVIEW_SCREEN,
   ROUTE_TABLE,
@@ -19,29 +27,11 @@ import {
   isInstant,
   isProtected,
   onGenerateRoute,
+  type RouteParams,
 } from './routeTable';
 import { screenFor } from './routes';
-import { loadScreens, provideScreens, type Screens } from './screenLoader';
-import { AppScope, type AppState } from './state';
-import { buildTheme } from './navTheme';
-import { useReminders } from './reminders/useReminders';
-import { SystemScope } from './SystemScope';
-import { usePalette } from './theme';
-import type { RouteParams } from './ui/nav';
-import { POPUP_ROUTE } from './ui/popups';
-import { PopupRoute } from './ui/popups/PopupRoute';
-import { useReduceMotion } from './ui/systemAccessibility';
-import { useAfterFirstFrame } from './ui/useMounted';
-
-// The screens travel in this chunk on the web, evaluated only when first asked for.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-provideScreens(() => require('./screens') as Screens);
 
 const Stack = createNativeStackNavigator();
-
-// Once the first screen has drawn, the others are readied in the background, so the screen
-// after the login never waits for them.
-const prefetch = () => void loadScreens().catch(() => {});
 
 /**
  * Routes opened only from inside the app that have left the stack. The browser's forward
@@ -51,7 +41,6 @@ const prefetch = () => void loadScreens().catch(() => {});
 const spentKeys = new Set<string>();
 
 function RouteHost({ route }: { route: { key: string; name: string; params?: object } }) {
-  useAfterFirstFrame(prefetch);
   if (spentKeys.has(route.key)) return null;
   return screenFor(route.name, route.params as RouteParams | undefined);
 }

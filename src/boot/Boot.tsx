@@ -1,0 +1,183 @@
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { AppScope, type AppState } from '../state';
+import { colors } from '../theme';
+import { SystemScope } from '../theme/SystemScope';
+import { LoginScreen, LoginView } from '../ui/auth/LoginScreen';
+import { LEAVE_MS, SplashView } from '../ui/auth/SplashView';
+import { appIfLoaded, loadApp, retryAppNow } from './appChunk';
+import { atMost, main } from './main';
+import { addressOf, nextPhase, type BootEvent, type Phase } from './phase';
+import { StalledMessage } from './StalledMessage';
+
+/** How long a screen waits for the next one before it says that it has not come. */
+export const LATE_MS = 5000;
+/** How long the login's logo may hold back the navigator's fetch (it would compete with it). */
+export const LOGO_WAIT_MS = 1000;
+/**
+ * How long an address of the navigator's own waits for its chunk, fetched beside the entry
+ * script, before the start screen stands in: long enough that it does not flash on a good
+ * connection.
+ */
+export const APP_GRACE_MS = 500;
+
+const web = Platform.OS === 'web';
+
+/** Whether the navigator's chunk is there (on the phone always). */
+const appHere = () => appIfLoaded() !== undefined;
+
+const LOADING: Phase = { name: 'loading' };
+
+/** Where the page is: on the web its address, on the phone always the start. */
+function address(): string {
+  return web ? window.location.pathname + window.location.search : '/';
+}
+
+/**
+ * Fetches the navigator's chunk once `ready` has settled and the frame after it has been painted
+ * (a task queued from the frame callback runs after that paint), so it does not compete with what
+ * the first screen draws. Returns the cancel.
+ */
+function fetchAppAfterPaint(ready: Promise<unknown>): () => void {
+  let live = true;
+  let frame: number | undefined;
+  void ready.then(() => {
+    if (live) frame = requestAnimationFrame(() => setTimeout(() => live && void loadApp(), 0));
+  });
+  return () => {
+    live = false;
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
+}
+
+/** The phase and the one way to move it on; a move to another screen replaces the address. */
+function usePhase(): [Phase, (event: BootEvent) => void] {
+  const [phase, setPhase] = useState<Phase>(LOADING);
+  const current = useRef(phase);
+  const send = useCallback((event: BootEvent) => {
+    const before = current.current;
+    const next = nextPhase(before, event);
+    if (next === before) return;
+    current.current = next;
+    // As the navigator's own leave does: no new history entry.
+    const at = addressOf(next);
+    if (web && at !== undefined && at !== address()) window.history.replaceState(null, '', at);
+    // The navigator's first render is long; a screen already drawn stays until it is done.
+    if (next.name === 'app' && before.name !== 'loading') startTransition(() => setPhase(next));
+    else setPhase(next);
+  }, []);
+  return [phase, send];
+}
+
+/**
+ * The root. Start-up first (`main`: store, fonts, portrait); then, on the phone, the navigator
+ * at once. On the web the start screen and, signed out, the login draw before the navigator's
+ * chunk has come and fetch it behind them; a screen that needs it waits with the screen before
+ * it on show, says so after a few seconds and offers a retry.
+ */
+export function Boot() {
+  const [state, setState] = useState<AppState | undefined>();
+  const [phase, send] = usePhase();
+
+  useEffect(() => {
+    let live = true;
+    void main().then(async (s) => {
+      const opened = {
+        type: 'loaded',
+        address: address(),
+        signedIn: s.user !== undefined,
+      } as const;
+      if (nextPhase(LOADING, { ...opened, app: appHere() }).name === 'waiting') {
+        await atMost(loadApp(), APP_GRACE_MS);
+      }
+      if (!live) return;
+      setState(s);
+      send({ ...opened, app: appHere() });
+    });
+    return () => {
+      live = false;
+    };
+  }, [send]);
+
+  // The start screen's time; signed in, home's chunk is fetched as soon as it has drawn.
+  const splash = phase.name === 'splash';
+  useEffect(() => {
+    if (!splash || !state) return;
+    const cancelFetch = state.user !== undefined ? fetchAppAfterPaint(Promise.resolve()) : null;
+    const timer = setTimeout(() => {
+      send({ type: 'splashDone', signedIn: state.user !== undefined, app: appHere() });
+    }, LEAVE_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelFetch?.();
+    };
+  }, [splash, state, send]);
+
+  const waiting = phase.name === 'waiting';
+  const late = waiting && phase.late;
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    void loadApp().then(() => live && send({ type: 'appArrived' }));
+    return () => {
+      live = false;
+    };
+  }, [waiting, send]);
+  useEffect(() => {
+    if (!waiting || late) return;
+    const timer = setTimeout(() => send({ type: 'late' }), LATE_MS);
+    return () => clearTimeout(timer);
+  }, [waiting, late, send]);
+
+  const onSignedIn = useCallback(() => {
+    send({ type: 'signedIn', app: appHere() });
+    return loadApp();
+  }, [send]);
+  const onRetry = useCallback(() => {
+    retryAppNow();
+    send({ type: 'retry' });
+  }, [send]);
+
+  if (!state || phase.name === 'loading') return <View style={styles.blank} />;
+  if (phase.name === 'app') {
+    const { MiravelApp } = appIfLoaded()!;
+    return <MiravelApp state={state} initialName={phase.at} />;
+  }
+  const shows = phase.name === 'waiting' ? phase.shows : phase.name;
+  return (
+    <AppScope.Provider state={state}>
+      <SystemScope>
+        {shows === 'login' ? <BootLogin onSignedIn={onSignedIn} /> : <SplashView />}
+        {late ? <StalledMessage onRetry={onRetry} /> : null}
+      </SystemScope>
+    </AppScope.Provider>
+  );
+}
+
+/**
+ * The login before the navigator has come: the navigator is fetched once the logo has loaded
+ * (or has taken too long), so the two do not compete for the first frame.
+ */
+function BootLogin({ onSignedIn }: { onSignedIn: () => Promise<unknown> }) {
+  const [logo] = useState(() => {
+    let settle = () => {};
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    return { settled, settle };
+  });
+  useEffect(() => {
+    const timer = setTimeout(logo.settle, LOGO_WAIT_MS);
+    const cancel = fetchAppAfterPaint(logo.settled);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [logo]);
+  return (
+    <LoginScreen view={LoginView.normal} onSignedIn={onSignedIn} onLogoSettled={logo.settle} />
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.white },
+});
