@@ -211,7 +211,7 @@ export class MeasureController {
   /** Once right after the first frame: a preview's dialog, or the daily-limit notice. */
   afterFirstFrame(popup?: MeasurePopup): void {
     if (popup) this.openPreviewPopup(popup);
-    else if (this.fullAtOpen) void this._showDayFull('leave');
+    else if (this.fullAtOpen) void this.showDayFull('leave');
   }
 
   /**
@@ -305,7 +305,7 @@ export class MeasureController {
     if (this.dayFull()) {
       this.cancelTimer();
       if (this.opening) this.fullAtOpen = true;
-      else void this._showDayFull('leave');
+      else void this.showDayFull('leave');
       return;
     }
     this.cancelTimer();
@@ -375,12 +375,12 @@ export class MeasureController {
     this.screen.saving = false;
     this.rebuild();
     if (result === 'saved') await this._showSaved();
-    else if (result === 'dayFull') await this._showDayFull('home');
+    else if (result === 'dayFull') await this.showDayFull('home');
     else await this._showSaveFailed();
   }
 
   /** The daily-limit notice instead of a run or a saved record; then away from the screen. */
-  async _showDayFull(then: 'leave' | 'home'): Promise<void> {
+  async showDayFull(then: 'leave' | 'home'): Promise<void> {
     if (this.disposed) return;
     this.screen.record = undefined;
     if ((await this.dialog.run(() => this.deps.dialogs.dayFull())) === IGNORED) return;

@@ -14,7 +14,7 @@ const INTRO =
 const keyOf = (n: Notice) => `${n.name}@${n.version}`;
 
 /** The open-source notices: what the app ships, each with its licence text on a tap. */
-export function LicensesScreen(_props: object) {
+export function LicensesScreen() {
   const c = usePalette();
   const styles = useStyles();
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
