@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '../../theme';
-import { NumberBadge, PillButton } from '../widgets';
+import { Disc, PillButton } from '../widgets';
 import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
 
@@ -10,7 +10,7 @@ function StepCard({ onConnect }: { onConnect: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.card}>
-      <NumberBadge n={1} diameter={30} size={14} />
+      <Disc label={1} diameter={30} size={14} />
       <View style={styles.texts}>
         <Text preset="label">전용 기기 연결</Text>
         <Text size={12} color="grey" height={1.4} style={styles.hint}>

@@ -4,15 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
 import { themedStyles, usePalette } from '../../theme';
-import {
-  CardBox,
-  Icon,
-  type IconName,
-  NumberBadge,
-  OutlinedButton,
-  PrimaryButton,
-  Tag,
-} from '../widgets';
+import { CardBox, Icon, type IconName, Disc, OutlinedButton, PrimaryButton, Tag } from '../widgets';
 import { outline } from '../widgets/outline';
 import { LAST_STEP, type MeasureController } from './controller';
 import { SemgChart } from './SemgChart';
@@ -187,7 +179,7 @@ const StaticVisual = memo(function StaticVisual({ step }: { step: number }) {
         <View>
           {BREATHING.map((text, i) => (
             <View key={text} style={[styles.breath, i > 0 && styles.breathGap]}>
-              <NumberBadge n={i + 1} diameter={24} size={12} />
+              <Disc label={i + 1} diameter={24} size={12} />
               <Text size={14} height={1.4} style={styles.breathText}>
                 {text}
               </Text>

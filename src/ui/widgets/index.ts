@@ -4,7 +4,7 @@ export { BottomTabs } from './BottomTabs';
 export { CardBox } from './CardBox';
 export { _Header } from './Header';
 export { IconButton } from './IconButton';
-export { NumberBadge } from './NumberBadge';
+export { Disc } from './Disc';
 export { OutlinedButton, PillButton } from './OutlinedButton';
 export { PanelCard } from './PanelCard';
 export { PrimaryButton } from './PrimaryButton';
