@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { DAILY_LIMIT } from './state';
 import { renderApp } from './testing/renderApp';
 import {
   button,
@@ -103,14 +104,14 @@ const CASES: Case[] = [
   },
   {
     name: 'manual "측정하기" at the daily limit',
-    open: () => open('/home', subject({ today: 5 }), '/manual'),
+    open: () => open('/home', subject({ today: DAILY_LIMIT }), '/manual'),
     button: () => button('측정하기'),
     after: ['/home', '/manual', '__popup'],
   },
   {
     name: 'daily-limit notice "확인"',
     open: async () => {
-      const app = await open('/home', subject({ today: 5 }), '/manual');
+      const app = await open('/home', subject({ today: DAILY_LIMIT }), '/manual');
       await press(button('측정하기'));
       return app;
     },

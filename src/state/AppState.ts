@@ -1,19 +1,11 @@
 import { Listeners } from '../listeners';
-import {
-  DAILY_LIMIT,
-  type DateLike,
-  dayKey,
-  dayOf,
-  maskId,
-  sameDay,
-  studyWeek,
-  weekStart,
-} from './calendar';
+import { type DateLike, dayKey, dayOf, maskId, sameDay, studyWeek, weekStart } from './calendar';
 import { LocalDateTime } from './localTime';
 import { LoginResult, checkLogin, findAccount } from './login';
 import { type Prefs, type PrefsOpener, openDevicePrefs } from './prefs';
 import { SessionRecord } from './SessionRecord';
 import type { StoredFields } from './storedKeys';
+import { DAILY_LIMIT } from './studyRules';
 import { type AddResult, TabSync } from './tabSync';
 
 export type Listener = () => void;
@@ -253,7 +245,7 @@ export class AppState implements StoredFields {
       list.push(new SessionRecord(`w${i}`, LocalDateTime.of(d)));
       r--;
     }
-    for (let i = 0; i < Math.min(todayCount, 5); i++) {
+    for (let i = 0; i < Math.min(todayCount, DAILY_LIMIT, PREVIEW_SLOTS.length); i++) {
       const d = dayOf(now);
       d.setHours(PREVIEW_SLOTS[i][0], PREVIEW_SLOTS[i][1]);
       list.push(new SessionRecord(`d${i}`, LocalDateTime.of(d)));

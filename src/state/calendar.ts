@@ -2,8 +2,6 @@ import { LocalDateTime, dayNumber } from './localTime';
 
 export type DateLike = Date | LocalDateTime;
 
-export const DAILY_LIMIT = 5;
-
 export function toDate(t: DateLike): Date {
   return t instanceof LocalDateTime ? t.date : t;
 }

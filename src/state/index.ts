@@ -5,7 +5,6 @@ export { AppScope } from './AppScope';
 export { SessionRecord, type SessionRecordJson } from './SessionRecord';
 export { LocalDateTime, daysInMonth } from './localTime';
 export {
-  DAILY_LIMIT,
   dayOf,
   dayKey,
   daysBetween,
@@ -17,5 +16,6 @@ export {
   weekday,
   type DateLike,
 } from './calendar';
+export { DAILY_LIMIT, PHASE_S, READY_S, REPS, REP_S, RUN_S, TICK_MS, TICK_S } from './studyRules';
 export { ENTRY_MAX_LENGTH, LoginResult, checkEntries, checkLogin, emptyEntries } from './login';
 export { typedPrefs, type Prefs, type PrefsOpener } from './prefs';

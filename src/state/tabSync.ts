@@ -9,7 +9,8 @@
  * records text is copied aside before anything writes over it. Records and the study start are
  * each subject's own: the phone's first subject's unsuffixed, every other's under a suffix.
  */
-import { DAILY_LIMIT, sameDay } from './calendar';
+import { sameDay } from './calendar';
+import { DAILY_LIMIT } from './studyRules';
 import { LocalDateTime } from './localTime';
 import type { Prefs } from './prefs';
 import { holds, mergeRecords, missingFrom } from './recordMerge';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { type AppState, weekday } from '../../state';
+import { type AppState, DAILY_LIMIT, weekday } from '../../state';
 import { themedStyles } from '../../theme';
 import { Icon } from '../widgets';
 import { outline } from '../widgets/outline';
@@ -52,7 +52,7 @@ function WeekCard({ state }: { state: AppState }) {
       </View>
       {todayDone > 0 ? (
         <Text preset="caption" style={styles.todayLine}>
-          {`오늘 ${todayDone}회 측정 완료 (최대 5회)`}
+          {`오늘 ${todayDone}회 측정 완료 (최대 ${DAILY_LIMIT}회)`}
         </Text>
       ) : null}
     </CounterCard>

@@ -1,5 +1,6 @@
 import type { SemgKind } from '../../device';
 import { clamp01 } from '../../numbers';
+import { TICK_S } from '../../state/studyRules';
 
 /** The chart's own fixed height; its width is whatever the page gives it. */
 export const CHART_HEIGHT = 190;
@@ -12,8 +13,6 @@ const BOTTOM_MARGIN = 38;
 
 /** Full scale of the device's 12-bit converter. */
 const FULL_SCALE = 4095;
-/** The controller appends one sample per 50 ms tick. */
-const TICK_S = 0.05;
 /** The time axis is labelled in converter samples, at the device's 500 Hz. */
 const SAMPLES_PER_S = 500;
 

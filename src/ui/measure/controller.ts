@@ -1,6 +1,18 @@
 import { SemgKind, SimulatedPfm } from '../../device';
 import { clamp, clamp01 } from '../../numbers';
-import { type AddResult, type AppState, LocalDateTime, SessionRecord } from '../../state';
+import {
+  type AddResult,
+  type AppState,
+  LocalDateTime,
+  PHASE_S,
+  READY_S,
+  REPS,
+  REP_S,
+  RUN_S,
+  SessionRecord,
+  TICK_MS,
+  TICK_S,
+} from '../../state';
 import { Listeners } from '../../listeners';
 import { IGNORED, TapGuard } from '../tapGuard';
 import { Cue } from './cues/cues';
@@ -21,17 +33,9 @@ export const PHASE_KIND: Readonly<Record<_Phase, SemgKind>> = Object.freeze({
   relax: SemgKind.relax,
 });
 
-export const TICK_MS = 50;
-const TICK_S = TICK_MS / 1000;
 export const LAST_STEP = 4;
-export const REPS = 3;
-/** The waiting phase, then three 2.5 s contractions and relaxations: 340 ticks. */
-export const RUN_S = 17;
-const READY_S = 2.0;
-const HALF_S = 2.5;
 // A running sum of 0.05 steps reaches 2.5 only within this tolerance.
 const PHASE_EPS = 1e-9;
-const PRACTICE_CYCLE_S = 5;
 const PRACTICE_WINDOW_S = 5;
 const PRACTICE_DETECT_S = 3.0;
 const PREVIEW_PHASE_CLOCK = 0.9;
@@ -249,11 +253,11 @@ export class MeasureController {
 
   private practiceTick = (): void => {
     this.screen.practiceClock += TICK_S;
-    const x = this.screen.practiceClock % PRACTICE_CYCLE_S;
+    const x = this.screen.practiceClock % REP_S;
     this.screen.samples.push(
-      x < HALF_S
+      x < PHASE_S
         ? this.pfm.sample(SemgKind.contract, x)
-        : this.pfm.sample(SemgKind.relax, x - HALF_S),
+        : this.pfm.sample(SemgKind.relax, x - PHASE_S),
     );
     if (this.screen.samples.length * TICK_S > PRACTICE_WINDOW_S) this.screen.samples.shift();
     // Detection is by time alone: the simulated signal always responds.
@@ -328,7 +332,7 @@ export class MeasureController {
     this.screen.samples.push(
       this.pfm.sample(PHASE_KIND[this.screen.phase], this.screen.phaseClock),
     );
-    const length = this.screen.phase === _Phase.ready ? READY_S : HALF_S;
+    const length = this.screen.phase === _Phase.ready ? READY_S : PHASE_S;
     if (this.screen.phaseClock >= length - PHASE_EPS) {
       this.screen.phaseClock = 0;
       if (this.screen.phase === _Phase.ready) {
@@ -458,20 +462,20 @@ export class MeasureController {
       const relax = this.screen.phase === _Phase.relax;
       // The time a real run would have reached at this point.
       this.screen.elapsed =
-        (this.screen.rep - 1) * 5 + READY_S + (relax ? HALF_S : 0) + PREVIEW_PHASE_CLOCK;
-      const end = PREVIEW_PHASE_CLOCK + (relax ? HALF_S : 0);
+        (this.screen.rep - 1) * REP_S + READY_S + (relax ? PHASE_S : 0) + PREVIEW_PHASE_CLOCK;
+      const end = PREVIEW_PHASE_CLOCK + (relax ? PHASE_S : 0);
       const kind = PHASE_KIND[this.screen.phase];
       for (let e = 0; e < end; e += TICK_S) {
-        const k = relax && e < HALF_S ? SemgKind.contract : kind;
-        this.screen.samples.push(this.pfm.sample(k, e % HALF_S));
+        const k = relax && e < PHASE_S ? SemgKind.contract : kind;
+        this.screen.samples.push(this.pfm.sample(k, e % PHASE_S));
       }
     } else if (this.screen.step === LAST_STEP) {
       this.screen.signalOk = true;
       for (let b = 0; b < PREVIEW_PRACTICE_S; b += TICK_S) {
         this.screen.samples.push(
-          b < HALF_S
+          b < PHASE_S
             ? this.pfm.sample(SemgKind.contract, b)
-            : this.pfm.sample(SemgKind.relax, b - HALF_S),
+            : this.pfm.sample(SemgKind.relax, b - PHASE_S),
         );
       }
     }
