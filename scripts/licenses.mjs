@@ -20,7 +20,7 @@ const outFile = path.join(root, 'src/ui/my/licenses/notices.json');
 const OWN_FILES = [
   {
     dir: 'assets/fonts/',
-    // The fonts and their web subsets are Pretendard, from the package of that name.
+    // The fonts and their subsets are Pretendard, from the package of that name.
     notice: () => ({
       name: 'Pretendard',
       version: readJson(path.join(root, 'node_modules/pretendard/package.json')).version,
