@@ -164,9 +164,7 @@ function mavenLibraries(androidDirs) {
   const template = spawnSync(
     'tar',
     ['-xzOf', nm('expo/template.tgz'), 'package/android/app/build.gradle'],
-    {
-      encoding: 'utf8',
-    },
+    { encoding: 'utf8' },
   );
   if (template.status !== 0) throw new Error('expo/template.tgz: no android/app/build.gradle');
   declared.push(...declaredIn(template.stdout, 'expo'));
@@ -249,9 +247,11 @@ function nativeCode() {
       'Copyright (c) 2016-present, Facebook, Inc. All rights reserved.',
     ],
   ];
-  return libs.flatMap(([name, versions, license, copyright]) =>
-    [...new Set(versions)].map((version) => ({ name, version, license, copyright })),
-  );
+  return libs.flatMap(([name, versions, license, copyright]) => {
+    // A key renamed in the catalogue reads as nothing: stop rather than list no version.
+    if (versions.some((version) => !version)) throw new Error(`${name}: no version found`);
+    return [...new Set(versions)].map((version) => ({ name, version, license, copyright }));
+  });
 }
 
 /**
