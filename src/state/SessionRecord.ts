@@ -1,6 +1,6 @@
 import { LocalDateTime } from './localTime';
 
-export type SessionRecordJson = { id: string; kind: 'measure'; at: string };
+type SessionRecordJson = { id: string; kind: 'measure'; at: string };
 
 /**
  * One completed measurement. Every record is a measurement; its stored kind is always "measure".

@@ -2,7 +2,7 @@ import { LocalDateTime, dayNumber } from './localTime';
 
 export type DateLike = Date | LocalDateTime;
 
-export function toDate(t: DateLike): Date {
+function toDate(t: DateLike): Date {
   return t instanceof LocalDateTime ? t.date : t;
 }
 

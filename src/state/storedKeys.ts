@@ -17,8 +17,8 @@ export type StoredFields = {
 type ValueField = Exclude<keyof StoredFields, 'sessions'>;
 
 /** The store's typed values. */
-export type StoreTypes = { bool: boolean; int: number; text: string };
-export type StoreType = keyof StoreTypes;
+type StoreTypes = { bool: boolean; int: number; text: string };
+type StoreType = keyof StoreTypes;
 
 /**
  * One stored key, and how its field is read from and written to it. `read` gets undefined for

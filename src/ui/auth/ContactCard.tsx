@@ -19,7 +19,7 @@ function ContactLine({ icon, text }: { icon: IconName; text: string }) {
 }
 
 /** Whom to ask when the ID or password is lost. */
-function ContactCard() {
+export const _ContactCard = function ContactCard() {
   const styles = useStyles();
   return (
     <View style={styles.card}>
@@ -33,9 +33,7 @@ function ContactCard() {
       <ContactLine icon="mail" text={`이메일: ${researchCentreEmail}`} />
     </View>
   );
-}
-
-export const _ContactCard = ContactCard;
+};
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({

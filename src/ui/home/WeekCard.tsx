@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type AppState, DAILY_LIMIT, weekday } from '../../state';
 import { themedStyles } from '../../theme';
-import { Icon } from '../widgets';
+import { Icon } from '../widgets/Icon';
 import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
 import { CounterCard } from './CounterCard';
@@ -10,7 +10,7 @@ import { CounterCard } from './CounterCard';
 const DAY_LABELS = ['월', '화', '수', '목', '금'] as const;
 
 /** This week's attainment, Monday to Friday; read from the state at every render. */
-function WeekCard({ state }: { state: AppState }) {
+export const _WeekCard = function WeekCard({ state }: { state: AppState }) {
   const styles = useStyles();
   const flags = state.weekFlags;
   const count = flags.filter(Boolean).length;
@@ -57,9 +57,7 @@ function WeekCard({ state }: { state: AppState }) {
       ) : null}
     </CounterCard>
   );
-}
-
-export const _WeekCard = WeekCard;
+};
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({

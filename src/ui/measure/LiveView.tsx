@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SemgKind } from '../../device';
 import { PHASE_S, READY_S, REPS, REP_S, RUN_S } from '../../state';
 import { themedStyles, type ColorName } from '../../theme';
-import { Icon, OutlinedButton, PanelCard } from '../widgets';
+import { Icon } from '../widgets/Icon';
+import { OutlinedButton } from '../widgets/OutlinedButton';
+import { PanelCard } from '../widgets/PanelCard';
 import { outline } from '../widgets/outline';
 import { _Phase, percentOf, type MeasureController } from './controller';
 import { SemgChart } from './SemgChart';
@@ -20,7 +22,7 @@ type PhaseLook = {
   target: SemgKind | undefined;
 };
 
-export const PHASE_LOOK: Readonly<Record<_Phase, PhaseLook>> = {
+const PHASE_LOOK: Readonly<Record<_Phase, PhaseLook>> = {
   ready: {
     label: '측정을 시작합니다',
     hint: '편안한 자세를 유지하세요',
@@ -77,7 +79,7 @@ export const _Tile = memo(function Tile({
   );
 });
 
-export function repText(rep: number): string {
+function repText(rep: number): string {
   return `1세트 ${rep}/${REPS}회`;
 }
 

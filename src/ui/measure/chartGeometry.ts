@@ -6,8 +6,8 @@ import { TICK_S } from '../../state/studyRules';
 export const CHART_HEIGHT = 190;
 
 // Margins around the plot: room for the value labels on the left, the time labels and legend below.
-export const PLOT_LEFT = 38;
-export const PLOT_TOP = 16;
+const PLOT_LEFT = 38;
+const PLOT_TOP = 16;
 const RIGHT_MARGIN = 12;
 const BOTTOM_MARGIN = 38;
 
@@ -24,11 +24,11 @@ export type LabelAlign = 'left' | 'center' | 'right';
 /** A label is centred vertically on the anchor's y. */
 export type ChartLabel = { text: string; x: number; y: number; align: LabelAlign };
 
-export type ChartRect = { x: number; y: number; width: number; height: number };
+type ChartRect = { x: number; y: number; width: number; height: number };
 
-export type TargetLine = Segment & { kind: 'contract' | 'relax' };
+type TargetLine = Segment & { kind: 'contract' | 'relax' };
 
-export type PlotBox = {
+type PlotBox = {
   left: number;
   top: number;
   /** R */
@@ -53,7 +53,7 @@ export type ChartFrame = {
   target: TargetLine | null;
 };
 
-export const LEGEND_TEXT = '모듈1 EMG';
+const LEGEND_TEXT = '모듈1 EMG';
 
 export function plotBox(w: number, h: number): PlotBox {
   const right = w - RIGHT_MARGIN;

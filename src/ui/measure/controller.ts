@@ -27,7 +27,7 @@ export const _Phase = Object.freeze({
 export type _Phase = (typeof _Phase)[keyof typeof _Phase];
 
 /** The kind of samples each phase records. */
-export const PHASE_KIND: Readonly<Record<_Phase, SemgKind>> = Object.freeze({
+const PHASE_KIND: Readonly<Record<_Phase, SemgKind>> = Object.freeze({
   ready: SemgKind.rest,
   contract: SemgKind.contract,
   relax: SemgKind.relax,
@@ -46,7 +46,7 @@ const PREVIEW_PRACTICE_S = 3.2;
  * since the epoch. The clock gives milliseconds; the three digits below are drawn at random,
  * so two tabs finishing in the same millisecond still make two records.
  */
-export function newRecord(random: () => number = Math.random): SessionRecord {
+function newRecord(random: () => number = Math.random): SessionRecord {
   const ms = Date.now();
   const micros = Math.min(999, Math.floor(random() * 1000));
   return new SessionRecord(String(ms * 1000 + micros), new LocalDateTime(new Date(ms), micros));
@@ -79,7 +79,7 @@ export interface MeasureDialogs {
   dayFull(): Promise<unknown>;
 }
 
-export type MeasureDeps = {
+type MeasureDeps = {
   state: AppState;
   dialogs: MeasureDialogs;
   /** Closes the route, bypassing the back guard. */
@@ -92,7 +92,7 @@ export type MeasureDeps = {
 };
 
 /** What the views read of the screen's state; only the controller changes it. */
-export type MeasureView = Readonly<{
+type MeasureView = Readonly<{
   /** The live run rather than the tutorial. */
   live: boolean;
   /** The tutorial step, 0..LAST_STEP. */

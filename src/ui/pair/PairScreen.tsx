@@ -6,15 +6,16 @@ import { AppScope } from '../../state';
 import { themedStyles } from '../../theme';
 import { pop, replace } from '../../navigation/nav';
 import { useNav } from '../../navigation/useNav';
-import { AppScaffold, Icon, OutlinedButton, PanelCard } from '../widgets';
+import { AppScaffold } from '../widgets/AppScaffold';
+import { Icon } from '../widgets/Icon';
+import { OutlinedButton } from '../widgets/OutlinedButton';
+import { PanelCard } from '../widgets/PanelCard';
 import { showScanFailure } from './failureDialogs';
 import { _FoundDevice } from './FoundDevice';
 import { PairController } from './PairController';
 import { SpinningRing } from './SpinningRing';
 import { _Stage, type PairScenario } from './types';
 import { Text } from '../widgets/Text';
-
-export { PairScenario, _Stage } from './types';
 
 export function PairScreen({ scenario, preview }: { scenario: PairScenario; preview: boolean }) {
   const styles = useStyles();

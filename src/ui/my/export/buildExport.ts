@@ -8,7 +8,7 @@ export type ExportSource = Pick<
   'user' | 'site' | 'hasDevice' | 'battery' | 'trialStart' | 'sessions'
 >;
 
-export type ExportInput = {
+type ExportInput = {
   state: ExportSource;
   /** Damaged "sessions" texts the app kept aside, oldest first; each is carried over exactly. */
   unreadable: readonly string[];
@@ -44,7 +44,7 @@ const fileSafe = (ch: string) => {
 };
 
 /** The study ID as it may stand in a file name. */
-export function fileNameId(id: string): string {
+function fileNameId(id: string): string {
   return Array.from(id).slice(0, FILE_ID_CHARS).map(fileSafe).join('');
 }
 

@@ -21,7 +21,7 @@ const failure = (title: string, message: string): PopupOptions => ({
   actions: OK_ACTIONS,
 });
 
-export type ExportFailure = Exclude<DeliverOutcome, 'done'> | 'readFailed';
+type ExportFailure = Exclude<DeliverOutcome, 'done'> | 'readFailed';
 
 export const FAILURE_DIALOGS: Record<ExportFailure, PopupOptions> = {
   readFailed: failure(
