@@ -10,6 +10,13 @@ import { encodeSessions } from '../src/state/sessionList';
 import type { RawStore } from '../src/state/prefs';
 import { MemoryStore } from '../src/testing/memoryStore';
 import { monthGrid } from './recordsGrid';
+import {
+  repsPicture,
+  trendMax,
+  trendPage,
+  trendPageCount,
+} from '../src/ui/results/resultsGeometry';
+import { chosenRecord, trendPoints, trendWeeks } from '../src/ui/results/resultsModel';
 
 const out = (line: string) => process.stdout.write(line + '\n');
 
@@ -133,6 +140,46 @@ export async function benchScale(): Promise<void> {
   for (const [k, a, b] of rows)
     out(`| ${k} | ${a.toFixed(3)} | ${b.toFixed(3)} | ${(b / a).toFixed(1)}× |`);
   storeRoom();
+  await resultsFigures();
+}
+
+/**
+ * What the results screen computes on a render, over five years of records: the record to
+ * show, the trend's points (each record's figures read for the first time: the cold case) and
+ * weeks, and the geometry of every page of the trend and of the picture.
+ */
+async function resultsFigures(): Promise<void> {
+  const store = new MemoryStore({ sessions: sessionsText(9125), user: '"Nu123456720"' });
+  const samples: number[] = [];
+  const warm: number[] = [];
+  const start = new Date();
+  start.setFullYear(start.getFullYear() - 5);
+  const compute = (state: AppState) => {
+    const record = chosenRecord(state.sessions);
+    const points = trendPoints(state.sessions);
+    const weeks = trendWeeks(LocalDateTime.of(start), new Date(), points);
+    const max = trendMax(points);
+    for (let p = 0; p < trendPageCount(weeks); p++) trendPage(points, weeks, p, 300, max);
+    repsPicture(record!.details.reps!, record!.details.base, 300);
+  };
+  for (let i = 0; i < 11; i++) {
+    const state = new AppState(async () => typedPrefs(unwatched(store)));
+    await state.load();
+    let t = process.hrtime.bigint();
+    compute(state);
+    samples.push(Number(process.hrtime.bigint() - t) / 1e6);
+    t = process.hrtime.bigint();
+    compute(state);
+    warm.push(Number(process.hrtime.bigint() - t) / 1e6);
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  out("\nResults screen (Node, 9,125 records; median ms of one render's computations)");
+  out('| | first render (figures read) | again |');
+  out('|---|---|---|');
+  out(
+    `| record, trend, pages, picture | ${median(samples).toFixed(2)} | ${median(warm).toFixed(2)} |`,
+  );
+  out('Target: no task over 50 ms (see the web table for the whole screen).');
 }
 
 /** localStorage's usual quota: 5 MiB per origin, counted in UTF-16 code units of keys and values. */

@@ -5,7 +5,9 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { LocalDateTime } from '../src/state';
 import { benchLighthouse } from './lighthouse';
+import { sessionsText } from './scale';
 
 const root = path.resolve(__dirname, '..');
 const out = (line: string) => process.stdout.write(line + '\n');
@@ -174,12 +176,68 @@ async function chartRun(browser: Browser, chartUrl: string) {
   return tickCosts(events);
 }
 
-async function startup(browser: Browser, url: string, text: string) {
+/** What a subject's phone holds after five years: signed in, a device, 9,125 records. */
+function fiveYears(): Record<string, string> {
+  const start = new Date();
+  start.setFullYear(start.getFullYear() - 5);
+  return {
+    user: JSON.stringify('Nu123456720'),
+    site: JSON.stringify('누리솔대학교'),
+    device: 'true',
+    trialStart: JSON.stringify(LocalDateTime.of(start).toIso()),
+    sessions: sessionsText(9125),
+  };
+}
+
+/**
+ * Opens "/results" on a store of five years and collects the page's long tasks (50 ms or more)
+ * from the navigation until the trend is up: the longest, and how many.
+ */
+async function resultsOpen(browser: Browser, url: string) {
+  const runs: { longest: number; count: number; ms: number }[] = [];
+  for (let i = 0; i < 3; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript((values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+      const w = window as unknown as { __long: number[] };
+      w.__long = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__long.push(e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    }, fiveYears());
+    const page = await context.newPage();
+    await page.goto(url + '/results');
+    const t = await page.waitForFunction(
+      () => (document.body?.innerText.includes('주차별 추이') ? performance.now() : false),
+      null,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    const ms = (await t.jsonValue()) as number;
+    // Long tasks are reported after they end: give the frame after the trend time to report.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 200))));
+    const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+    runs.push({ longest: Math.max(0, ...long), count: long.length, ms });
+    await context.close();
+  }
+  return runs;
+}
+
+async function startup(
+  browser: Browser,
+  url: string,
+  text: string,
+  stored?: Record<string, string>,
+) {
   const times: number[] = [];
   const bytes: number[] = [];
   let fonts: string[] = [];
   for (let i = 0; i < 5; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    if (stored) {
+      await context.addInitScript((values) => {
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+      }, stored);
+    }
     const page = await context.newPage();
     const requests: { url: string; size: Promise<number>; at: number }[] = [];
     page.on('requestfinished', (req) => {
@@ -258,16 +316,29 @@ export async function benchWeb(tmp: string): Promise<void> {
 
     const a = await startup(browser, app + '/', '임상 연구 대상자 전용');
     const b = await startup(browser, blank + '/', 'blank');
+    const full = await startup(browser, app + '/', '임상 연구 대상자 전용', fiveYears());
     out('\nStart-up (web build; median of 5 cold loads: navigation to the first frame with text)');
     out('| | ms | bytes before it |');
     out('|---|---|---|');
     out(
       `| Solvane start ("/", the splash) | ${a.ms.toFixed(0)} | ${a.bytes.toLocaleString('en-US')} |`,
     );
+    out(
+      `| Solvane start, signed in with 9,125 records | ${full.ms.toFixed(0)} | ${full.bytes.toLocaleString('en-US')} |`,
+    );
     out(`| blank Expo app | ${b.ms.toFixed(0)} | ${b.bytes.toLocaleString('en-US')} |`);
     out(
-      `Target: within 1.5× of the blank app (now ${(a.ms / b.ms).toFixed(2)}×). Fonts loaded: ${a.fonts.join(', ') || 'none'}`,
+      `Target: within 1.5× of the blank app (now ${(a.ms / b.ms).toFixed(2)}×; with 9,125 records ${(full.ms / b.ms).toFixed(2)}×). Fonts loaded: ${a.fonts.join(', ') || 'none'}`,
     );
+
+    const results = await resultsOpen(browser, app);
+    out('\nResults screen on 9,125 records (web build, Chromium; "/results" opened directly)');
+    out('| run | longest task (ms, ≥ 50 reported) | tasks ≥ 50 ms | trend shown at (ms) |');
+    out('|---|---|---|---|');
+    results.forEach((r, i) =>
+      out(`| ${i + 1} | ${r.longest.toFixed(0)} | ${r.count} | ${r.ms.toFixed(0)} |`),
+    );
+    out('Target: no task over 50 ms (the start-up before the screen included).');
 
     await benchLighthouse(app);
   } finally {

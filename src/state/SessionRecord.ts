@@ -44,20 +44,28 @@ export class SessionRecord {
    */
   readonly stored: string;
 
-  /** `details` as given, or a text already checked to be in the form this app writes. */
+  /**
+   * `details` as given, or the stored text of a record read from the store, already checked to
+   * hold every member in the form this app writes.
+   */
   constructor(
     readonly id: string,
     readonly at: LocalDateTime,
     details: RecordDetails | string = '',
   ) {
-    this.stored = typeof details === 'string' ? details : detailsText(details);
+    if (typeof details === 'string') {
+      this.stored = details;
+    } else {
+      this.stored = detailsText(details);
+      readDetails.set(this, details);
+    }
   }
 
   /** The members beyond id and time; empty for a record made before they were kept. */
   get details(): RecordDetails {
     let d = readDetails.get(this);
     if (d === undefined) {
-      d = this.stored === '' ? {} : detailsOf(JSON.parse(`{${this.stored.slice(1)}}`));
+      d = this.stored === '' ? {} : readStored(this.stored);
       readDetails.set(this, d);
     }
     return d;
@@ -110,6 +118,76 @@ function detailsOf(obj: Record<string, unknown>): RecordDetails {
   if (isFigure(base)) out.base = base;
   if (isReps(reps)) out.reps = reps;
   return out;
+}
+
+/**
+ * The members of a stored text in the one form the store reader lets through (see
+ * `sessionList.ts`): every member present, in the stored order, strings without escapes,
+ * numbers as JSON has them. Read by position: a history's worth of JSON.parse calls would hold
+ * the thread for tens of milliseconds when the results screen first asks for them.
+ */
+function readStored(t: string): RecordDetails {
+  // `,"offset":` then the number up to the comma; then `,"key":"` and a text up to its quote.
+  let i = t.indexOf(':') + 1;
+  let j = t.indexOf(',', i);
+  const offset = numberAt(t, i, j);
+  i = j + 12;
+  j = t.indexOf('"', i);
+  const subject = t.slice(i, j);
+  i = j + 10;
+  j = t.indexOf('"', i);
+  const site = t.slice(i, j);
+  i = j + 12;
+  j = t.indexOf('"', i);
+  const device = t.slice(i, j);
+  i = j + 9;
+  j = t.indexOf('"', i);
+  const app = t.slice(i, j);
+  // `","base":` then the number; `,"reps":[` then the triples.
+  i = j + 9;
+  j = t.indexOf(',', i);
+  const base = numberAt(t, i, j);
+  i = j + 9;
+  const reps: RepFigures[] = [];
+  while (t.charCodeAt(i) === 91) {
+    const a = t.indexOf(',', i);
+    const b = t.indexOf(',', a + 1);
+    const c = t.indexOf(']', b + 1);
+    reps.push([numberAt(t, i + 1, a), numberAt(t, a + 1, b), numberAt(t, b + 1, c)]);
+    i = c + 2;
+  }
+  return { offset, subject, site, device, app, base, reps };
+}
+
+/**
+ * The JSON number in `t` from `from` to `to`. Digits with an optional sign and fraction are
+ * read in place (every figure this app writes), anything else (an exponent) by Number.
+ */
+function numberAt(t: string, from: number, to: number): number {
+  let i = from;
+  const negative = t.charCodeAt(i) === 45;
+  if (negative) i++;
+  let whole = 0;
+  for (; i < to; i++) {
+    const d = t.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) break;
+    whole = whole * 10 + d;
+  }
+  let value = whole;
+  if (i < to && t.charCodeAt(i) === 46) {
+    let frac = 0;
+    let scale = 1;
+    for (i++; i < to; i++) {
+      const d = t.charCodeAt(i) - 48;
+      if (d < 0 || d > 9) break;
+      frac = frac * 10 + d;
+      scale *= 10;
+    }
+    // One division, as the JSON reader rounds: 849.9 reads as 8499 / 10.
+    value = (whole * scale + frac) / scale;
+  }
+  if (i !== to || to - from > 15) return Number(t.slice(from, to));
+  return negative ? -value : value;
 }
 
 /** The members as `JSON.stringify` writes them after "at": in the stored order, absent ones left out. */

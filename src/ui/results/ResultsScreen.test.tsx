@@ -72,8 +72,7 @@ describe('results screen', () => {
     expect(screen.getByText('최대값 849.9 · RMS 489.2 · 이완 RMS 10.9')).toBeTruthy();
     expect(screen.getByText('안정 시 수준 11.6')).toBeTruthy();
     // The trend: two measured days with figures, in the study's first week.
-    const trend = screen.getByTestId('trend-chart');
-    expect(trend.props.accessibilityLabel).toBe(
+    expect(screen.getByTestId('trend-scroll').props.accessibilityLabel).toBe(
       '1주차부터 1주차까지 측정한 날 2일, 마지막 날 평균 RMS 489.5, 가장 높은 날 489.5',
     );
     layOut('trend-chart', 280);
@@ -90,7 +89,7 @@ describe('results screen', () => {
     expect(screen.getByText('측정값이 없는 기록입니다')).toBeTruthy();
     expect(screen.queryByTestId('reps-chart')).toBeNull();
     // The old record is left out of the trend; the other one is in it.
-    expect(screen.getByTestId('trend-chart').props.accessibilityLabel).toMatch(/측정한 날 1일/);
+    expect(screen.getByTestId('trend-scroll').props.accessibilityLabel).toMatch(/측정한 날 1일/);
     await press('뒤로');
     await press('sEMG 측정 완료, 2회차 · 11:30');
     expect(screen.getByText('2026년 7월 1일 (수) 11:30')).toBeTruthy();

@@ -41,55 +41,56 @@ export function TrendChart({
   const pageWidth = Math.max(0, width - AXIS_WIDTH);
   const pages = trendPageCount(weeks);
   const max = trendMax(points);
-  const onContentSizeChange = useCallback(() => {
+  const onContentSizeChange = useCallback((contentWidth: number) => {
+    if (contentWidth <= 0) return;
     scroller.current?.scrollToEnd({ animated: false });
     setAtEnd(true);
   }, []);
 
   return (
-    <View
-      style={styles.box}
-      onLayout={onLayout}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={summary}
-      testID="trend-chart"
-    >
+    <View style={styles.box} onLayout={onLayout} testID="trend-chart">
       {pageWidth > 0 && (
-        <>
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
           <Svg width={AXIS_WIDTH} height={TREND_HEIGHT}>
             {trendAxisLabels(max).map((l, i) => (
               <SvgLabel key={i} label={{ ...l, x: AXIS_WIDTH - 6 }} color={c.grey} anchor="end" />
             ))}
           </Svg>
-          <ScrollView
-            ref={scroller}
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            onContentSizeChange={onContentSizeChange}
-            style={[styles.scroll, !atEnd && styles.hidden]}
-          >
-            {Array.from({ length: pages }, (_, p) => {
-              const g = trendPage(points, weeks, p, pageWidth, max);
-              return (
-                <Svg key={p} width={pageWidth} height={TREND_HEIGHT}>
-                  {g.grid.map((s, i) => (
-                    <Line key={`g${i}`} {...s} stroke={c.divider} strokeWidth={1} />
-                  ))}
-                  {g.weekLines.map((s, i) => (
-                    <Line key={`w${i}`} {...s} stroke={c.page} strokeWidth={1} />
-                  ))}
-                  {g.line !== '' && <Path d={g.line} stroke={c.teal} strokeWidth={2} fill="none" />}
-                  {g.dots !== '' && <Path d={g.dots} fill={c.teal} />}
-                  {g.weekLabels.map((l, i) => (
-                    <SvgLabel key={`l${i}`} label={l} color={c.grey} />
-                  ))}
-                </Svg>
-              );
-            })}
-          </ScrollView>
-        </>
+        </View>
       )}
+      {/* The scrolling part is what a screen reader reads, and a keyboard can reach to scroll. */}
+      <ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        onContentSizeChange={onContentSizeChange}
+        style={[styles.scroll, !atEnd && styles.hidden]}
+        accessible
+        focusable
+        accessibilityRole="image"
+        accessibilityLabel={summary}
+        testID="trend-scroll"
+      >
+        {pageWidth > 0 &&
+          Array.from({ length: pages }, (_, p) => {
+            const g = trendPage(points, weeks, p, pageWidth, max);
+            return (
+              <Svg key={p} width={pageWidth} height={TREND_HEIGHT}>
+                {g.grid.map((s, i) => (
+                  <Line key={`g${i}`} {...s} stroke={c.divider} strokeWidth={1} />
+                ))}
+                {g.weekLines.map((s, i) => (
+                  <Line key={`w${i}`} {...s} stroke={c.page} strokeWidth={1} />
+                ))}
+                {g.line !== '' && <Path d={g.line} stroke={c.teal} strokeWidth={2} fill="none" />}
+                {g.dots !== '' && <Path d={g.dots} fill={c.teal} />}
+                {g.weekLabels.map((l, i) => (
+                  <SvgLabel key={`l${i}`} label={l} color={c.grey} />
+                ))}
+              </Svg>
+            );
+          })}
+      </ScrollView>
     </View>
   );
 }

@@ -26,11 +26,15 @@ export function chosenRecord(
   let latest: SessionRecord | undefined;
   let asked: SessionRecord | undefined;
   for (const r of sessions) {
-    if (!latest || r.at.compareTo(latest.at) >= 0) latest = r;
-    if (r.id === id && (!asked || r.at.compareTo(asked.at) >= 0)) asked = r;
+    if (!latest || later(r, latest)) latest = r;
+    if (r.id === id && (!asked || later(r, asked))) asked = r;
   }
   return asked ?? latest;
 }
+
+// By the wall-clock reading: a history's instants would each need a Date made for them.
+const later = (a: SessionRecord, b: SessionRecord) =>
+  a.at.wall > b.at.wall || (a.at.wall === b.at.wall && a.at.micros >= b.at.micros);
 
 /** One measured day of the trend: its day number (`dayKey`) and its best mean RMS. */
 export type TrendPoint = { day: number; value: number };
