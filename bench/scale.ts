@@ -16,7 +16,7 @@ import {
   trendPage,
   trendPageCount,
 } from '../src/ui/results/resultsGeometry';
-import { chosenRecord, trendPoints, trendWeeks } from '../src/ui/results/resultsModel';
+import { chosenRecord, readFigures, trendPoints, trendWeeks } from '../src/ui/results/resultsModel';
 
 const out = (line: string) => process.stdout.write(line + '\n');
 
@@ -144,14 +144,15 @@ export async function benchScale(): Promise<void> {
 }
 
 /**
- * What the results screen computes on a render, over five years of records: the record to
- * show, the trend's points (each record's figures read for the first time: the cold case) and
- * weeks, and the geometry of every page of the trend and of the picture.
+ * What the results screen does over five years of records: reading every record's figures
+ * (on the first opening, in slices of 8 ms, one per frame), then on each render the record to
+ * show, the trend's points and weeks, and the geometry of every page and of the picture.
  */
 async function resultsFigures(): Promise<void> {
   const store = new MemoryStore({ sessions: sessionsText(9125), user: '"Nu123456720"' });
-  const samples: number[] = [];
-  const warm: number[] = [];
+  const read: number[] = [];
+  const slices: number[] = [];
+  const render: number[] = [];
   const start = new Date();
   start.setFullYear(start.getFullYear() - 5);
   const compute = (state: AppState) => {
@@ -162,24 +163,32 @@ async function resultsFigures(): Promise<void> {
     for (let p = 0; p < trendPageCount(weeks); p++) trendPage(points, weeks, p, 300, max);
     repsPicture(record!.details.reps!, record!.details.base, 300);
   };
+  const now = () => Number(process.hrtime.bigint()) / 1e6;
   for (let i = 0; i < 11; i++) {
     const state = new AppState(async () => typedPrefs(unwatched(store)));
     await state.load();
-    let t = process.hrtime.bigint();
+    let t = now();
+    let n = 0;
+    for (let from = 0; from < state.sessions.length; n++) {
+      from = readFigures(state.sessions, from, 8, now);
+    }
+    read.push(now() - t);
+    slices.push(n);
+    t = now();
     compute(state);
-    samples.push(Number(process.hrtime.bigint() - t) / 1e6);
-    t = process.hrtime.bigint();
-    compute(state);
-    warm.push(Number(process.hrtime.bigint() - t) / 1e6);
+    render.push(now() - t);
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  out("\nResults screen (Node, 9,125 records; median ms of one render's computations)");
-  out('| | first render (figures read) | again |');
-  out('|---|---|---|');
+  out('\nResults screen (Node, 9,125 records; median ms)');
+  out('| | ms |');
+  out('|---|---|');
   out(
-    `| record, trend, pages, picture | ${median(samples).toFixed(2)} | ${median(warm).toFixed(2)} |`,
+    `| every record's figures read, in 8 ms slices (${median(slices)} frames) | ${median(read).toFixed(2)} |`,
   );
-  out('Target: no task over 50 ms (see the web table for the whole screen).');
+  out(
+    `| one render's computations: record, trend, pages, picture | ${median(render).toFixed(2)} |`,
+  );
+  out('Target: no task over 50 ms (the web table below has the whole screen).');
 }
 
 /** localStorage's usual quota: 5 MiB per origin, counted in UTF-16 code units of keys and values. */

@@ -190,15 +190,29 @@ function fiveYears(): Record<string, string> {
 }
 
 /**
- * Opens "/results" on a store of five years and collects the page's long tasks (50 ms or more)
- * from the navigation until the trend is up: the longest, and how many.
+ * On a store of five years, the results screen pushed from the my page and opened by a typed
+ * address: the page's long tasks (50 ms or more) from the tap (or the navigation) until the trend
+ * is up and a frame later, the longest and how many.
  */
-async function resultsOpen(browser: Browser, url: string) {
-  const runs: { longest: number; count: number; ms: number }[] = [];
+export async function resultsOpen(browser: Browser, url: string) {
+  const runs: { tap: number[]; typed: number[] }[] = [];
+  const longTasks = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0));
+  const trendUp = (page: Page) =>
+    page.waitForFunction(() => document.body?.innerText.includes('주차별 추이'), null, {
+      polling: 'raf',
+      timeout: 60_000,
+    });
+  // Long tasks are reported after they end: the frame after the trend, and a little more.
+  const afterFrame = (page: Page) =>
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300))));
   for (let i = 0; i < 3; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript((values) => {
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+      }
       const w = window as unknown as { __long: number[] };
       w.__long = [];
       new PerformanceObserver((list) => {
@@ -206,17 +220,19 @@ async function resultsOpen(browser: Browser, url: string) {
       }).observe({ type: 'longtask', buffered: true });
     }, fiveYears());
     const page = await context.newPage();
+    await page.goto(url + '/my');
+    const row = page.getByRole('button', { name: '측정 결과' });
+    await row.waitFor({ timeout: 60_000 });
+    await afterFrame(page);
+    await longTasks(page);
+    await row.click();
+    await trendUp(page);
+    await afterFrame(page);
+    const tap = await longTasks(page);
     await page.goto(url + '/results');
-    const t = await page.waitForFunction(
-      () => (document.body?.innerText.includes('주차별 추이') ? performance.now() : false),
-      null,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const ms = (await t.jsonValue()) as number;
-    // Long tasks are reported after they end: give the frame after the trend time to report.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 200))));
-    const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
-    runs.push({ longest: Math.max(0, ...long), count: long.length, ms });
+    await trendUp(page);
+    await afterFrame(page);
+    runs.push({ tap, typed: await longTasks(page) });
     await context.close();
   }
   return runs;
@@ -332,13 +348,14 @@ export async function benchWeb(tmp: string): Promise<void> {
     );
 
     const results = await resultsOpen(browser, app);
-    out('\nResults screen on 9,125 records (web build, Chromium; "/results" opened directly)');
-    out('| run | longest task (ms, ≥ 50 reported) | tasks ≥ 50 ms | trend shown at (ms) |');
-    out('|---|---|---|---|');
-    results.forEach((r, i) =>
-      out(`| ${i + 1} | ${r.longest.toFixed(0)} | ${r.count} | ${r.ms.toFixed(0)} |`),
+    out('\nResults screen on 9,125 records (web build, Chromium; long tasks in ms)');
+    out(
+      '| run | tap on "측정 결과": tasks ≥ 50 ms | typed address (the whole start): tasks ≥ 50 ms |',
     );
-    out('Target: no task over 50 ms (the start-up before the screen included).');
+    out('|---|---|---|');
+    const list = (xs: number[]) => (xs.length ? xs.map((x) => x.toFixed(0)).join(', ') : 'none');
+    results.forEach((r, i) => out(`| ${i + 1} | ${list(r.tap)} | ${list(r.typed)} |`));
+    out('Target: no task over 50 ms.');
 
     await benchLighthouse(app);
   } finally {

@@ -32,9 +32,11 @@ function withRecords(...records: SessionRecord[]) {
 // react-native-svg keeps label text in props, not in host text nodes that getByText could find.
 const svgTexts = () => screen.UNSAFE_queryAllByType(SvgText).map((t) => t.props.children);
 
+/** A tap, then the frames in which the screen reads the records' figures. */
 const press = async (label: string) => {
   fireEvent.press(screen.getByLabelText(label));
   await act(async () => {});
+  act(() => jest.advanceTimersByTime(100));
 };
 
 /** The pictures draw once they know their width, as on a 320-wide phone. */

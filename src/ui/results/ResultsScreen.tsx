@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope, type SessionRecord, two } from '../../state';
@@ -5,7 +6,15 @@ import { themedStyles, usePalette } from '../../theme';
 import { AppScaffold, CardBox, Tag } from '../widgets';
 import { Text } from '../widgets/Text';
 import { RepsChart } from './RepsChart';
-import { chosenRecord, spokenSummary, spokenTrend, trendPoints, trendWeeks } from './resultsModel';
+import { TREND_HEIGHT } from './resultsGeometry';
+import {
+  chosenRecord,
+  readFigures,
+  spokenSummary,
+  spokenTrend,
+  trendPoints,
+  trendWeeks,
+} from './resultsModel';
 import { TrendChart } from './TrendChart';
 
 export const RESULTS_TITLE = '측정 결과';
@@ -54,6 +63,30 @@ function Figures({ record }: { record: SessionRecord }) {
   );
 }
 
+// A slice of figures per frame: well inside a frame's time on a slow phone.
+const SLICE_MS = 8;
+
+/**
+ * True once every record's figures have been read, a slice per frame from the first frame on;
+ * the trend waits for it, the chosen record does not.
+ */
+function useFiguresRead(records: readonly SessionRecord[]): boolean {
+  const [read, setRead] = useState(records.length === 0);
+  useEffect(() => {
+    let id = 0;
+    let from = 0;
+    const slice = () => {
+      from = readFigures(records, from, SLICE_MS);
+      if (from < records.length) id = requestAnimationFrame(slice);
+      else setRead(true);
+    };
+    id = requestAnimationFrame(slice);
+    return () => cancelAnimationFrame(id);
+    // A list that changes later (a record added) is read again: all but the new ones at once.
+  }, [records]);
+  return read;
+}
+
 /**
  * A record's results: the picture of its three repetitions and the trend over the study's
  * weeks. `recordId` picks the record (from the records tab); without it, or when no record has
@@ -64,6 +97,7 @@ export function ResultsScreen({ recordId }: { recordId?: string }) {
   const styles = useStyles();
   const state = AppScope.useOf();
   const record = chosenRecord(state.sessions, recordId);
+  const trendReady = useFiguresRead(state.sessions);
 
   let body;
   if (!record) {
@@ -81,7 +115,7 @@ export function ResultsScreen({ recordId }: { recordId?: string }) {
     );
   } else {
     const { reps, base } = record.details;
-    const points = trendPoints(state.sessions);
+    const points = trendReady ? trendPoints(state.sessions) : [];
     const weeks = trendWeeks(state.trialStart, new Date(), points);
     body = (
       <ScrollView contentContainerStyle={styles.content}>
@@ -118,7 +152,9 @@ export function ResultsScreen({ recordId }: { recordId?: string }) {
               <Text preset="caption" style={styles.trendNote}>
                 측정한 날마다 그날 가장 높은 평균 RMS
               </Text>
-              {points.length > 0 ? (
+              {!trendReady ? (
+                <View style={styles.pending} />
+              ) : points.length > 0 ? (
                 <TrendChart points={points} weeks={weeks} summary={spokenTrend(points, weeks)} />
               ) : (
                 <Text preset="note" style={styles.noFigures}>
@@ -147,5 +183,6 @@ const useStyles = themedStyles(() =>
     repName: { width: 32 },
     unit: { marginTop: 6 },
     trendNote: { marginTop: 4, marginBottom: 10 },
+    pending: { height: TREND_HEIGHT },
   }),
 );

@@ -1,5 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 
 import { usePalette } from '../../theme';
@@ -33,6 +40,9 @@ export function TrendChart({
   const [width, setWidth] = useState(0);
   // Hidden until it has scrolled to the end, so the first frame never shows the oldest page.
   const [atEnd, setAtEnd] = useState(false);
+  // The page at the left edge: it and its neighbours are drawn, the others are blank boxes of
+  // their width, so five years of pages cost no more than three.
+  const [shown, setShown] = useState<number | undefined>(undefined);
   const scroller = useRef<ScrollView>(null);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
@@ -40,6 +50,15 @@ export function TrendChart({
   }, []);
   const pageWidth = Math.max(0, width - AXIS_WIDTH);
   const pages = trendPageCount(weeks);
+  const left = shown ?? pages - 1;
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (pageWidth <= 0) return;
+      const p = Math.floor(e.nativeEvent.contentOffset.x / pageWidth + 0.01);
+      setShown((was) => (was === p ? was : p));
+    },
+    [pageWidth],
+  );
   const max = trendMax(points);
   const onContentSizeChange = useCallback((contentWidth: number) => {
     if (contentWidth <= 0) return;
@@ -64,6 +83,8 @@ export function TrendChart({
         horizontal
         showsHorizontalScrollIndicator={false}
         onContentSizeChange={onContentSizeChange}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         style={[styles.scroll, !atEnd && styles.hidden]}
         accessible
         focusable
@@ -73,6 +94,9 @@ export function TrendChart({
       >
         {pageWidth > 0 &&
           Array.from({ length: pages }, (_, p) => {
+            if (p < left - 1 || p > left + 1) {
+              return <View key={p} style={{ width: pageWidth, height: TREND_HEIGHT }} />;
+            }
             const g = trendPage(points, weeks, p, pageWidth, max);
             return (
               <Svg key={p} width={pageWidth} height={TREND_HEIGHT}>

@@ -2,6 +2,7 @@ import { LocalDateTime, SessionRecord, dayKey, studyWeek } from '../../state';
 import { WEEKS_PER_PAGE, repsPicture, trendPage, trendPageCount } from './resultsGeometry';
 import {
   chosenRecord,
+  readFigures,
   spokenSummary,
   spokenTrend,
   trendPoints,
@@ -32,6 +33,18 @@ describe('the chosen record', () => {
     expect([r.id, r.at.date.getMonth() + 1, r.at.date.getDate()]).toEqual([want, month, day]);
   });
   it('is none without records', () => expect(chosenRecord([])).toBeUndefined());
+});
+
+describe('reading the figures a slice at a time', () => {
+  it('reads slices of 250 until the budget is spent, and goes on where it stopped', () => {
+    const list = Array.from({ length: 600 }, (_, i) => withRms(String(i), at(2026, 7, 1), i));
+    let clock = 0;
+    // Each look at the clock is 3 ms later: the first slice overruns a 2 ms budget.
+    const now = () => (clock += 3);
+    expect(readFigures(list, 0, 2, now)).toBe(250);
+    expect(readFigures(list, 250, 100, now)).toBe(600);
+    expect(readFigures(list, 600, 5, now)).toBe(600);
+  });
 });
 
 describe('the trend', () => {

@@ -36,6 +36,27 @@ export function chosenRecord(
 const later = (a: SessionRecord, b: SessionRecord) =>
   a.at.wall > b.at.wall || (a.at.wall === b.at.wall && a.at.micros >= b.at.micros);
 
+/**
+ * Reads the figures of `records` from `from` on until `budgetMs` has passed; gives where it
+ * stopped (`records.length` when done). A history's figures are read on the first ask, so the
+ * screen reads them a slice per frame before it draws the trend: no frame holds the thread long.
+ */
+export function readFigures(
+  records: readonly SessionRecord[],
+  from: number,
+  budgetMs: number,
+  now: () => number = () => performance.now(),
+): number {
+  const until = now() + budgetMs;
+  let i = from;
+  while (i < records.length) {
+    const end = Math.min(records.length, i + 250);
+    for (; i < end; i++) void records[i].details;
+    if (now() >= until) break;
+  }
+  return i;
+}
+
 /** One measured day of the trend: its day number (`dayKey`) and its best mean RMS. */
 export type TrendPoint = { day: number; value: number };
 
