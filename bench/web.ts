@@ -177,7 +177,18 @@ async function chartRun(browser: Browser, chartUrl: string) {
 }
 
 /** What a subject's phone holds after five years: signed in, a device, 9,125 records. */
-function fiveYears(): Record<string, string> {
+/** A browser context's starting store: these values in the origin's `localStorage`. */
+function storageOf(url: string, values: Record<string, string>) {
+  const origin = new URL(url).origin;
+  return {
+    cookies: [],
+    origins: [
+      { origin, localStorage: Object.entries(values).map(([name, value]) => ({ name, value })) },
+    ],
+  };
+}
+
+export function fiveYears(): Record<string, string> {
   const start = new Date();
   start.setFullYear(start.getFullYear() - 5);
   return {
@@ -207,18 +218,17 @@ export async function resultsOpen(browser: Browser, url: string) {
   const afterFrame = (page: Page) =>
     page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300))));
   for (let i = 0; i < 3; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript((values) => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1');
-        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-      }
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      storageState: storageOf(url, fiveYears()),
+    });
+    await context.addInitScript(() => {
       const w = window as unknown as { __long: number[] };
       w.__long = [];
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__long.push(e.duration);
       }).observe({ type: 'longtask', buffered: true });
-    }, fiveYears());
+    });
     const page = await context.newPage();
     await page.goto(url + '/my');
     const row = page.getByRole('button', { name: '측정 결과' });
@@ -238,7 +248,7 @@ export async function resultsOpen(browser: Browser, url: string) {
   return runs;
 }
 
-async function startup(
+export async function startup(
   browser: Browser,
   url: string,
   text: string,
@@ -248,12 +258,12 @@ async function startup(
   const bytes: number[] = [];
   let fonts: string[] = [];
   for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    if (stored) {
-      await context.addInitScript((values) => {
-        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-      }, stored);
-    }
+    // The store is there before the page loads, as on a phone that has it: writing it from the
+    // page would put the writing of 2 MB into the time measured.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      storageState: stored && storageOf(url, stored),
+    });
     const page = await context.newPage();
     const requests: { url: string; size: Promise<number>; at: number }[] = [];
     page.on('requestfinished', (req) => {
@@ -333,6 +343,10 @@ export async function benchWeb(tmp: string): Promise<void> {
     const a = await startup(browser, app + '/', '임상 연구 대상자 전용');
     const b = await startup(browser, blank + '/', 'blank');
     const full = await startup(browser, app + '/', '임상 연구 대상자 전용', fiveYears());
+    const fullOld = await startup(browser, app + '/', '임상 연구 대상자 전용', {
+      ...fiveYears(),
+      sessions: sessionsText(9125, false),
+    });
     out('\nStart-up (web build; median of 5 cold loads: navigation to the first frame with text)');
     out('| | ms | bytes before it |');
     out('|---|---|---|');
@@ -342,9 +356,12 @@ export async function benchWeb(tmp: string): Promise<void> {
     out(
       `| Solvane start, signed in with 9,125 records | ${full.ms.toFixed(0)} | ${full.bytes.toLocaleString('en-US')} |`,
     );
+    out(
+      `| Solvane start, signed in with 9,125 records without figures | ${fullOld.ms.toFixed(0)} | ${fullOld.bytes.toLocaleString('en-US')} |`,
+    );
     out(`| blank Expo app | ${b.ms.toFixed(0)} | ${b.bytes.toLocaleString('en-US')} |`);
     out(
-      `Target: within 1.5× of the blank app (now ${(a.ms / b.ms).toFixed(2)}×; with 9,125 records ${(full.ms / b.ms).toFixed(2)}×). Fonts loaded: ${a.fonts.join(', ') || 'none'}`,
+      `Target: within 1.5× of the blank app (now ${(a.ms / b.ms).toFixed(2)}×; with 9,125 records ${(full.ms / b.ms).toFixed(2)}×, without their figures ${(fullOld.ms / b.ms).toFixed(2)}×). Fonts loaded: ${a.fonts.join(', ') || 'none'}`,
     );
 
     const results = await resultsOpen(browser, app);
