@@ -11,6 +11,8 @@ const DST_SUITES = [
   'ui/content/',
   'ui/my/export/',
   'ui/my/ExportRow',
+  'ui/results/',
+  'ui/measure/runFigures',
 ].map((d) => `<rootDir>/src/${d}${d.endsWith('/') ? '**/*' : ''}.test.{ts,tsx}`);
 
 const ZONES = [{ zone: 'Asia/Seoul' }, { zone: 'America/New_York', testMatch: DST_SUITES }];

@@ -1,9 +1,14 @@
 export { AppState } from './AppState';
 export type { AddResult } from './tabSync';
 export { AppScope } from './AppScope';
-export { SessionRecord } from './SessionRecord';
+export {
+  SessionRecord,
+  type RecordDetails,
+  type RepFigures,
+  type SessionRecordJson,
+} from './SessionRecord';
 export { LocalDateTime, daysInMonth } from './localTime';
-export { dayKey, sameDay, studyWeek, two, weekday } from './calendar';
+export { dayKey, sameDay, studyWeek, two, weekStart, weekday, type DateLike } from './calendar';
 export { DAILY_LIMIT, PHASE_S, READY_S, REPS, REP_S, RUN_S, TICK_MS, TICK_S } from './studyRules';
 export { ENTRY_MAX_LENGTH, LoginResult, emptyEntries } from './login';
 export { typedPrefs } from './prefs';

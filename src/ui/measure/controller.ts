@@ -1,4 +1,5 @@
-import { SemgKind, SimulatedPfm } from '../../device';
+import { appVersion } from '../../appInfo';
+import { OWN_SERIAL, SemgKind, SimulatedPfm } from '../../device';
 import { clamp, clamp01 } from '../../numbers';
 import {
   type AddResult,
@@ -9,6 +10,7 @@ import {
   REPS,
   REP_S,
   RUN_S,
+  type RecordDetails,
   SessionRecord,
   TICK_MS,
   TICK_S,
@@ -16,6 +18,7 @@ import {
 import { Listeners } from '../../listeners';
 import { IGNORED, TapGuard } from '../tapGuard';
 import { Cue } from './cues/cues';
+import { RunTrace, runFigures } from './runFigures';
 import { MeasurePopup, type MeasurePreview } from './types';
 
 /** The live phases, in this order. */
@@ -34,6 +37,8 @@ const PHASE_KIND: Readonly<Record<_Phase, SemgKind>> = Object.freeze({
 });
 
 export const LAST_STEP = 4;
+/** The relaxation's figure is its last second: the muscle at rest again. */
+const RELAX_TAIL_SAMPLES = Math.round(1.0 / TICK_S);
 // A running sum of 0.05 steps reaches 2.5 only within this tolerance.
 const PHASE_EPS = 1e-9;
 const PRACTICE_WINDOW_S = 5;
@@ -44,12 +49,21 @@ const PREVIEW_PRACTICE_S = 3.2;
 /**
  * A finished run's record. One instant for both fields: the id is that time in microseconds
  * since the epoch. The clock gives milliseconds; the three digits below are drawn at random,
- * so two tabs finishing in the same millisecond still make two records.
+ * so two tabs finishing in the same millisecond still make two records. The zone's offset is
+ * the one of that instant, so the local time names one instant across a change of zone or of
+ * daylight saving time.
  */
-function newRecord(random: () => number = Math.random): SessionRecord {
+function newRecord(
+  random: () => number = Math.random,
+  details: Omit<RecordDetails, 'offset'> = {},
+): SessionRecord {
   const ms = Date.now();
   const micros = Math.min(999, Math.floor(random() * 1000));
-  return new SessionRecord(String(ms * 1000 + micros), new LocalDateTime(new Date(ms), micros));
+  const date = new Date(ms);
+  return new SessionRecord(String(ms * 1000 + micros), new LocalDateTime(date, micros), {
+    offset: -date.getTimezoneOffset(),
+    ...details,
+  });
 }
 
 /** Progress of a run as a whole percentage (halves up). */
@@ -139,6 +153,8 @@ export class MeasureController {
     saving: false,
   };
   private source: SimulatedPfm | undefined = undefined;
+  /** Every sample of the live run, for the record's figures. */
+  private readonly trace = new RunTrace();
   private timer: ReturnType<typeof setInterval> | undefined = undefined;
   /** Set when the screen closes; every continuation after a wait checks it. */
   private disposed = false;
@@ -320,6 +336,7 @@ export class MeasureController {
     this.screen.elapsed = 0;
     this.screen.samples.length = 0;
     this.screen.record = undefined;
+    this.trace.clear();
     this.rebuild();
     this.startTimer(this.tick);
   }
@@ -329,9 +346,10 @@ export class MeasureController {
   _advance(): void {
     this.screen.phaseClock += TICK_S;
     this.screen.elapsed += TICK_S;
-    this.screen.samples.push(
-      this.pfm.sample(PHASE_KIND[this.screen.phase], this.screen.phaseClock),
-    );
+    const kind = PHASE_KIND[this.screen.phase];
+    const value = this.pfm.sample(kind, this.screen.phaseClock);
+    this.screen.samples.push(value);
+    this.trace.add(kind, this.screen.rep, value);
     const length = this.screen.phase === _Phase.ready ? READY_S : PHASE_S;
     if (this.screen.phaseClock >= length - PHASE_EPS) {
       this.screen.phaseClock = 0;
@@ -360,7 +378,15 @@ export class MeasureController {
 
   async _finish(): Promise<void> {
     if (this.disposed || this.subjectGone) return;
-    this.screen.record = newRecord();
+    const { user, site } = this.deps.state;
+    // The samples come from the registered device, which this study's devices all name alike.
+    this.screen.record = newRecord(Math.random, {
+      subject: user,
+      site,
+      device: OWN_SERIAL,
+      app: appVersion(),
+      ...runFigures(this.trace, RELAX_TAIL_SAMPLES),
+    });
     await this._save();
   }
 
