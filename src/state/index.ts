@@ -1,12 +1,7 @@
 export { AppState } from './AppState';
 export type { AddResult } from './tabSync';
 export { AppScope } from './AppScope';
-export {
-  SessionRecord,
-  type RecordDetails,
-  type RepFigures,
-  type SessionRecordJson,
-} from './SessionRecord';
+export { SessionRecord, type RecordDetails, type RepFigures } from './SessionRecord';
 export { LocalDateTime, daysInMonth } from './localTime';
 export { dayKey, sameDay, studyWeek, two, weekStart, weekday, type DateLike } from './calendar';
 export { DAILY_LIMIT, PHASE_S, READY_S, REPS, REP_S, RUN_S, TICK_MS, TICK_S } from './studyRules';

@@ -20,7 +20,7 @@ import {
 import { TrendChart } from './TrendChart';
 
 export const RESULTS_TITLE = '측정 결과';
-export const NO_FIGURES = '측정값이 없는 기록입니다';
+const NO_FIGURES = '측정값이 없는 기록입니다';
 
 const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'] as const;
 
