@@ -9,7 +9,8 @@ import { Icon } from '../widgets/Icon';
 import { OutlinedButton } from '../widgets/OutlinedButton';
 import { PanelCard } from '../widgets/PanelCard';
 import { outline } from '../widgets/outline';
-import { _Phase, percentOf, type MeasureController } from './controller';
+import { percentOf, type MeasureController } from './controller';
+import { _Phase } from './phases';
 import { SemgChart } from './SemgChart';
 import { Text } from '../widgets/Text';
 

@@ -12,7 +12,8 @@ import { PrimaryButton } from '../widgets/PrimaryButton';
 import { Tag } from '../widgets/Tag';
 import { type IconName } from '../widgets/icons';
 import { outline } from '../widgets/outline';
-import { LAST_STEP, type MeasureController } from './controller';
+import type { MeasureController } from './controller';
+import { LAST_STEP } from './phases';
 import { SemgChart } from './SemgChart';
 import { Text } from '../widgets/Text';
 

@@ -1,6 +1,6 @@
 import { appVersion } from '../../appInfo';
-import { OWN_SERIAL, SemgKind, SimulatedPfm } from '../../device';
-import { clamp, clamp01 } from '../../numbers';
+import { OWN_SERIAL, SimulatedPfm } from '../../device';
+import { clamp01 } from '../../numbers';
 import {
   type AddResult,
   type AppState,
@@ -19,32 +19,16 @@ import { Listeners } from '../../listeners';
 import { IGNORED, TapGuard } from '../tapGuard';
 import { Cue } from './cues/cues';
 import { RunTrace, runFigures } from './runFigures';
+import { LAST_STEP, PHASE_KIND, _Phase, practiceSample } from './phases';
 import { MeasurePopup, type MeasurePreview } from './types';
+import { measurePreviewFields } from './previews';
 
-/** The live phases, in this order. */
-export const _Phase = Object.freeze({
-  ready: 'ready',
-  contract: 'contract',
-  relax: 'relax',
-} as const);
-export type _Phase = (typeof _Phase)[keyof typeof _Phase];
-
-/** The kind of samples each phase records. */
-const PHASE_KIND: Readonly<Record<_Phase, SemgKind>> = Object.freeze({
-  ready: SemgKind.rest,
-  contract: SemgKind.contract,
-  relax: SemgKind.relax,
-});
-
-export const LAST_STEP = 4;
 /** The relaxation's figure is its last second: the muscle at rest again. */
 const RELAX_TAIL_SAMPLES = Math.round(1.0 / TICK_S);
 // A running sum of 0.05 steps reaches 2.5 only within this tolerance.
 const PHASE_EPS = 1e-9;
 const PRACTICE_WINDOW_S = 5;
 const PRACTICE_DETECT_S = 3.0;
-const PREVIEW_PHASE_CLOCK = 0.9;
-const PREVIEW_PRACTICE_S = 3.2;
 
 /**
  * A finished run's record. One instant for both fields: the id is that time in microseconds
@@ -269,12 +253,7 @@ export class MeasureController {
 
   private practiceTick = (): void => {
     this.screen.practiceClock += TICK_S;
-    const x = this.screen.practiceClock % REP_S;
-    this.screen.samples.push(
-      x < PHASE_S
-        ? this.pfm.sample(SemgKind.contract, x)
-        : this.pfm.sample(SemgKind.relax, x - PHASE_S),
-    );
+    this.screen.samples.push(practiceSample(this.pfm, this.screen.practiceClock % REP_S));
     if (this.screen.samples.length * TICK_S > PRACTICE_WINDOW_S) this.screen.samples.shift();
     // Detection is by time alone: the simulated signal always responds.
     if (this.screen.practiceClock >= PRACTICE_DETECT_S && !this.screen.signalOk)
@@ -473,38 +452,11 @@ export class MeasureController {
   // ---- previews ----------------------------------------------------------------------
 
   _initPreview(preview: MeasurePreview): void {
-    this.screen.live = preview.live;
-    this.screen.step = clamp(preview.step, 0, LAST_STEP);
+    const { samples, ...fields } = measurePreviewFields(preview, this.pfm);
+    Object.assign(this.screen, fields);
+    // The chart holds on to this very list.
     this.screen.samples.length = 0;
-    if (preview.live) {
-      this.screen.rep = clamp(preview.rep, 1, REPS);
-      this.screen.phase =
-        preview.phase === SemgKind.rest
-          ? _Phase.ready
-          : preview.phase === SemgKind.contract
-            ? _Phase.contract
-            : _Phase.relax;
-      this.screen.phaseClock = PREVIEW_PHASE_CLOCK;
-      const relax = this.screen.phase === _Phase.relax;
-      // The time a real run would have reached at this point.
-      this.screen.elapsed =
-        (this.screen.rep - 1) * REP_S + READY_S + (relax ? PHASE_S : 0) + PREVIEW_PHASE_CLOCK;
-      const end = PREVIEW_PHASE_CLOCK + (relax ? PHASE_S : 0);
-      const kind = PHASE_KIND[this.screen.phase];
-      for (let e = 0; e < end; e += TICK_S) {
-        const k = relax && e < PHASE_S ? SemgKind.contract : kind;
-        this.screen.samples.push(this.pfm.sample(k, e % PHASE_S));
-      }
-    } else if (this.screen.step === LAST_STEP) {
-      this.screen.signalOk = true;
-      for (let b = 0; b < PREVIEW_PRACTICE_S; b += TICK_S) {
-        this.screen.samples.push(
-          b < PHASE_S
-            ? this.pfm.sample(SemgKind.contract, b)
-            : this.pfm.sample(SemgKind.relax, b - PHASE_S),
-        );
-      }
-    }
+    this.screen.samples.push(...samples);
     this.rebuild();
   }
 
