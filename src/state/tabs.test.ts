@@ -15,6 +15,7 @@ const deaf = (m: MemoryStore): RawStore => ({
   getItem: (k) => m.getItem(k),
   setItem: (k, v) => m.setItem(k, v),
   removeItem: (k) => m.removeItem(k),
+  getAllKeys: () => m.getAllKeys(),
 });
 
 const SIGNED_IN = {
@@ -137,6 +138,7 @@ function lagging(m: MemoryStore) {
       await m.removeItem(k);
       copy.delete(k);
     },
+    getAllKeys: async () => [...copy.keys()],
     watch: (fn) => {
       fns.push(fn);
       return () => undefined;
@@ -232,13 +234,13 @@ describe('an operation while a save is still writing', () => {
     const store = new MemoryStore(SIGNED_IN);
     const state = new AppState(async () => typedPrefs(store));
     await state.load();
-    // The device save stops at its last write; "user" is already written by then.
+    // The device save stops at its last write.
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     const setItem = store.setItem.bind(store);
     let first = true;
     store.setItem = async (k, v) => {
-      if (k === 'sessions' && first) {
+      if (k === 'battery' && first) {
         first = false;
         await held;
       }
@@ -246,7 +248,7 @@ describe('an operation while a save is still writing', () => {
     };
     const registering = state.registerDevice();
     await drain();
-    expect(store.writes).toContain('user');
+    expect(store.writes).toContain('device');
     const signingOut = state.logout();
     release();
     await Promise.all([registering, signingOut]);
