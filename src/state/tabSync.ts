@@ -206,8 +206,9 @@ export class TabSync {
           this.changed('trialStart');
         } else this.startPending = true;
       }
+      // Unread, the store might name the records' owner otherwise: the sign-in stays pending
+      // (ahead of whatever other tabs store) until a save can write it.
       if (store && reading?.forRecords) await this.writeFields(store);
-      else this.pendingFields.clear();
     });
   }
 

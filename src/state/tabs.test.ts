@@ -1,5 +1,6 @@
 import { AppState } from './AppState';
 import { type RawStore, decodeStored, typedPrefs } from './prefs';
+import { lagging } from '../testing/laggingTab';
 import { MemoryStore } from '../testing/memoryStore';
 import { rec } from '../testing/stores';
 
@@ -118,39 +119,6 @@ describe.each([
     expect(b.user).toBe('Nu123456720');
   });
 });
-
-/**
- * A tab that reads its own copy of the store, brought up to date only when its change event
- * arrives, as a browser tab's process does; `deliver` lets the held-back events arrive.
- */
-function lagging(m: MemoryStore) {
-  const copy = new Map(m.data);
-  const held: (() => void)[] = [];
-  const fns: ((key: string | null) => void)[] = [];
-  m.watch((key) => held.push(() => fns.forEach((fn) => fn(key))));
-  const raw: RawStore = {
-    getItem: async (k) => copy.get(k) ?? null,
-    setItem: async (k, v) => {
-      await m.setItem(k, v);
-      copy.set(k, v);
-    },
-    removeItem: async (k) => {
-      await m.removeItem(k);
-      copy.delete(k);
-    },
-    getAllKeys: async () => [...copy.keys()],
-    watch: (fn) => {
-      fns.push(fn);
-      return () => undefined;
-    },
-  };
-  const deliver = () => {
-    for (const [k, v] of m.data) copy.set(k, v);
-    for (const k of [...copy.keys()]) if (!m.data.has(k)) copy.delete(k);
-    held.splice(0).forEach((run) => run());
-  };
-  return { raw, deliver };
-}
 
 describe('two tabs saving at the same moment', () => {
   it('puts back a record that the other tab wrote over from its stale copy', async () => {

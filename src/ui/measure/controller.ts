@@ -2,6 +2,7 @@ import { SemgKind, SimulatedPfm } from '../../device';
 import { clamp, clamp01 } from '../../numbers';
 import { type AddResult, type AppState, LocalDateTime, SessionRecord } from '../../state';
 import { Listeners } from '../../listeners';
+import { secureBelow } from '../../secureRandom';
 import { IGNORED, TapGuard } from '../tapGuard';
 import { Cue } from './cues/cues';
 import { MeasurePopup, type MeasurePreview } from './types';
@@ -39,12 +40,13 @@ const PREVIEW_PRACTICE_S = 3.2;
 
 /**
  * A finished run's record. One instant for both fields: the id is that time in microseconds
- * since the epoch. The clock gives milliseconds; the three digits below are drawn at random,
- * so two tabs finishing in the same millisecond still make two records.
+ * since the epoch. The clock gives milliseconds; the three digits below come from the
+ * cryptographic generator (independent in every tab, unlike a seeded or a shared one), so two
+ * tabs finishing in the same millisecond make the same record only once in a thousand.
  */
-export function newRecord(random: () => number = Math.random): SessionRecord {
+export function newRecord(drawMicros: () => number = () => secureBelow(1000)): SessionRecord {
   const ms = Date.now();
-  const micros = Math.min(999, Math.floor(random() * 1000));
+  const micros = drawMicros();
   return new SessionRecord(String(ms * 1000 + micros), new LocalDateTime(new Date(ms), micros));
 }
 
