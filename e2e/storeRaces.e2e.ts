@@ -7,6 +7,8 @@ import { signIn, watchProblems } from './pageProblems';
 // subject in one tab at the instant the other saves. SOLVANE_RACE_TRIES sets the number of races
 // of each kind (the suite runs a few; the figures in the README are for more).
 const TRIES = Number(process.env.SOLVANE_RACE_TRIES ?? 4);
+/** A sign-out meets the save in about half the tries, so more of them by default. */
+const SIGN_OUT_TRIES = Number(process.env.SOLVANE_RACE_TRIES ?? 8);
 const FIRST_DAY = new Date(2026, 6, 1, 9, 0);
 const OWNER = 'Nu123456720';
 
@@ -78,13 +80,35 @@ async function redrawHome(page: Page) {
   await page.getByRole('tab', { name: '홈', exact: true }).click();
 }
 
-/** Signs out on the my page; `meanwhile` runs together with the confirming tap. */
-async function signOut(page: Page, meanwhile?: () => Promise<unknown>) {
+/**
+ * Taps the last button of that name by the page's own clock, `ms` from now: in the same step
+ * of the shared clock as the other tab's timers, so that both act at the same instant.
+ */
+async function tapAt(page: Page, name: string, ms: number) {
+  await page.evaluate(
+    ([label, after]) => {
+      const buttons = [...document.querySelectorAll<HTMLElement>('[role="button"]')].filter(
+        (b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === label,
+      );
+      const button = buttons[buttons.length - 1];
+      setTimeout(() => button.click(), after);
+    },
+    [name, ms] as const,
+  );
+}
+
+/**
+ * Signs out on the my page; with `race`, the confirming tap comes by the clock, `at` ms into
+ * the run that `race` makes.
+ */
+async function signOut(page: Page, race?: () => Promise<unknown>, at = 0) {
   await page.getByRole('tab', { name: '마이페이지', exact: true }).click();
   await page.getByRole('button', { name: '로그아웃' }).click();
   await expect(page.getByText('정말 로그아웃 하시겠습니까?')).toBeVisible();
-  const confirm = page.getByRole('button', { name: '로그아웃' }).last();
-  await Promise.all([confirm.click(), meanwhile?.()]);
+  if (race) {
+    await tapAt(page, '로그아웃', at);
+    await race();
+  } else await page.getByRole('button', { name: '로그아웃' }).last().click();
   await expect(page).toHaveURL(/\/login$/);
 }
 
@@ -144,11 +168,13 @@ test('two tabs with four records today ending a run together: five records, the 
 for (const switchTo of [undefined, 'demo'] as const) {
   const what = switchTo === undefined ? 'a sign-out' : 'a switch of subject';
   test(`${what} in one tab at the instant the other saves holds`, async ({ context }) => {
-    test.setTimeout(60_000 + TRIES * 40_000);
+    test.setTimeout(60_000 + SIGN_OUT_TRIES * 40_000);
     const { tabs, problems, clock } = await twoTabs(context, 0);
     const [leaving, saving] = tabs;
     let reverted = 0;
-    for (let t = 0; t < TRIES; t++) {
+    /** The tap's time in the run of each try a save undid. */
+    const undone: number[] = [];
+    for (let t = 0; t < SIGN_OUT_TRIES; t++) {
       await clock.pauseAt(dayOf(t));
       if (t > 0) {
         // Back to the owner in both tabs, through the screens (a reload would wait on the clock).
@@ -163,16 +189,17 @@ for (const switchTo of [undefined, 'demo'] as const) {
       for (const page of tabs) await redrawHome(page);
       await startRun(saving);
       await clock.runFor(17_000 - 50);
+      // The run ends 50 ms on; the other tab's sign-out (or sign-in) goes by the same clock,
+      // its tap a little earlier each try, so that its write meets the save somewhere.
+      const at = 50 - 10 * (t % 6);
       if (switchTo === undefined) {
-        await signOut(leaving, () => clock.runFor(50));
+        await signOut(leaving, () => clock.runFor(400), at);
       } else {
         await signOut(leaving);
         await leaving.getByLabel('임상 대상자 ID').fill(switchTo);
         await leaving.getByLabel('비밀번호').fill('solvane-demo');
-        await Promise.all([
-          leaving.getByRole('button', { name: '임상 로그인' }).click(),
-          clock.runFor(50),
-        ]);
+        await tapAt(leaving, '임상 로그인', at);
+        await clock.runFor(400);
         await expect(leaving).toHaveURL(/\/home$/);
       }
       const want = switchTo ?? null;
@@ -182,12 +209,15 @@ for (const switchTo of [undefined, 'demo'] as const) {
         .toBe(want)
         .catch(() => undefined);
       await clock.runFor(1_000);
-      if ((await storedUser(saving)) !== want) reverted++;
+      if ((await storedUser(saving)) !== want) {
+        reverted++;
+        undone.push(at);
+      }
       // The saving tab's run ended one way or another; its dialog, if any, goes.
       const ok = saving.getByRole('button', { name: '확인' });
       if (await ok.isVisible()) await ok.click();
     }
-    const figure = `${reverted} of ${TRIES} ${what}s were undone`;
+    const figure = `${reverted} of ${SIGN_OUT_TRIES} ${what}s were undone (taps at ${undone.join(', ')} ms)`;
     test.info().annotations.push({ type: 'sign-out race', description: figure });
     console.log(`sign-out race: ${figure}`);
     expect(reverted).toBe(0);
