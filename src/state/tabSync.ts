@@ -150,10 +150,16 @@ export class TabSync {
     return this.serial(async () => {
       const store = this.liveStore();
       if (!store) return this.withoutStore();
-      // Written before anything is read: none of it depends on what other tabs stored.
-      const ok = await this.writeFields(store);
-      await this.syncReported(store);
-      return ok;
+      try {
+        return await this.exclusive(store, async () => {
+          // Written before anything is read: none of it depends on what other tabs stored.
+          const ok = await this.writeFields(store);
+          await this.syncReported(store);
+          return ok;
+        });
+      } catch {
+        return false;
+      }
     });
   }
 
@@ -189,27 +195,32 @@ export class TabSync {
   signIn(user: string): Promise<void> {
     return this.serial(async () => {
       const store = this.liveStore();
-      let known = true;
-      let reading: Reading | undefined;
-      if (store) {
-        // The caller notifies once, with the subject's own records in place.
-        reading = await this.sync(store);
-        known =
-          this.held !== null && this.lastStored.get(START_KEY.key + this.held) !== READ_FAILED;
-      } else {
-        this.slots.owner ??= user;
-        this.withoutStore();
-      }
-      if (!this.state.trialStart) {
-        if (known) {
-          this.state.trialStart = LocalDateTime.now();
-          this.changed('trialStart');
-        } else this.startPending = true;
-      }
-      // Unread, the store might name the records' owner otherwise: the sign-in stays pending
-      // (ahead of whatever other tabs store) until a save can write it.
-      if (store && reading?.forRecords) await this.writeFields(store);
+      if (store)
+        await this.exclusive(store, () => this.signInTo(store, user)).catch(() => undefined);
+      else await this.signInTo(store, user);
     });
+  }
+
+  private async signInTo(store: Prefs | undefined, user: string): Promise<void> {
+    let known = true;
+    let reading: Reading | undefined;
+    if (store) {
+      // The caller notifies once, with the subject's own records in place.
+      reading = await this.sync(store);
+      known = this.held !== null && this.lastStored.get(START_KEY.key + this.held) !== READ_FAILED;
+    } else {
+      this.slots.owner ??= user;
+      this.withoutStore();
+    }
+    if (!this.state.trialStart) {
+      if (known) {
+        this.state.trialStart = LocalDateTime.now();
+        this.changed('trialStart');
+      } else this.startPending = true;
+    }
+    // Unread, the store might name the records' owner otherwise: the sign-in stays pending
+    // (ahead of whatever other tabs store) until a save can write it.
+    if (store && reading?.forRecords) await this.writeFields(store);
   }
 
   /** A preview's sample records are the sample subject's; nothing is read or written now. */
@@ -249,7 +260,10 @@ export class TabSync {
     return run;
   }
 
-  /** Runs `task` holding the cross-tab lock, where the store has one. */
+  /**
+   * Runs `task` holding the cross-tab lock, where the store has one. Every write of this tab's
+   * runs inside it, so that every write leaves its mark for the next holder.
+   */
   private async exclusive<T>(store: Prefs, task: () => Promise<T>): Promise<T> {
     if (this.locked || !store.exclusive) return task();
     return store.exclusive(async () => {
@@ -380,7 +394,7 @@ export class TabSync {
     this.startPending = false;
     if (this.state.trialStart) return;
     this.state.trialStart = LocalDateTime.now();
-    await this.writeFields(store);
+    await this.exclusive(store, () => this.writeFields(store)).catch(() => false);
   }
 
   /** Without a store: a change of subject parks one subject's records and takes the other's. */
