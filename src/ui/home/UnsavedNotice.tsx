@@ -18,7 +18,7 @@ export function UnsavedNotice() {
           저장되지 않은 측정 기록이 있습니다
         </Text>
         <Text preset="caption" style={styles.detail}>
-          저장할 수 있게 되면 자동으로 다시 저장합니다. 이 창을 닫지 마세요.
+          저장할 수 있게 되면 자동으로 다시 저장합니다.
         </Text>
       </View>
     </View>
