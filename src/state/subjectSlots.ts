@@ -48,7 +48,7 @@ function ownerIn(value: RecordsText): string | null | undefined {
  */
 function namedOwner(value: RecordsText): string | undefined {
   const list = recordsIn(value);
-  const named = new Set(list?.flatMap((r) => (r.subject === undefined ? [] : [r.subject])));
+  const named = new Set(list?.flatMap((r) => signedIn(r.details.subject) ?? []));
   return named.size === 1 ? [...named][0] : undefined;
 }
 
