@@ -138,15 +138,17 @@ export class StoreHandoff {
     if (keys.length === 0) return;
     let seq = before.reduce((n, m) => Math.max(n, m.seq), 0);
     for (const key of keys) {
-      let text: string | null;
+      let text: string | null | undefined;
       try {
         text = await this.copy.getItem(key);
       } catch {
-        continue;
+        // Unknown what the key holds now: no mark, and none of the earlier ones either.
+        text = undefined;
       }
-      const name = `${MARK}${++seq} ${fingerprint(text)} ${key}`;
       this.own.get(key)?.release();
-      this.own.set(key, { name, release: await this.hold(name) });
+      this.own.delete(key);
+      const name = text === undefined ? '' : `${MARK}${++seq} ${fingerprint(text)} ${key}`;
+      if (name) this.own.set(key, { name, release: await this.hold(name) });
       for (const m of before) {
         if (m.key !== key || m.name === name) continue;
         // Another tab's earlier mark: taken from it and let go at once.
