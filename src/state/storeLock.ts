@@ -120,6 +120,8 @@ export class StoreHandoff {
         done(shown);
       };
       const timer = setTimeout(() => finish(false), CATCH_UP_MS);
+      // A process may end while one waits (a test's).
+      (timer as { unref?: () => void }).unref?.();
       const stop = this.copy.watch?.(() => void behind().then((b) => b || finish(true)));
       // The change may have come between the first look and the subscription.
       void behind().then((b) => b || finish(true));
