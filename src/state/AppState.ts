@@ -1,12 +1,21 @@
 import { Listeners } from '../listeners';
-import { type DateLike, dayKey, dayOf, maskId, sameDay, studyWeek, weekStart } from './calendar';
+import {
+  type DateLike,
+  countOn,
+  dayFull,
+  dayKey,
+  dayOf,
+  maskId,
+  sameDay,
+  studyWeek,
+  weekStart,
+} from './calendar';
 import { LocalDateTime } from './localTime';
 import { LoginResult, checkLogin, findAccount } from './login';
 import { type Prefs, type PrefsOpener, openDevicePrefs } from './prefs';
 import { type PreviewArgs, previewSample } from './previews';
 import { SessionRecord } from './SessionRecord';
 import type { StoredFields } from './storedKeys';
-import { DAILY_LIMIT } from './studyRules';
 import { type AddResult, TabSync } from './tabSync';
 
 export type Listener = () => void;
@@ -103,9 +112,9 @@ export class AppState implements StoredFields {
   }
 
   /**
-   * Writes every field. Reports false when a write fails, when there is no store, or when the
-   * store could not be read: a key is never written over a value this tab did not see.
-   * Previews write nothing and report true.
+   * Writes the fields that operations changed, and only those: a value another tab changed is
+   * never written back. Reports false when a write fails or when there is no store. Previews
+   * write nothing and report true.
    */
   _save(): Promise<boolean> {
     return this.sync.save();
@@ -229,14 +238,19 @@ export class AppState implements StoredFields {
   }
 
   get todayDone(): number {
-    const now = new Date();
-    let n = 0;
-    for (const s of this.sessions) if (sameDay(s.at, now)) n++;
-    return n;
+    return countOn(this.sessions, new Date());
   }
 
   get todayFull(): boolean {
-    return this.todayDone >= DAILY_LIMIT;
+    return dayFull(this.sessions, new Date());
+  }
+
+  /**
+   * Records of this subject's that the store does not hold yet: another tab wrote over them and
+   * the store refused them back (full, say). Written again by themselves once it takes them.
+   */
+  get recordsUnsaved(): boolean {
+    return this.sync.recordsUnsaved;
   }
 
   /** Monday to Friday of this week: whether each day has a record. */
