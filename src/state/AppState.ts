@@ -16,6 +16,7 @@ import { type Prefs, type PrefsOpener, openDevicePrefs } from './prefs';
 import { type PreviewArgs, previewSample } from './previews';
 import { SessionRecord } from './SessionRecord';
 import type { StoredFields } from './storedKeys';
+import { WEEK_DAYS } from './studyRules';
 import { type AddResult, TabSync } from './tabSync';
 
 export type Listener = () => void;
@@ -256,10 +257,10 @@ export class AppState implements StoredFields {
   /** Monday to Friday of this week: whether each day has a record. */
   get weekFlags(): boolean[] {
     const first = dayKey(weekStart(new Date()));
-    const flags = [false, false, false, false, false];
+    const flags = Array.from({ length: WEEK_DAYS }, () => false);
     for (const s of this.sessions) {
       const i = dayKey(s.at) - first;
-      if (i >= 0 && i < 5) flags[i] = true;
+      if (i >= 0 && i < WEEK_DAYS) flags[i] = true;
     }
     return flags;
   }

@@ -4,6 +4,16 @@ export { AppScope } from './AppScope';
 export { SessionRecord, type RecordDetails, type RepFigures } from './SessionRecord';
 export { LocalDateTime, daysInMonth } from './localTime';
 export { dayKey, sameDay, studyWeek, two, weekStart, weekday, type DateLike } from './calendar';
-export { DAILY_LIMIT, PHASE_S, READY_S, REPS, REP_S, RUN_S, TICK_MS, TICK_S } from './studyRules';
+export {
+  DAILY_LIMIT,
+  PHASE_S,
+  READY_S,
+  REPS,
+  REP_S,
+  RUN_S,
+  TICK_MS,
+  TICK_S,
+  WEEK_DAYS,
+} from './studyRules';
 export { ENTRY_MAX_LENGTH, LoginResult, emptyEntries } from './login';
 export { typedPrefs } from './prefs';

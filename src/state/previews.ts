@@ -5,7 +5,7 @@ import { OWN_SERIAL } from '../device';
 import { dayOf, sameDay, weekStart } from './calendar';
 import { LocalDateTime } from './localTime';
 import { SessionRecord } from './SessionRecord';
-import { DAILY_LIMIT } from './studyRules';
+import { DAILY_LIMIT, WEEK_DAYS } from './studyRules';
 
 export type PreviewArgs = {
   battery?: number;
@@ -27,8 +27,6 @@ const PREVIEW_SLOTS: readonly [number, number][] = [
   [17, 4],
   [20, 4],
 ];
-/** The weekdays (Monday to Friday) that hold this week's sample records. */
-const WEEKDAYS = 5;
 
 /** Who is signed in for a preview, since when, and the records it shows, at `now`. */
 export function previewSample(
@@ -46,7 +44,7 @@ export function previewSample(
   const list: SessionRecord[] = [];
   const monday = weekStart(now);
   let r = weekCount;
-  for (let i = 0; i < WEEKDAYS && r > 0; i++) {
+  for (let i = 0; i < WEEK_DAYS && r > 0; i++) {
     const d = dayOf(monday, i);
     if (sameDay(d, now)) continue;
     d.setHours(9, 4);

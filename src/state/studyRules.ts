@@ -4,6 +4,9 @@
 /** Measurements a subject may make in one day. */
 export const DAILY_LIMIT = 5;
 
+/** The days of a study week a subject measures on: Monday to Friday. */
+export const WEEK_DAYS = 5;
+
 /** Contractions, each followed by a relaxation, in the one set of a live run. */
 export const REPS = 3;
 

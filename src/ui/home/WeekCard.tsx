@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { type AppState, DAILY_LIMIT, weekday } from '../../state';
+import { type AppState, DAILY_LIMIT, WEEK_DAYS, weekday } from '../../state';
 import { themedStyles } from '../../theme';
 import { Icon } from '../widgets/Icon';
 import { outline } from '../widgets/outline';
@@ -17,7 +17,7 @@ export const _WeekCard = function WeekCard({ state }: { state: AppState }) {
   const todayDone = state.todayDone;
   // Monday 1 .. Friday 5; the weekend highlights no label.
   const today = weekday(new Date());
-  const counter = `${count} / 5${state.hasDevice ? ' 완료' : ''}`;
+  const counter = `${count} / ${WEEK_DAYS}${state.hasDevice ? ' 완료' : ''}`;
   return (
     <CounterCard
       title={`${state.weekNo}주차 측정 달성 현황`}

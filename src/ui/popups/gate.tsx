@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '../../theme';
 import { push, type Nav } from '../../navigation/nav';
-import { DAILY_LIMIT } from '../../state';
+import { DAILY_LIMIT, WEEK_DAYS } from '../../state';
 import { _kv } from './kv';
 import { PopupAction } from './PopupAction';
 import { showPopup } from './showPopup';
@@ -18,9 +18,6 @@ const REMINDER_ACTIONS = [
   PopupAction({ label: '나중에 하기', value: false, primary: false }),
   PopupAction({ label: '지금 측정하러 가기', value: true, primary: true }),
 ];
-
-// Monday to Friday: the weekdays the study counts.
-const WEEK_DAYS = 5;
 
 /**
  * The one way into a measurement: a registered device first, then the daily limit.
