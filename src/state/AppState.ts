@@ -19,7 +19,7 @@ import type { StoredFields } from './storedKeys';
 import { WEEK_DAYS } from './studyRules';
 import { type AddResult, TabSync } from './tabSync';
 
-export type Listener = () => void;
+type Listener = () => void;
 
 /**
  * Everything the app remembers. One instance lives for the whole process. What the store keeps

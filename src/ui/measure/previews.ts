@@ -11,7 +11,7 @@ const PREVIEW_PHASE_CLOCK = 0.9;
 /** How much practice signal a practice preview shows. */
 const PREVIEW_PRACTICE_S = 3.2;
 
-export type MeasurePreviewFields = {
+type MeasurePreviewFields = {
   live: boolean;
   step: number;
   samples: number[];
