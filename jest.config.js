@@ -21,8 +21,16 @@ const chosen = asked ? ZONES.filter((z) => z.zone === asked) : ZONES;
 const zones = chosen.length > 0 ? chosen : [{ zone: asked }];
 process.env.TZ = zones[0].zone;
 
+// The preset's transform for code, through a wrapper that shares its output (jest.transform.js).
+const CODE = '\\.[jt]sx?$';
+const presetTransform = require('jest-expo/android/jest-preset').transform;
+
 const common = {
   preset: 'jest-expo/android',
+  transform: {
+    ...presetTransform,
+    [CODE]: ['<rootDir>/jest.transform.js', presetTransform[CODE][1]],
+  },
   testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
