@@ -53,6 +53,9 @@ module.exports = {
       canInstrument: babel.canInstrument,
       getCacheKey: babel.getCacheKey,
       process(source, filename, transformOptions) {
+        // --no-cache asks for every file transformed afresh.
+        if (!transformOptions.config.cache)
+          return babel.process(source, filename, transformOptions);
         const dir = path.join(transformOptions.config.cacheDirectory, 'shared-transforms');
         const key = crypto
           .createHash('sha1')
