@@ -141,6 +141,11 @@ export class Uploader {
     return this.timer === undefined ? undefined : this.waitUntil;
   }
 
+  /** Passes may run (again, after a stop). */
+  resume(): void {
+    this.stopped = false;
+  }
+
   stop(): void {
     this.stopped = true;
     this.clearTimer();

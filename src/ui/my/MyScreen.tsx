@@ -15,6 +15,7 @@ import { ExportRow } from './ExportRow';
 import { LICENSES_TITLE } from './licenses/LicensesScreen';
 import { MenuRow } from './MenuRow';
 import { ReminderRow } from './ReminderRow';
+import { UploadRow } from './UploadRow';
 import { Text } from '../widgets/Text';
 
 const RELEASE_ACTIONS = [
@@ -125,6 +126,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
       />
       <ReminderRow />
       <CueSwitchRow />
+      <UploadRow />
       <ExportRow />
       <MenuRow label={LICENSES_TITLE} onPress={() => push(nav, '/licenses')} />
       <MenuRow label="로그아웃" onPress={() => void _logout()} />
