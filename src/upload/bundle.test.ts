@@ -30,7 +30,16 @@ const OLD: UploadRecord = {
 // The validator needs the R4 definitions, which the test server indexes.
 beforeAll(() => void new FhirTestServer());
 
-const errors = (r: Resource) => validateResource(r).filter((i) => i.severity === 'error');
+/** The validator's errors (it throws on the first resource with any). */
+function errors(r: Resource): string[] {
+  try {
+    return validateResource(r)
+      .filter((i) => i.severity === 'error')
+      .map((i) => i.details?.text ?? '');
+  } catch (err) {
+    return [String(err)];
+  }
+}
 
 describe('the Bundle of a record', () => {
   it('is the example committed beside the README', () => {
@@ -95,7 +104,7 @@ describe('the Bundle of a record', () => {
   });
 
   it('has one component per figure, in counts, resting level first', () => {
-    const obs = recordBundle(SAMPLE, 'demo', 'S').entry.at(-1)!.resource as {
+    const obs = recordBundle(SAMPLE, 'demo', 'S').entry.at(-1)!.resource as unknown as {
       component: { code: { coding: { code: string }[] }; valueQuantity: { value: number } }[];
     };
     expect(obs.component.map((c) => c.code.coding[0].code)).toEqual([
