@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { appVersion } from '../../../appInfo';
 import type { Nav } from '../../../navigation/nav';
 import { showPopup, type PopupOptions } from '../../popups';
+import { uploadFor } from '../../../upload';
 import { useTapGuard } from '../../tapGuard';
 import { buildExport, isEmptyExport } from './buildExport';
 import { deliverExport } from './deliver';
@@ -20,7 +21,14 @@ async function exportRecords(nav: Nav): Promise<PopupOptions | undefined> {
   if (isEmptyExport(state, unreadable)) return EMPTY_DIALOG;
   let outcome;
   try {
-    const file = buildExport({ state, unreadable, now: new Date(), appVersion: appVersion() });
+    const uploader = uploadFor(state)?.uploader;
+    const file = buildExport({
+      state,
+      unreadable,
+      now: new Date(),
+      appVersion: appVersion(),
+      upload: uploader && ((id) => uploader.stateOf(id)),
+    });
     outcome = await deliverExport(file);
   } catch {
     outcome = 'writeFailed' as const;
