@@ -39,6 +39,7 @@ export const ROUTE_TABLE = [
   { name: '/content', protected: true, instant: false },
   { name: '/notifications', protected: true, instant: false },
   { name: '/my', protected: true, instant: true },
+  { name: '/results', protected: true, instant: false },
   // Nothing on it is private: the notices open signed in or not.
   { name: '/licenses', protected: false, instant: false },
 ] as const satisfies readonly RouteMeta[];

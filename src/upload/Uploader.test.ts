@@ -1,6 +1,6 @@
 import type { Observation, Patient, ResearchSubject } from '@medplum/fhirtypes';
 
-import { LocalDateTime, typedPrefs, type Prefs } from '../state';
+import { LocalDateTime, SessionRecord, typedPrefs, type Prefs } from '../state';
 import { FhirTestServer, fetchOf, type Intercept } from '../testing/fhirServer';
 import { MemoryStore } from '../testing/memoryStore';
 import type { UploadRecord } from './bundle';
@@ -23,20 +23,24 @@ const A = 'Nu123456720';
 const B = 'demo';
 const SECRETS: Record<string, string> = { [A]: 'a'.repeat(64), [B]: 'b'.repeat(64) };
 
-const record = (n: number, subject = A): UploadRecord & { subject: string } => ({
-  id: String(1798700000000000 + n * 1000),
-  at: LocalDateTime.parse(`2027-01-0${1 + (n % 5)}T09:0${n % 10}:00.000`)!,
-  offset: 540,
-  subject,
-  device: 'SV-PFM-202607-001',
-  app: '1.0.0',
-  base: 3.4 + n,
-  reps: [
-    [812.4, 401.2, 12.3],
-    [790.1, 388.8, 11.9],
-    [805.6, 395.5, 12.7],
-  ],
-});
+const record = (n: number, subject = A) =>
+  new SessionRecord(
+    String(1798700000000000 + n * 1000),
+    LocalDateTime.parse(`2027-01-0${1 + (n % 5)}T09:0${n % 10}:00.000`)!,
+    {
+      offset: 540,
+      subject,
+      site: '누리솔대학교',
+      device: 'SV-PFM-202607-001',
+      app: '1.0.0',
+      base: 3.4 + n,
+      reps: [
+        [812.4, 401.2, 12.3],
+        [790.1, 388.8, 11.9],
+        [805.6, 395.5, 12.7],
+      ],
+    },
+  );
 
 type Source = { -readonly [K in keyof UploadSource]: UploadSource[K] };
 type Phone = { raw: MemoryStore; store: Prefs; source: Source; secrets: SecretStore };

@@ -42,7 +42,7 @@ const WAITS_OUT: ReadonlySet<Trigger> = new Set(['start', 'save', 'foreground', 
 
 /** A record is the subject's who made it; one stored under them that names another is not. */
 const madeBy = (r: UploadRecord, user: string) => {
-  const subject = (r as { subject?: unknown }).subject;
+  const { subject } = r.details;
   return subject === undefined || subject === user;
 };
 
@@ -97,10 +97,11 @@ export class Uploader {
     let rejected = 0;
     if (user !== undefined)
       for (const r of this.source.sessions) {
-        if (!madeBy(r, user)) continue;
         const s = known ? this.ledger.of(r.id).state : 'pending';
+        // Sent ones were checked when they went; their figures stay unread here.
+        if (s === 'sent' || !madeBy(r, user)) continue;
         if (s === 'pending') pending++;
-        else if (s === 'rejected') rejected++;
+        else rejected++;
       }
     return { pending, rejected, lastSent: known ? this.ledger.lastSent : undefined };
   }
@@ -210,7 +211,7 @@ export class Uploader {
     this.changed();
 
     const waiting = this.source.sessions.filter(
-      (r) => madeBy(r, user) && ledger.of(r.id).state === 'pending',
+      (r) => ledger.of(r.id).state === 'pending' && madeBy(r, user),
     );
     if (waiting.length === 0) return this.settled();
     const secret = await this.deps.secrets.read(user);

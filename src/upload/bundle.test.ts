@@ -3,16 +3,16 @@ import type { Resource } from '@medplum/fhirtypes';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { LocalDateTime } from '../state';
+import { LocalDateTime, SessionRecord } from '../state';
 import { FhirTestServer } from '../testing/fhirServer';
-import { effectiveOf, recordBundle, type UploadRecord } from './bundle';
+import { effectiveOf, recordBundle } from './bundle';
 
 const EXAMPLE = join(__dirname, '..', '..', 'docs', 'upload-bundle.example.json');
 
-const SAMPLE: UploadRecord = {
-  id: '1798723055081384',
-  at: LocalDateTime.parse('2026-12-31T22:37:35.081384')!,
+const DETAILS = {
   offset: 540,
+  subject: 'Nu123456720',
+  site: '누리솔대학교',
   device: 'SV-PFM-202607-001',
   app: '1.0.0',
   base: 3.4,
@@ -21,11 +21,14 @@ const SAMPLE: UploadRecord = {
     [790.1, 388.8, 11.9],
     [805.6, 395.5, 12.7],
   ],
-};
-const OLD: UploadRecord = {
-  id: '1767225455081384',
-  at: LocalDateTime.parse('2026-01-01T09:04:15.081')!,
-};
+} as const;
+const SAMPLE = new SessionRecord(
+  '1798723055081384',
+  LocalDateTime.parse('2026-12-31T22:37:35.081384')!,
+  DETAILS,
+);
+// Made before the records kept their members: id and time only.
+const OLD = new SessionRecord('1767225455081384', LocalDateTime.parse('2026-01-01T09:04:15.081')!);
 
 // The validator needs the R4 definitions, which the test server indexes.
 beforeAll(() => void new FhirTestServer());
@@ -100,7 +103,7 @@ describe('the Bundle of a record', () => {
     [330, '2026-12-31T22:37:35.081+05:30'],
     [0, '2026-12-31T22:37:35.081+00:00'],
   ])('gives the time with its offset (%d min)', (offset, text) => {
-    expect(effectiveOf({ ...SAMPLE, offset })).toBe(text);
+    expect(effectiveOf(new SessionRecord(SAMPLE.id, SAMPLE.at, { ...DETAILS, offset }))).toBe(text);
   });
 
   it('has one component per figure, in counts, resting level first', () => {

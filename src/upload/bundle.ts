@@ -1,21 +1,8 @@
 import { DEVICE_NAME } from '../device';
-import type { LocalDateTime } from '../state';
+import type { SessionRecord } from '../state';
 
-/** What a record holds that is sent; records made before the study members carry id and time only. */
-export type UploadRecord = {
-  readonly id: string;
-  readonly at: LocalDateTime;
-  /** Minutes east of UTC when it was made. */
-  readonly offset?: number;
-  /** The device's serial. */
-  readonly device?: string;
-  /** The app's version. */
-  readonly app?: string;
-  /** The resting level, converter counts. */
-  readonly base?: number;
-  /** Each repetition's [peak, rms, relax], converter counts. */
-  readonly reps?: readonly (readonly number[])[];
-};
+/** What is sent of a record: its id, its time and the members beyond them (none on old ones). */
+export type UploadRecord = Pick<SessionRecord, 'id' | 'at' | 'details'>;
 
 export const SYSTEMS = {
   studyId: 'urn:solvane:study-id',
@@ -65,9 +52,10 @@ const two = (n: number) => String(n).padStart(2, '0');
  */
 export function effectiveOf(record: UploadRecord): string {
   const wall = record.at.toIso();
-  if (record.offset === undefined) return wall.slice(0, 10);
-  const abs = Math.abs(record.offset);
-  const sign = record.offset < 0 ? '-' : '+';
+  const { offset } = record.details;
+  if (offset === undefined) return wall.slice(0, 10);
+  const abs = Math.abs(offset);
+  const sign = offset < 0 ? '-' : '+';
   return `${wall.slice(0, 23)}${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`;
 }
 
@@ -79,10 +67,10 @@ function quantity(code: string, display: string, value: number) {
 }
 
 /** One component per figure: the resting level, then each repetition's peak, rms and relax. */
-function components(record: UploadRecord) {
+function components({ base, reps }: UploadRecord['details']) {
   const out: ReturnType<typeof quantity>[] = [];
-  if (record.base !== undefined) out.push(quantity('base', '안정 시 수준 RMS', record.base));
-  (record.reps ?? []).forEach((rep, i) => {
+  if (base !== undefined) out.push(quantity('base', '안정 시 수준 RMS', base));
+  (reps ?? []).forEach((rep, i) => {
     FIGURES.forEach(([name, label], k) => {
       const value = rep[k];
       if (typeof value === 'number' && Number.isFinite(value))
@@ -132,7 +120,7 @@ export function recordBundle(
       `identifier=${token(SYSTEMS.studyId, studyId)}`,
     ),
   ];
-  const serial = record.device;
+  const { device: serial, app } = record.details;
   if (serial !== undefined && serial !== '') {
     entries.push(
       entry(
@@ -147,7 +135,7 @@ export function recordBundle(
       ),
     );
   }
-  const figures = components(record);
+  const figures = components(record.details);
   entries.push(
     entry(
       OBSERVATION_URN,
@@ -159,7 +147,7 @@ export function recordBundle(
         subject: { reference: PATIENT_URN },
         effectiveDateTime: effectiveOf(record),
         ...(serial !== undefined && serial !== '' && { device: { reference: DEVICE_URN } }),
-        ...(record.app !== undefined && { method: { text: `Solvane ${record.app}` } }),
+        ...(app !== undefined && { method: { text: `Solvane ${app}` } }),
         ...(figures.length > 0 && { component: figures }),
       },
       `identifier=${token(SYSTEMS.record, recordId)}`,

@@ -16,6 +16,7 @@ import { LICENSES_TITLE } from './licenses/LicensesScreen';
 import { MenuRow } from './MenuRow';
 import { ReminderRow } from './ReminderRow';
 import { UploadRow } from './UploadRow';
+import { RESULTS_TITLE } from '../results/ResultsScreen';
 import { Text } from '../widgets/Text';
 
 const RELEASE_ACTIONS = [
@@ -126,6 +127,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
       />
       <ReminderRow />
       <CueSwitchRow />
+      <MenuRow label={RESULTS_TITLE} onPress={() => push(nav, '/results')} />
       <UploadRow />
       <ExportRow />
       <MenuRow label={LICENSES_TITLE} onPress={() => push(nav, '/licenses')} />
