@@ -43,10 +43,10 @@ async function seed(page: Page, values: Record<string, string>) {
   }, values);
 }
 
-/** A whole live run from home, saved. */
+/** A whole live run through the gate of the programme tab (home's button goes once today has one), saved. */
 async function measure(page: Page) {
-  await page.getByRole('tab', { name: '홈' }).click();
-  await page.getByRole('button', { name: '지금 측정하기' }).first().click();
+  await page.getByRole('tab', { name: '프로그램' }).click();
+  await page.getByRole('button', { name: /측정하기, sEMG 근기능 측정$/ }).click();
   await expect(page.getByText('측정을 시작합니다')).toBeVisible();
   await expect(page.getByText('임상 데이터가 저장되었습니다')).toBeVisible({ timeout: 60_000 });
   await page.getByRole('button', { name: '확인' }).click();
@@ -183,6 +183,11 @@ test('two tabs at once send each record once (one pass at a time, across tabs)',
     server,
     records.map((r) => r.id),
   );
+  // A tab may read a copy of the store that lacks the other's last note and send one again;
+  // the server then finds it. The count is a figure for the record.
+  const figure = `${server.transactions} transactions for ${records.length} records`;
+  test.info().annotations.push({ type: 'two tabs', description: figure });
+  console.log(`upload, two tabs: ${figure}`);
   for (const tab of [tab1, tab2]) {
     await myPage(tab);
     await expect(
