@@ -32,3 +32,4 @@ export {
 } from './login';
 export { pbkdf2Sha256 } from './pbkdf2';
 export { typedPrefs, type Prefs, type PrefsOpener } from './prefs';
+export type { LockManagerLike } from './storeLock';

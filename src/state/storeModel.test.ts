@@ -9,7 +9,7 @@ import { MemoryStore } from '../testing/memoryStore';
 import { SessionRecord } from './SessionRecord';
 import { flushPromises } from '../testing/flush';
 import { FhirTestServer, fetchOf } from '../testing/fhirServer';
-import { memoryLock, type Lock } from '../upload/lock';
+import { uploadLock } from '../upload/lock';
 import type { SecretStore } from '../upload/secretKey';
 import { Uploader } from '../upload/Uploader';
 
@@ -47,8 +47,6 @@ type Real = {
   faults: Faults;
   made: number;
   server: FhirTestServer;
-  /** One pass at a time across the tabs (the Web Locks API in a browser). */
-  lock: Lock;
 };
 
 const UPLOAD = {
@@ -152,7 +150,9 @@ async function openTab(r: Real): Promise<Tab> {
     settings: UPLOAD,
     fetch: fetchOf(r.server),
     secrets: SECRETS,
-    lock: r.lock,
+    // One pass at a time across the tabs, by the browser's lock the tabs share; a reloaded
+    // tab's lock goes with it.
+    lock: uploadLock(view.locks),
   });
   return { state, view, uploader };
 }
@@ -689,7 +689,6 @@ it('keeps every saved record, once, for its own subject, in order, across tabs a
           faults: { reads: new Set(), writes: new Set(), full: false },
           made: 0,
           server,
-          lock: memoryLock(),
         };
         for (let i = 0; i < count; i++) real.tabs.push(await openTab(real));
         const model: Model = {

@@ -417,6 +417,9 @@ export class TabSync {
    * The measurement's one store step, inside the cross-tab lock: the store read afresh, the
    * record checked against whose it is and the daily limit, then the records written (the
    * owner first when the store does not hold it yet). Anything stored with a record joins here.
+   * The upload's outbox is this same write: a record in its subject's list that the upload's
+   * ledger does not name is waiting to be sent (`src/upload/ledger.ts`), so no crash between
+   * two writes can store a record without its upload, or an upload without its record.
    */
   private async storeRecord(store: Prefs, { record, user, limit }: Addition): Promise<AddResult> {
     const reading = await this.syncReported(store);

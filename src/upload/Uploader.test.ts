@@ -1,11 +1,13 @@
 import type { Observation, Patient, ResearchSubject } from '@medplum/fhirtypes';
 
 import { LocalDateTime, SessionRecord, typedPrefs, type Prefs } from '../state';
+import type { RawStore } from '../state/prefs';
 import { FhirTestServer, fetchOf, type Intercept } from '../testing/fhirServer';
+import { lagging } from '../testing/laggingTab';
 import { MemoryStore } from '../testing/memoryStore';
 import type { UploadRecord } from './bundle';
 import { Ledger, ledgerKey } from './ledger';
-import { memoryLock, type Lock } from './lock';
+import { memoryLock, type Lock, uploadLock } from './lock';
 import type { SecretStore } from './secretKey';
 import type { UploadSettings } from './settings';
 import { MAX_BACKOFF_MS, Uploader, type UploadSource } from './Uploader';
@@ -307,6 +309,34 @@ describe('the schedules a phone meets', () => {
     const tab2 = uploaderOf({ ...p, source: { ...p.source } }, server, lock);
     await Promise.all([tab1.pass('save'), tab2.pass('save'), tab1.pass('tap'), tab2.pass('start')]);
     await expectAllOnce(server, p, A, recs);
+    expect(server.log.filter((l) => l.kind === 'fhir')).toHaveLength(3);
+  });
+
+  it("notes under the store's lock, so a tab whose copy lags behind another's pass sends nothing again", async () => {
+    const server = await world();
+    const recs = [record(1), record(2), record(3)];
+    const root = new MemoryStore().withLocks();
+    const tabOver = (raw: RawStore): Phone => {
+      const p = phone(A, recs);
+      const store = typedPrefs(raw);
+      return { ...p, raw: root, store, source: { ...p.source, store } };
+    };
+    const one = lagging(root.tab());
+    const two = lagging(root.tab());
+    // The second tab's copy gets the first's writes only once something waits for its change
+    // event, as a lock holder does for a copy that does not show the last holder's marks yet.
+    const watch = two.raw.watch!;
+    two.raw.watch = (fn) => {
+      const off = watch(fn);
+      void Promise.resolve().then(two.deliver);
+      return off;
+    };
+    const lock = uploadLock(root.locks);
+    const tab1 = tabOver(one.raw);
+    const tab2 = tabOver(two.raw);
+    await uploaderOf(tab1, server, lock).pass('tap');
+    await uploaderOf(tab2, server, lock).pass('tap');
+    await expectAllOnce(server, tab2, A, recs);
     expect(server.log.filter((l) => l.kind === 'fhir')).toHaveLength(3);
   });
 

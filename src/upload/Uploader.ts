@@ -199,10 +199,23 @@ export class Uploader {
     }, wait);
   }
 
+  /**
+   * Reads or writes the ledger under the store's cross-tab lock (where the store has one): on a
+   * copy that holds every earlier writer's notes, and leaving a mark for the next, so that no
+   * tab writes the ledger back from a copy that lacks another tab's pass.
+   */
+  private atStore<T>(store: Prefs, task: () => Promise<T>): Promise<T> {
+    return store.exclusive ? store.exclusive(task) : task();
+  }
+
+  private note(store: Prefs, user: string, ledger: Ledger): Promise<boolean> {
+    return this.atStore(store, () => writeLedger(store, user, ledger)).catch(() => false);
+  }
+
   private async once(): Promise<void> {
     const { user, store } = this.source;
     if (user === undefined || !store || !this.source.persist || this.stopped) return;
-    const read = await readLedger(store, user);
+    const read = await this.atStore(store, () => readLedger(store, user));
     if (this.source.user !== user) return;
     const ledger = this.ledgerUser === user ? this.ledger : new Ledger();
     ledger.merge(read);
@@ -238,12 +251,12 @@ export class Uploader {
       dirty = true;
       this.changed();
       if (this.now() - lastFlush >= FLUSH_EVERY_MS) {
-        await writeLedger(store, user, ledger);
+        await this.note(store, user, ledger);
         lastFlush = this.now();
         dirty = false;
       }
     }
-    if (dirty) await writeLedger(store, user, ledger);
+    if (dirty) await this.note(store, user, ledger);
     this.changed();
     if (failure) {
       this.retryLater(failure.kind === 'busy' ? failure.retryAfterMs : undefined);

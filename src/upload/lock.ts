@@ -1,3 +1,5 @@
+import type { LockManagerLike } from '../state';
+
 /** Runs `task` while holding the upload's lock; resolves with its result. */
 export type Lock = <T>(task: () => Promise<T>) => Promise<T>;
 
@@ -11,15 +13,16 @@ export function memoryLock(): Lock {
   };
 }
 
-type WebLocks = { request<T>(name: string, task: () => Promise<T>): Promise<T> };
-
 /**
  * One pass at a time across every tab of the origin: the Web Locks API, which frees the lock by
  * itself when its tab closes or reloads mid-pass. Without it (a phone, an old browser), within
- * this context only.
+ * this context only. A lock of its own, not the store's: a pass waits on the network, and a
+ * measurement's save must never wait on a pass.
  */
-export function uploadLock(name = 'solvane-upload'): Lock {
-  const locks = (globalThis.navigator as { locks?: WebLocks } | undefined)?.locks;
+export function uploadLock(
+  locks: LockManagerLike | undefined = (globalThis.navigator as { locks?: LockManagerLike })?.locks,
+  name = 'solvane-upload',
+): Lock {
   if (!locks || typeof locks.request !== 'function') return memoryLock();
-  return <T>(task: () => Promise<T>) => locks.request(name, task);
+  return <T>(task: () => Promise<T>) => locks.request(name, { mode: 'exclusive' }, task);
 }
