@@ -87,6 +87,14 @@ function storedOwner(root: MemoryStore): string | undefined {
   return typeof v === 'string' && v.trim() !== '' ? v : undefined;
 }
 
+/**
+ * Whether the store holds a key of a subject's slot, which only a phone with an owner has. The
+ * upload's ledgers ("uploads:demo") are not slot keys: one may be written on a phone from before
+ * owners (records that name their subject go before the owner is stored).
+ */
+const hasSlotKey = (root: MemoryStore) =>
+  [...root.data.keys()].some((k) => k.includes(':') && !k.startsWith('uploads:'));
+
 type Lists = [string | undefined, string[], string][];
 
 /**
@@ -193,7 +201,7 @@ function checkAlways(m: Model, r: Real) {
   m.owner ??= stored;
   const owner = m.owner;
   const seen = new Set<string>();
-  const slots = [...r.root.data.keys()].some((k) => k.includes(':'));
+  const slots = hasSlotKey(r.root);
   checkLimit(
     storedLists(r.root, owner),
     m,
@@ -552,7 +560,7 @@ class DamageOwner implements AsyncCommand<Model, Real> {
   }
   async run(m: Model, r: Real) {
     // Without another subject's slot, a store without "owner" is one from before owners.
-    const slots = [...r.root.data.keys()].some((k) => k.includes(':'));
+    const slots = hasSlotKey(r.root);
     if (this.value === undefined && !slots) return;
     if (this.value === undefined) r.root.data.delete('owner');
     else r.root.data.set('owner', this.value);

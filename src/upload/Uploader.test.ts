@@ -1,6 +1,6 @@
 import type { Observation, Patient, ResearchSubject } from '@medplum/fhirtypes';
 
-import { LocalDateTime, SessionRecord, typedPrefs, type Prefs } from '../state';
+import { AppState, LocalDateTime, SessionRecord, typedPrefs, type Prefs } from '../state';
 import type { RawStore } from '../state/prefs';
 import { FhirTestServer, fetchOf, type Intercept } from '../testing/fhirServer';
 import { lagging } from '../testing/laggingTab';
@@ -436,5 +436,55 @@ describe('the schedules a phone meets', () => {
     const [subject] = await server.search<ResearchSubject>('ResearchSubject');
     expect(subject.individual.reference).toBe(`Patient/${patient.id}`);
     expect(subject.study.reference).toBe('ResearchStudy?identifier=urn:solvane:study|PFM-2026');
+  });
+});
+
+describe('records that do not name their subject', () => {
+  // A phone from before owners, signed out, whose "owner" could not be read while two tabs
+  // signed in two subjects: each tab took the unsuffixed records for its own subject.
+  const OLD = JSON.stringify([
+    { id: '1782000000000000', kind: 'measure', at: '2026-06-20T09:00:00.000' },
+    { id: '1782086400000000', kind: 'measure', at: '2026-06-21T09:00:00.000' },
+  ]);
+
+  it('go only once the store names their owner, so only one subject sends them', async () => {
+    const server = await world();
+    const root = new MemoryStore({ sessions: OLD }).withLocks();
+    const tabs = [root.tab(), root.tab()];
+    for (const t of tabs) t.failReads.set('owner', Infinity);
+    const states = await Promise.all(
+      tabs.map(async (t) => {
+        const state = new AppState(async () => typedPrefs(t));
+        await state.load();
+        return state;
+      }),
+    );
+    await states[0].completeLogin(B);
+    await states[1].completeLogin(A);
+    for (const t of tabs) t.failReads.clear();
+    for (const s of states) await s.follow();
+    const secrets: SecretStore = {
+      read: async (id) => SECRETS[id],
+      write: async () => {},
+      remove: async () => {},
+    };
+    const uploaders = states.map(
+      (state) =>
+        new Uploader(state, {
+          settings: SETTINGS,
+          fetch: fetchOf(server),
+          secrets,
+          lock: uploadLock(root.locks),
+        }),
+    );
+    await Promise.all(uploaders.map((u) => u.pass('tap')));
+    const owner = JSON.parse(root.data.get('owner')!) as string;
+    const sent = [...(await server.observationsByRecord()).entries()];
+    expect(sent.sort()).toEqual(
+      ['1782000000000000', '1782086400000000'].map((id) => [`${owner}/${id}`, 1]),
+    );
+    // The other tab has moved to its own subject's records, none of which wait.
+    const other = states.find((s) => s.user !== owner)!;
+    expect(other.sessions).toEqual([]);
   });
 });

@@ -14,6 +14,12 @@ export type UploadSource = {
   readonly store: Prefs | undefined;
   /** False once a preview put sample data in: nothing of it is sent. */
   readonly persist: boolean;
+  /**
+   * The records are the subject's by what the store says, and the way to settle it: a record
+   * without a `subject` member goes only then (AppState's). Absent: a source of one subject.
+   */
+  readonly recordsSettled?: boolean;
+  claimRecords?(): Promise<boolean>;
 };
 
 export type UploadDeps = {
@@ -212,6 +218,12 @@ export class Uploader {
     return this.atStore(store, () => writeLedger(store, user, ledger)).catch(() => false);
   }
 
+  private async recordsSettled(): Promise<boolean> {
+    const { recordsSettled, claimRecords } = this.source;
+    if (recordsSettled !== false) return true;
+    return claimRecords ? claimRecords.call(this.source) : false;
+  }
+
   private async once(): Promise<void> {
     const { user, store } = this.source;
     if (user === undefined || !store || !this.source.persist || this.stopped) return;
@@ -223,9 +235,13 @@ export class Uploader {
     this.ledgerUser = user;
     this.changed();
 
-    const waiting = this.source.sessions.filter(
+    let waiting = this.source.sessions.filter(
       (r) => ledger.of(r.id).state === 'pending' && madeBy(r, user),
     );
+    // Records that do not name their subject go only once the store says whose they are.
+    if (waiting.some((r) => r.details.subject === undefined) && !(await this.recordsSettled()))
+      waiting = waiting.filter((r) => r.details.subject !== undefined);
+    if (this.source.user !== user) return;
     if (waiting.length === 0) return this.settled();
     const secret = await this.deps.secrets.read(user);
     // Signed in before upload was set up: the secret comes with the next sign-in.

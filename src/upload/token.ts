@@ -111,7 +111,7 @@ export class TokenClient {
     if (typeof body.access_token !== 'string' || body.access_token === '') return { kind: 'busy' };
     const lifeMs =
       typeof body.expires_in === 'number' && body.expires_in > 0 ? body.expires_in * 1000 : 0;
-    // Without a lifetime the token is used for this pass and asked for again the next time.
+    // Without a stated lifetime the token is kept a minute; a 401 before then asks again.
     const until = this.now() + Math.max(0, lifeMs - EXPIRY_MARGIN_MS);
     this.token = { value: body.access_token, until: lifeMs > 0 ? until : this.now() + 60_000 };
     return body.access_token;

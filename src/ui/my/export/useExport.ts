@@ -22,6 +22,8 @@ async function exportRecords(nav: Nav): Promise<PopupOptions | undefined> {
   let outcome;
   try {
     const uploader = uploadFor(state)?.uploader;
+    // What another tab's pass noted since this tab last looked goes into the column too.
+    await uploader?.refresh();
     const file = buildExport({
       state,
       unreadable,
