@@ -2,6 +2,43 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The floors of src, top first: a file imports from its own floor or the ones below it.
+const FLOORS = [
+  ['src/boot'],
+  ['src/app'],
+  ['src/ui'],
+  ['src/navigation', 'src/reminders', 'src/upload'],
+  ['src/state'],
+  [
+    'src/theme',
+    'src/device.ts',
+    'src/listeners.ts',
+    'src/numbers.ts',
+    'src/appInfo.ts',
+    'src/useMounted.ts',
+  ],
+];
+// Inside src/ui: the screens' areas, and what they share, which never imports a screen.
+const SCREENS = ['auth', 'home', 'measure', 'pair', 'records', 'program', 'content', 'my'];
+const SHARED_UI = ['src/ui/widgets', 'src/ui/popups', 'src/ui/tapGuard.ts'];
+
+function floorZones() {
+  const zones = FLOORS.slice(0, -1).map((floor, i) => ({
+    target: FLOORS.slice(i + 1).flat(),
+    from: floor,
+    message: `${floor.join(', ')}: a higher floor; imports run down only.`,
+  }));
+  zones.push(
+    {
+      target: SHARED_UI,
+      from: SCREENS.map((s) => `src/ui/${s}`),
+      message: 'What the screens share never imports a screen.',
+    },
+    { target: 'src/ui/widgets', from: 'src/ui/popups', message: 'Dialogs are drawn from widgets.' },
+  );
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -14,6 +51,14 @@ module.exports = defineConfig([
     // half-evaluated fails on one platform and not the other.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // Imports run one way, from the top floor down; a test may reach across floors.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: floorZones() }],
+    },
   },
   {
     // Korean line breaking rides on the app's Text (see src/ui/widgets/Text.tsx).
@@ -58,6 +103,10 @@ module.exports = defineConfig([
       'playwright-report/*',
       'bench-results/*',
     ],
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],

@@ -22,7 +22,7 @@ jest.mock('./appChunk', () => ({
     mockChunk.pending ??= new Promise<App>((resolve) => {
       mockChunk.arrive = () => {
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        mockChunk.loaded = require('../navigation/MiravelApp') as App;
+        mockChunk.loaded = require('../app/MiravelApp') as App;
         resolve(mockChunk.loaded);
       };
     });

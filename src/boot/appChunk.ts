@@ -1,4 +1,4 @@
-import type * as AppModule from '../navigation/MiravelApp';
+import type * as AppModule from '../app/MiravelApp';
 
 /** The navigator and every screen behind the sign-in: on the web a chunk of its own. */
 export type App = typeof AppModule;
@@ -6,7 +6,7 @@ export type App = typeof AppModule;
 // One bundle on the phone: the navigator is there from the start, never waited for.
 export function appIfLoaded(): App | undefined {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../navigation/MiravelApp') as App;
+  return require('../app/MiravelApp') as App;
 }
 
 export function loadApp(): Promise<App> {

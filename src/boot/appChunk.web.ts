@@ -1,4 +1,4 @@
-import type * as AppModule from '../navigation/MiravelApp';
+import type * as AppModule from '../app/MiravelApp';
 import { retrying, type Retrying } from './retry';
 
 /** The navigator and every screen behind the sign-in: on the web a chunk of its own. */
@@ -35,7 +35,7 @@ export function retryAppNow(): void {
 
 function fetchApp(): Promise<App> {
   if (tries++ === 0) askForFreshCopies();
-  return import('../navigation/MiravelApp').then((m) => (loaded = m));
+  return import('../app/MiravelApp').then((m) => (loaded = m));
 }
 
 /**

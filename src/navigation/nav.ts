@@ -6,7 +6,6 @@ import {
 } from '@react-navigation/native';
 
 import type { AppState } from '../state';
-import type { IconName } from '../ui/widgets/icons';
 import { onGenerateRoute, type Resolved, type RouteName, type TableRoute } from './routeTable';
 
 function resolve(name: RouteName, arg: unknown, state: AppState): Resolved {
@@ -81,11 +80,11 @@ export function pop(nav: Nav): void {
 
 /** The bottom bar's tabs, in its order: the bar draws them, `goTab` opens their routes. */
 export const TABS = [
-  { tab: 'home', route: '/home', label: '홈', icon: 'tab_home' },
-  { tab: 'program', route: '/program', label: '프로그램', icon: 'tab_program' },
-  { tab: 'records', route: '/records', label: '기록', icon: 'tab_record' },
-  { tab: 'my', route: '/my', label: '마이페이지', icon: 'tab_my' },
-] as const satisfies readonly { tab: string; route: TableRoute; label: string; icon: IconName }[];
+  { tab: 'home', route: '/home', label: '홈' },
+  { tab: 'program', route: '/program', label: '프로그램' },
+  { tab: 'records', route: '/records', label: '기록' },
+  { tab: 'my', route: '/my', label: '마이페이지' },
+] as const satisfies readonly { tab: string; route: TableRoute; label: string }[];
 
 export type Tab = (typeof TABS)[number]['tab'];
 

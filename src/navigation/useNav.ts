@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { AppScope } from '../state';
 import type { Nav } from './nav';
-import { useMounted } from '../ui/useMounted';
+import { useMounted } from '../useMounted';
 
 /** The calling screen's navigation handle, for the route-name helpers in ./nav. */
 export function useNav(): Nav {

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
-import { MiravelApp } from '../navigation/MiravelApp';
+import { MiravelApp } from '../app/MiravelApp';
 import type { Nav } from '../navigation/nav';
 import { AppState, typedPrefs } from '../state';
 import { MemoryStore } from './memoryStore';

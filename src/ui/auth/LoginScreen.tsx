@@ -4,7 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { AppScope, LoginResult, emptyEntries } from '../../state';
 import { themedStyles } from '../../theme';
 import { useTapGuard } from '../tapGuard';
-import { useMounted } from '../useMounted';
+import { useMounted } from '../../useMounted';
 import { PageFrame } from '../widgets/PageFrame';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { Icon } from '../widgets/Icon';

@@ -8,7 +8,7 @@ import { CareList } from '../content/CareList';
 import { buildNotifications } from '../content/notifications';
 import { goTab, push } from '../../navigation/nav';
 import { promptRegisterDevice, showMeasureReminder, startMeasure } from '../popups/gate';
-import { useAfterFirstFrame } from '../useMounted';
+import { useAfterFirstFrame } from '../../useMounted';
 import { useNav } from '../../navigation/useNav';
 import { AppScaffold, SectionTitle } from '../widgets';
 import { DeviceRow } from '../widgets/DeviceCards';

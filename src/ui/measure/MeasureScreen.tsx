@@ -11,7 +11,7 @@ import {
 import { AppScope } from '../../state';
 import { usePalette } from '../../theme';
 import { goTab } from '../../navigation/nav';
-import { useAfterFirstFrame } from '../useMounted';
+import { useAfterFirstFrame } from '../../useMounted';
 import { useNav } from '../../navigation/useNav';
 import { AppScaffold, _Header } from '../widgets';
 import { _ConnLabel } from './ConnLabel';

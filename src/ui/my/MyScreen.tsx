@@ -7,7 +7,7 @@ import { themedStyles, usePalette } from '../../theme';
 import { push, replaceAll } from '../../navigation/nav';
 import { PopupAction, showPopup } from '../popups';
 import { useTapGuard } from '../tapGuard';
-import { useAfterFirstFrame } from '../useMounted';
+import { useAfterFirstFrame } from '../../useMounted';
 import { useNav } from '../../navigation/useNav';
 import { AppScaffold, Avatar, CardBox, Icon, PillButton, Tag } from '../widgets';
 import { ContactRow } from './contact/ContactRow';

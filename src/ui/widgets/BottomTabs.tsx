@@ -5,10 +5,18 @@ import { themedStyles, usePalette } from '../../theme';
 import { TABS, goTab, type Tab } from '../../navigation/nav';
 import { useNav } from '../../navigation/useNav';
 import { Icon } from './Icon';
+import type { IconName } from './icons';
 import { Text } from './Text';
 
 // Four labels share the phone's width under a fixed icon; they grow less than other texts.
 const TAB_FONT_SCALE = 1.5;
+
+const TAB_ICONS: Record<Tab, IconName> = {
+  home: 'tab_home',
+  program: 'tab_program',
+  records: 'tab_record',
+  my: 'tab_my',
+};
 
 export function BottomTabs({ current }: { current: Tab }) {
   const c = usePalette();
@@ -23,7 +31,7 @@ export function BottomTabs({ current }: { current: Tab }) {
           const color = selected ? 'teal' : 'muted';
           const content = (
             <>
-              <Icon name={tab.icon} size={24} color={color} />
+              <Icon name={TAB_ICONS[tab.tab]} size={24} color={color} />
               <Text
                 size={9}
                 weight={selected ? 600 : 400}

@@ -13,4 +13,3 @@ export { SectionTitle } from './SectionTitle';
 export { Icon } from './Icon';
 export { decorative, type IconName } from './icons';
 export { Tag } from './Tag';
-export { goTab } from '../../navigation/nav';

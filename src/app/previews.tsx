@@ -16,7 +16,7 @@ import { PairScenario } from '../ui/pair/types';
 import { ManualScreen } from '../ui/program/ManualScreen';
 import { ProgramScreen } from '../ui/program/ProgramScreen';
 import { RecordsScreen } from '../ui/records/RecordsScreen';
-import type { PreviewName } from './previewTable';
+import type { PreviewName } from '../navigation/previewTable';
 
 function measure(preview: MeasurePreview) {
   return function MeasurePreviewScreen() {

@@ -10,14 +10,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { useReminders } from '../reminders/useReminders';
+import { useReminders } from './useReminders';
 import { AppScope, type AppState } from '../state';
 import { usePalette } from '../theme';
 import { SystemScope } from '../theme/SystemScope';
 import { useReduceMotion } from '../theme/systemAccessibility';
 import { POPUP_ROUTE } from '../ui/popups';
 import { PopupRoute } from '../ui/popups/PopupRoute';
-import { buildTheme } from './navTheme';
+import { buildTheme } from '../navigation/navTheme';
 import {
   PREVIEW_SCREEN,
   ROUTE_TABLE,
@@ -28,7 +28,7 @@ import {
   isProtected,
   onGenerateRoute,
   type RouteParams,
-} from './routeTable';
+} from '../navigation/routeTable';
 import { screenFor } from './routes';
 
 const Stack = createNativeStackNavigator();

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 
 import { onGenerateRoute } from '../navigation/routeTable';
 import type { AppState } from '../state/AppState';
-import { remindersFor } from './index';
-import { reminderTapTarget } from './plan';
+import { remindersFor } from '../reminders';
+import { reminderTapTarget } from '../reminders/plan';
 
 type NavRef = NavigationContainerRef<ParamListBase>;
 

@@ -16,9 +16,9 @@ import { ManualScreen } from '../ui/program/ManualScreen';
 import { ProgramScreen } from '../ui/program/ProgramScreen';
 import { RecordsScreen } from '../ui/records/RecordsScreen';
 import { SplashScreen } from '../ui/auth/SplashScreen';
-import { isPreview } from './previewTable';
+import { isPreview } from '../navigation/previewTable';
 import { previewElement } from './previews';
-import { PREVIEW_SCREEN, type RouteParams, type TableRoute } from './routeTable';
+import { PREVIEW_SCREEN, type RouteParams, type TableRoute } from '../navigation/routeTable';
 
 /** Each route's screen, from the request's argument. */
 const ROUTE_PAGES: Record<TableRoute, (arg: unknown) => ReactElement> = {
