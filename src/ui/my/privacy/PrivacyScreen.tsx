@@ -33,7 +33,8 @@ function Section({ heading, children }: { heading: string; children: ReactNode }
 export function PrivacyScreen() {
   const c = usePalette();
   const body = (
-    <ScrollView contentContainerStyle={styles.content}>
+    // Focusable so a keyboard can scroll a page that has no controls in it.
+    <ScrollView contentContainerStyle={styles.content} focusable>
       <Text preset="note">{privacyNotice.intro}</Text>
       {privacyNotice.sections.map((s) => (
         <Section key={s.heading} heading={s.heading}>
