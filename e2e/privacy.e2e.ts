@@ -41,8 +41,9 @@ test.describe('signed out', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('임상 대상자 전용 로그인')).toBeVisible();
 
-    // Again, now that the navigator is there: its own push.
-    await page.getByRole('link', { name: TITLE }).click();
+    // Again, now that the navigator is there (its own push), from the keyboard.
+    await page.getByRole('link', { name: TITLE }).focus();
+    await page.keyboard.press('Enter');
     await expect(heading(page)).toBeVisible();
     await page.getByRole('button', { name: '뒤로' }).click();
     await expect(page).toHaveURL(/\/login$/);

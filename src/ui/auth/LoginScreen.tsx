@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { AppScope, LoginResult, emptyEntries } from '../../state';
 import { themedStyles } from '../../theme';
@@ -26,6 +34,10 @@ export const SAMPLE_ENTRY = 'ABCD-EFG1234';
 
 /** The link under the contact card; the page it opens has the same title. */
 export const PRIVACY_LINK = '개인정보 및 연구 안내';
+
+const web = Platform.OS === 'web';
+// react-native-web draws an element with an address as an <a>; without one a "link" takes no key.
+const linkTarget = web ? ({ href: '/privacy' } as object) : {};
 
 /** What a screen reader says of the button while the entries are checked. */
 export const BUSY_LABEL = '로그인 정보를 확인하는 중';
@@ -102,6 +114,21 @@ export function LoginScreen({ view, onSignedIn, onPrivacy, onLogoSettled }: Logi
 
   const submit = () => void _submit();
 
+  // On the web a real link (the keyboard opens it, a modified click opens it in a new tab);
+  // a plain click stays in the app.
+  const onLink = (e: GestureResponderEvent) => {
+    if (web) {
+      const click = e.nativeEvent as unknown as {
+        ctrlKey?: boolean;
+        metaKey?: boolean;
+        shiftKey?: boolean;
+      };
+      if (click.ctrlKey || click.metaKey || click.shiftKey) return;
+      e.preventDefault();
+    }
+    onPrivacy();
+  };
+
   return (
     <PageFrame
       body={
@@ -170,7 +197,8 @@ export function LoginScreen({ view, onSignedIn, onPrivacy, onLogoSettled }: Logi
           <View style={styles.gap28} />
           <_ContactCard />
           <Pressable
-            onPress={onPrivacy}
+            onPress={onLink}
+            {...linkTarget}
             accessibilityRole="link"
             accessibilityLabel={PRIVACY_LINK}
             hitSlop={4}
