@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { benchLogin } from './login';
+import { benchPhone } from './phone';
 import { benchScale } from './scale';
 import { benchWeb } from './web';
 
@@ -13,6 +14,7 @@ async function run() {
   // One folder per run, so benches of several work trees on one machine never share a build.
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'solvane-bench-'));
   try {
+    await benchPhone(tmp);
     if (browser) await benchWeb(tmp);
     // The web build benchWeb made, for the sign-in on the real login screen.
     await benchLogin({ browser, appDir: browser ? path.join(tmp, 'app') : undefined });

@@ -342,3 +342,58 @@ module.exports = {
   sfntOf,
   tablesOf,
 };
+
+/**
+ * The code points a font maps to a glyph (its cmap's Unicode subtables, formats 4 and 12).
+ * @param {Buffer} sfnt
+ * @returns {Set<number>}
+ */
+function codePointsOf(sfnt) {
+  const cmap = tablesOf(sfnt).find((t) => t.tag === 'cmap');
+  const points = new Set();
+  if (!cmap) return points;
+  const { data } = cmap;
+  const count = data.readUInt16BE(2);
+  for (let i = 0; i < count; i++) {
+    const platform = data.readUInt16BE(4 + 8 * i);
+    const encoding = data.readUInt16BE(4 + 8 * i + 2);
+    const unicode = platform === 0 || (platform === 3 && (encoding === 1 || encoding === 10));
+    if (!unicode) continue;
+    const at = data.readUInt32BE(4 + 8 * i + 4);
+    const format = data.readUInt16BE(at);
+    if (format === 4) {
+      const segments = data.readUInt16BE(at + 6) / 2;
+      const ends = at + 14;
+      const starts = ends + 2 * segments + 2;
+      const deltas = starts + 2 * segments;
+      const ranges = deltas + 2 * segments;
+      for (let s = 0; s < segments; s++) {
+        const end = data.readUInt16BE(ends + 2 * s);
+        const start = data.readUInt16BE(starts + 2 * s);
+        const delta = data.readUInt16BE(deltas + 2 * s);
+        const rangeAt = ranges + 2 * s;
+        const range = data.readUInt16BE(rangeAt);
+        for (let c = start; c <= end && c !== 0xffff; c++) {
+          let glyph;
+          if (range === 0) glyph = (c + delta) & 0xffff;
+          else {
+            const g = data.readUInt16BE(rangeAt + range + 2 * (c - start));
+            glyph = g === 0 ? 0 : (g + delta) & 0xffff;
+          }
+          if (glyph !== 0) points.add(c);
+        }
+      }
+    } else if (format === 12) {
+      const groups = data.readUInt32BE(at + 12);
+      for (let g = 0; g < groups; g++) {
+        const first = data.readUInt32BE(at + 16 + 12 * g);
+        const last = data.readUInt32BE(at + 16 + 12 * g + 4);
+        const glyph = data.readUInt32BE(at + 16 + 12 * g + 8);
+        for (let c = first; c <= last; c++) if (glyph + (c - first) !== 0) points.add(c);
+      }
+    }
+  }
+  return points;
+}
+
+module.exports.codePointsOf = codePointsOf;

@@ -5,12 +5,15 @@
 // phone's and the web's release bundles (their source maps), the files they carry as assets,
 // and the native modules that autolinking builds into the phone app. The app's runtime
 // dependencies count too, for what travels copied into our own sources rather than as one of
-// the package's modules. --check compares with the committed file and fails when it is stale.
+// the package's modules. The native libraries under them come from scripts/native-libraries.mjs.
+// --check compares with the committed file and fails when it is stale.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { nativeLibraries } from './native-libraries.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outFile = path.join(root, 'src/ui/my/licenses/notices.json');
@@ -20,7 +23,7 @@ const outFile = path.join(root, 'src/ui/my/licenses/notices.json');
 const OWN_FILES = [
   {
     dir: 'assets/fonts/',
-    // The fonts and their web subsets are Pretendard, from the package of that name.
+    // The fonts and their subsets are Pretendard, from the package of that name.
     notice: () => ({
       name: 'Pretendard',
       version: readJson(path.join(root, 'node_modules/pretendard/package.json')).version,
@@ -103,9 +106,10 @@ function bundled() {
   }
 }
 
-/** Native modules that autolinking compiles into the Android and iOS apps. */
+/** Native modules that autolinking compiles into the Android and iOS apps, and their Android folders. */
 function autolinked() {
   const dirs = new Set();
+  const androidDirs = new Set();
   const bin = 'expo-modules-autolinking';
   for (const platform of ['android', 'apple']) {
     const { modules } = JSON.parse(run('npx', [bin, 'resolve', '--platform', platform, '--json']));
@@ -115,15 +119,20 @@ function autolinked() {
         ...(m.pods ?? []).map((p) => p.podspecDir),
       ];
       for (const dir of where) dirs.add(packageDirOf(dir));
+      if (platform === 'android') for (const p of m.projects ?? []) androidDirs.add(p.sourceDir);
     }
   }
   for (const platform of ['android', 'ios']) {
     const config = JSON.parse(
       run('npx', [bin, 'react-native-config', '--platform', platform, '--json']),
     );
-    for (const dep of Object.values(config.dependencies)) dirs.add(dep.root);
+    for (const dep of Object.values(config.dependencies)) {
+      dirs.add(dep.root);
+      const android = dep.platforms?.android?.sourceDir;
+      if (platform === 'android' && android) androidDirs.add(android);
+    }
   }
-  return dirs;
+  return { dirs, androidDirs };
 }
 
 const LICENCE_FILE = /^(licen[sc]e|copying)([.-].*)?$/i;
@@ -168,7 +177,8 @@ const tidy = (text) =>
 
 function notices() {
   const { dirs, own } = bundled();
-  for (const dir of autolinked()) dirs.add(dir);
+  const linked = autolinked();
+  for (const dir of linked.dirs) dirs.add(dir);
   for (const name of Object.keys(readJson(path.join(root, 'package.json')).dependencies)) {
     dirs.add(path.join(root, 'node_modules', name));
   }
@@ -194,6 +204,7 @@ function notices() {
     const entry = rule.notice();
     if (entry) entries.push(entry);
   }
+  entries.push(...nativeLibraries([...linked.androidDirs].sort()));
 
   entries.sort((a, b) =>
     a.name.toLowerCase() === b.name.toLowerCase()
@@ -203,11 +214,12 @@ function notices() {
         : 1,
   );
   const texts = [];
-  const packages = entries.map(({ text, ...rest }) => {
+  // A native library's copyright line goes apart from its licence's standard text, which many share.
+  const packages = entries.map(({ text, copyright, ...rest }) => {
     const t = tidy(text);
     let i = texts.indexOf(t);
     if (i < 0) i = texts.push(t) - 1;
-    return { ...rest, text: i };
+    return copyright ? { ...rest, copyright, text: i } : { ...rest, text: i };
   });
   return { packages, texts };
 }

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
-// Cuts the web fonts down to the characters the app's texts use (plus ASCII and common
-// punctuation): assets/fonts/Pretendard-<weight>.otf -> SolvaneSans-<weight>.app.woff2, and
-// writes the characters kept to assets/fonts/app-glyphs.txt, which src/fontGlyphs.test.ts
-// checks against the texts. Run it after adding or changing a text: npm run fonts:subset
-// The native builds keep the full OpenType files. Same inputs give the same bytes.
+// Cuts the fonts down to the characters the app's texts use (plus ASCII and common
+// punctuation): assets/fonts/Pretendard-<weight>.otf -> SolvaneSans-<weight>.app.woff2 for the
+// web and SolvaneSans-<weight>.app.otf for the phone (Android and iOS load OpenType, not WOFF2),
+// and writes the characters kept to assets/fonts/app-glyphs.txt. src/fontGlyphs.test.ts checks
+// every subset against the texts. Run it after adding or changing a text: npm run fonts:subset
+// Same inputs give the same bytes.
 // The OFL reserves the name "Pretendard" for the unmodified font, so a subset, being a Modified
 // Version, goes by a family of our own: "Solvane Sans", the weight as its subfamily.
 import { Buffer } from 'node:buffer';
@@ -39,9 +40,15 @@ for (const weight of WEIGHTS) {
     keepFeatures: FEATURES,
     preserveNameIds: NAME_IDS,
   });
-  const woff2 = Buffer.from(await compress(renameFont(subset, 'Pretendard', FAMILY)));
-  const out = join(fonts, `${FAMILY.replace(/ /g, '')}-${weight}.app.woff2`);
-  writeFileSync(out, woff2);
-  console.log(`${out}: ${woff2.length} bytes`);
+  const renamed = renameFont(subset, 'Pretendard', FAMILY);
+  const woff2 = Buffer.from(await compress(renamed));
+  const base = join(fonts, `${FAMILY.replace(/ /g, '')}-${weight}.app`);
+  for (const [out, bytes] of [
+    [`${base}.woff2`, woff2],
+    [`${base}.otf`, renamed],
+  ]) {
+    writeFileSync(out, bytes);
+    console.log(`${out}: ${bytes.length} bytes`);
+  }
 }
 console.log(`${glyphListPath}: ${[...glyphs].length} characters`);

@@ -2,7 +2,6 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import appConfig from '../app.json';
-import { fontFamilies as webFamilies } from './theme/fontFamilies.web';
 // The lint resolver takes './fonts' for the web file as well; these are two modules.
 // eslint-disable-next-line import/no-duplicates
 import { fontSources } from './theme/fonts';
@@ -77,11 +76,11 @@ describe('app identity', () => {
 describe('fonts', () => {
   it('registers one file for each family that ts() names, on native and on the web', () => {
     expect(Object.keys(fontSources).sort()).toEqual(Object.values(fontFiles).sort());
-    expect(Object.keys(webFontSources).sort()).toEqual(Object.values(webFamilies).sort());
+    expect(Object.keys(webFontSources).sort()).toEqual(Object.values(fontFiles).sort());
   });
 
-  it.each([400, 500, 600] as const)('bundles weight %i for native and web', (weight) => {
-    expect(existsSync(join(root, 'assets/fonts', `${fontFiles[weight]}.otf`))).toBe(true);
-    expect(existsSync(join(root, 'assets/fonts', `${webFamilies[weight]}.app.woff2`))).toBe(true);
+  it.each([400, 500, 600] as const)('bundles weight %i as OpenType and as WOFF2', (weight) => {
+    for (const ext of ['otf', 'woff2'])
+      expect(existsSync(join(root, 'assets/fonts', `${fontFiles[weight]}.app.${ext}`))).toBe(true);
   });
 });

@@ -1,19 +1,53 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import {
   collectAppChars,
+  extraChars,
   glyphListPath,
   parseGlyphList,
   textsOfJson,
   textsOfSource,
 } from '../scripts/collect-glyphs.cjs';
+import { codePointsOf, sfntOf } from '../scripts/font-names.cjs';
 
-describe('web font subset', () => {
-  it('covers every character of the app’s texts (else run npm run fonts:subset)', () => {
+const fontsDir = join(__dirname, '..', 'assets/fonts');
+const describeChar = (ch: string, where: string) =>
+  `${ch} (U+${ch.codePointAt(0)!.toString(16).toUpperCase()}) in ${where}`;
+
+// Expo's TextDecoder reads only UTF-8; the woff2 decoder's wasm glue asks for UTF-16 on load.
+const expoTextDecoder = global.TextDecoder;
+beforeAll(() => {
+  global.TextDecoder = jest.requireActual<typeof import('node:util')>('node:util').TextDecoder;
+});
+afterAll(() => {
+  global.TextDecoder = expoTextDecoder;
+});
+
+describe('font subsets', () => {
+  it('the list kept covers every character of the app’s texts (else run npm run fonts:subset)', () => {
     const kept = parseGlyphList(readFileSync(glyphListPath, 'utf8'));
     const missing = [...collectAppChars()]
       .filter(([ch]) => !kept.has(ch))
-      .map(([ch, file]) => `${ch} (U+${ch.codePointAt(0)!.toString(16).toUpperCase()}) in ${file}`);
+      .map(([ch, file]) => describeChar(ch, file));
+    expect(missing).toEqual([]);
+  });
+
+  // What each platform loads: the phone's OpenType files and the web's WOFF2 files. A subset
+  // cut from a stale list, or one left behind when the others were cut again, misses a glyph.
+  it.each(
+    ['Regular', 'Medium', 'SemiBold'].flatMap((w) => [
+      `SolvaneSans-${w}.app.otf`,
+      `SolvaneSans-${w}.app.woff2`,
+    ]),
+  )('%s draws every character the app shows and printable ASCII', async (file) => {
+    const mapped = codePointsOf(await sfntOf(readFileSync(join(fontsDir, file))));
+    const missing = [
+      ...[...collectAppChars()].map(([ch, where]) => [ch, where]),
+      ...[...extraChars].map((ch) => [ch, 'the characters always kept']),
+    ]
+      .filter(([ch]) => !mapped.has(ch.codePointAt(0)!))
+      .map(([ch, where]) => describeChar(ch, where));
     expect(missing).toEqual([]);
   });
 });

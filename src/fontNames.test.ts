@@ -50,10 +50,13 @@ afterAll(() => {
 const table = (tables: Table[], tag: string) => tables.find((t) => t.tag === tag)!.data;
 
 describe('fonts we modified', () => {
-  it('are the web subsets', () => {
+  it('are the subsets for the phone and the web', () => {
     expect(ourFonts.sort()).toEqual([
+      'SolvaneSans-Medium.app.otf',
       'SolvaneSans-Medium.app.woff2',
+      'SolvaneSans-Regular.app.otf',
       'SolvaneSans-Regular.app.woff2',
+      'SolvaneSans-SemiBold.app.otf',
       'SolvaneSans-SemiBold.app.woff2',
     ]);
   });

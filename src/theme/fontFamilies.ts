@@ -1,7 +1,8 @@
-// The family names that ts() asks for, by weight. Android and iOS register the font package's
-// own OpenType files (src/fonts.ts) under the font's own name.
+// The family names that ts() asks for, by weight. Every platform registers our subsets of
+// Pretendard (src/theme/fonts.ts, fonts.web.ts): modified fonts, which the font's licence lets
+// carry only a name of our own, in the files and wherever the app names a family.
 export const fontFamilies = {
-  400: 'Pretendard-Regular',
-  500: 'Pretendard-Medium',
-  600: 'Pretendard-SemiBold',
+  400: 'SolvaneSans-Regular',
+  500: 'SolvaneSans-Medium',
+  600: 'SolvaneSans-SemiBold',
 } as const;

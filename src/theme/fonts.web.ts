@@ -4,7 +4,7 @@
 // metro.config.js makes woff2 an asset; Expo's lint rule only knows Metro's default asset types.
 import { Asset } from 'expo-asset';
 
-import { fontFamilies } from './fontFamilies.web';
+import { fontFamilies } from './fontFamilies';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const fontSources = {
