@@ -5,7 +5,9 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { LocalDateTime } from '../src/state';
 import { benchLighthouse } from './lighthouse';
+import { sessionsText } from './scale';
 
 const root = path.resolve(__dirname, '..');
 const out = (line: string) => process.stdout.write(line + '\n');
@@ -174,12 +176,94 @@ async function chartRun(browser: Browser, chartUrl: string) {
   return tickCosts(events);
 }
 
-async function startup(browser: Browser, url: string, text: string) {
+/** What a subject's phone holds after five years: signed in, a device, 9,125 records. */
+/** A browser context's starting store: these values in the origin's `localStorage`. */
+function storageOf(url: string, values: Record<string, string>) {
+  const origin = new URL(url).origin;
+  return {
+    cookies: [],
+    origins: [
+      { origin, localStorage: Object.entries(values).map(([name, value]) => ({ name, value })) },
+    ],
+  };
+}
+
+export function fiveYears(): Record<string, string> {
+  const start = new Date();
+  start.setFullYear(start.getFullYear() - 5);
+  return {
+    user: JSON.stringify('Nu123456720'),
+    site: JSON.stringify('누리솔대학교'),
+    device: 'true',
+    trialStart: JSON.stringify(LocalDateTime.of(start).toIso()),
+    sessions: sessionsText(9125),
+  };
+}
+
+/**
+ * On a store of five years, the results screen pushed from the my page and opened by a typed
+ * address: the page's long tasks (50 ms or more) from the tap (or the navigation) until the trend
+ * is up and a frame later, the longest and how many.
+ */
+export async function resultsOpen(browser: Browser, url: string) {
+  const runs: { tap: number[]; typed: number[] }[] = [];
+  const longTasks = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0));
+  const trendUp = (page: Page) =>
+    page.waitForFunction(() => document.body?.innerText.includes('주차별 추이'), null, {
+      polling: 'raf',
+      timeout: 60_000,
+    });
+  // Long tasks are reported after they end: the frame after the trend, and a little more.
+  const afterFrame = (page: Page) =>
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300))));
+  for (let i = 0; i < 3; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      storageState: storageOf(url, fiveYears()),
+    });
+    await context.addInitScript(() => {
+      const w = window as unknown as { __long: number[] };
+      w.__long = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__long.push(e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const page = await context.newPage();
+    await page.goto(url + '/my');
+    const row = page.getByRole('button', { name: '측정 결과' });
+    await row.waitFor({ timeout: 60_000 });
+    await afterFrame(page);
+    await longTasks(page);
+    await row.click();
+    await trendUp(page);
+    await afterFrame(page);
+    const tap = await longTasks(page);
+    await page.goto(url + '/results');
+    await trendUp(page);
+    await afterFrame(page);
+    runs.push({ tap, typed: await longTasks(page) });
+    await context.close();
+  }
+  return runs;
+}
+
+export async function startup(
+  browser: Browser,
+  url: string,
+  text: string,
+  stored?: Record<string, string>,
+) {
   const times: number[] = [];
   const bytes: number[] = [];
   let fonts: string[] = [];
   for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // The store is there before the page loads, as on a phone that has it: writing it from the
+    // page would put the writing of 2 MB into the time measured.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      storageState: stored && storageOf(url, stored),
+    });
     const page = await context.newPage();
     const requests: { url: string; size: Promise<number>; at: number }[] = [];
     page.on('requestfinished', (req) => {
@@ -258,16 +342,37 @@ export async function benchWeb(tmp: string): Promise<void> {
 
     const a = await startup(browser, app + '/', '임상 연구 대상자 전용');
     const b = await startup(browser, blank + '/', 'blank');
+    const full = await startup(browser, app + '/', '임상 연구 대상자 전용', fiveYears());
+    const fullOld = await startup(browser, app + '/', '임상 연구 대상자 전용', {
+      ...fiveYears(),
+      sessions: sessionsText(9125, false),
+    });
     out('\nStart-up (web build; median of 5 cold loads: navigation to the first frame with text)');
     out('| | ms | bytes before it |');
     out('|---|---|---|');
     out(
       `| Solvane start ("/", the splash) | ${a.ms.toFixed(0)} | ${a.bytes.toLocaleString('en-US')} |`,
     );
+    out(
+      `| Solvane start, signed in with 9,125 records | ${full.ms.toFixed(0)} | ${full.bytes.toLocaleString('en-US')} |`,
+    );
+    out(
+      `| Solvane start, signed in with 9,125 records without figures | ${fullOld.ms.toFixed(0)} | ${fullOld.bytes.toLocaleString('en-US')} |`,
+    );
     out(`| blank Expo app | ${b.ms.toFixed(0)} | ${b.bytes.toLocaleString('en-US')} |`);
     out(
-      `Target: within 1.5× of the blank app (now ${(a.ms / b.ms).toFixed(2)}×). Fonts loaded: ${a.fonts.join(', ') || 'none'}`,
+      `Target: within 1.5× of the blank app (now ${(a.ms / b.ms).toFixed(2)}×; with 9,125 records ${(full.ms / b.ms).toFixed(2)}×, without their figures ${(fullOld.ms / b.ms).toFixed(2)}×). Fonts loaded: ${a.fonts.join(', ') || 'none'}`,
     );
+
+    const results = await resultsOpen(browser, app);
+    out('\nResults screen on 9,125 records (web build, Chromium; long tasks in ms)');
+    out(
+      '| run | tap on "측정 결과": tasks ≥ 50 ms | typed address (the whole start): tasks ≥ 50 ms |',
+    );
+    out('|---|---|---|');
+    const list = (xs: number[]) => (xs.length ? xs.map((x) => x.toFixed(0)).join(', ') : 'none');
+    results.forEach((r, i) => out(`| ${i + 1} | ${list(r.tap)} | ${list(r.typed)} |`));
+    out('Target: no task over 50 ms.');
 
     await benchLighthouse(app);
   } finally {

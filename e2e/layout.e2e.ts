@@ -39,6 +39,14 @@ const TEXTS: [text: string, place: Place][] = [
     '스마트폰의 블루투스(BLE)가 꺼져 있습니다. 블루투스를 켜고 다시 시도해 주세요.',
     { at: '/preview/pair-bt-off', ready: '블루투스가 꺼져 있습니다' },
   ],
+  [
+    '단위: 변환기 카운트(원시값에서 중간값 2047.5를 뺀 진폭). 막대는 RMS, 가로선은 최대값, 점선은 안정 시 수준입니다.',
+    { at: '/preview/results', ready: '주차별 추이' },
+  ],
+  [
+    '측정 기록이 없습니다. 측정을 마치면 결과가 여기에 표시됩니다.',
+    { at: '/preview/results-empty', ready: '측정 결과' },
+  ],
 ];
 const WIDTHS = [320, 360, 390];
 

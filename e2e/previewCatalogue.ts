@@ -34,6 +34,12 @@ export const PREVIEWS: [name: string, texts: string[], dialog?: string][] = [
   ['records', ['주간', '월간', '1회차 · 09:04', '2회차 · 11:04', '성취 현황']],
   ['my', ['마이페이지', '연결 기기 관리', '기기 해제하기', 'Solvane v1.0.0 · 임상 대상자 전용']],
   ['my-logout', ['연결 기기 관리'], '정말 로그아웃 하시겠습니까?'],
+  ['results', ['측정 결과', '주차별 추이', '안정']],
+  ['results-empty', ['측정 결과', '측정 기록이 없습니다. 측정을 마치면 결과가 여기에 표시됩니다.']],
+  [
+    'results-old-record',
+    ['측정 결과', '측정값이 없는 기록입니다', '추세를 그릴 측정값이 아직 없습니다'],
+  ],
 ];
 
 // What a subject's phone already holds when a reviewer opens a preview.

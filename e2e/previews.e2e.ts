@@ -18,7 +18,7 @@ async function storeOf(page: Page): Promise<Record<string, string>> {
 test.describe('preview catalogue', () => {
   test.beforeEach(async ({ context }) => seedStore(context));
 
-  expect(PREVIEWS).toHaveLength(32);
+  expect(PREVIEWS).toHaveLength(35);
 
   for (const [name, texts, dialog] of PREVIEWS) {
     test(`/preview/${name}`, async ({ page }, info) => {

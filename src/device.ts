@@ -44,8 +44,8 @@ export function makeRandom(seed: number): Random {
 /** The seed of the measurement screen's source: every opening replays the same signal. */
 export const MEASURE_SEED = 7;
 
-// 12-bit converter: 0..4095, so the resting signal sits at 4095 / 2.
-const MID_SCALE = 2047.5;
+// 12-bit converter: 0..4095, so the resting signal sits at 4095 / 2; the figures count from it.
+export const MID_SCALE = 2047.5;
 const RAMP_S = 0.4;
 const CONTRACT_AMPLITUDE = 1700;
 const REST_NOISE_WIDTH = 40;

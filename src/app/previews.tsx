@@ -16,6 +16,7 @@ import { PairScenario } from '../ui/pair/types';
 import { ManualScreen } from '../ui/program/ManualScreen';
 import { ProgramScreen } from '../ui/program/ProgramScreen';
 import { RecordsScreen } from '../ui/records/RecordsScreen';
+import { ResultsScreen } from '../ui/results/ResultsScreen';
 import type { PreviewName } from '../navigation/previewTable';
 
 function measure(preview: MeasurePreview) {
@@ -83,6 +84,9 @@ const PREVIEW_SCREENS: Record<PreviewName, () => ReactElement> = {
   records: () => <RecordsScreen />,
   my: () => <MyScreen logoutPopup={false} />,
   'my-logout': () => <MyScreen logoutPopup />,
+  results: () => <ResultsScreen />,
+  'results-empty': () => <ResultsScreen />,
+  'results-old-record': () => <ResultsScreen />,
 };
 
 export function previewElement(name: PreviewName): ReactElement {

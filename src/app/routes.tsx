@@ -15,6 +15,7 @@ import { PairScenario } from '../ui/pair/types';
 import { ManualScreen } from '../ui/program/ManualScreen';
 import { ProgramScreen } from '../ui/program/ProgramScreen';
 import { RecordsScreen } from '../ui/records/RecordsScreen';
+import { ResultsScreen } from '../ui/results/ResultsScreen';
 import { SplashScreen } from '../ui/auth/SplashScreen';
 import { isPreview } from '../navigation/previewTable';
 import { previewElement } from './previews';
@@ -38,6 +39,12 @@ const ROUTE_PAGES: Record<TableRoute, (arg: unknown) => ReactElement> = {
   '/notifications': () => <NotificationsScreen />,
   '/my': () => <MyScreen logoutPopup={false} />,
   '/licenses': () => <LicensesScreen />,
+  // A record's id; a typed address reads a numeric one as a number.
+  '/results': (arg) => (
+    <ResultsScreen
+      recordId={typeof arg === 'string' || typeof arg === 'number' ? String(arg) : undefined}
+    />
+  ),
   '/privacy': () => <PrivacyScreen />,
 };
 

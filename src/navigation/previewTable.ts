@@ -6,6 +6,8 @@ type Sample = readonly [hasDevice: boolean, today: number, week: number];
 type PreviewMeta = {
   /** The sample state the preview signs in with; none for a sign-in screen. */
   sample?: Sample;
+  /** Weeks of earlier records with their figures. */
+  history?: true;
 };
 
 /**
@@ -45,6 +47,10 @@ export const PREVIEW_TABLE = {
   records: { sample: [true, 2, 3] },
   my: { sample: [true, 1, 2] },
   'my-logout': { sample: [true, 1, 2] },
+  results: { sample: [true, 0, 0], history: true },
+  'results-empty': { sample: [true, 0, 0] },
+  // Records made before the figures were kept.
+  'results-old-record': { sample: [true, 1, 2] },
 } as const satisfies Record<string, PreviewMeta>;
 
 export type PreviewName = keyof typeof PREVIEW_TABLE;
@@ -58,10 +64,10 @@ export function isPreview(name: string): name is PreviewName {
 /** A known preview with sample data replaces the state's contents; false for an unknown name. */
 export function applyPreviewSample(name: string, state: AppState): boolean {
   if (!isPreview(name)) return false;
-  const sample = table[name].sample;
+  const { sample, history } = table[name];
   if (sample) {
     const [hasDevice, todayCount, weekCount] = sample;
-    state.applyPreview({ hasDevice, todayCount, weekCount, signedIn: true });
+    state.applyPreview({ hasDevice, todayCount, weekCount, signedIn: true, history });
   }
   return true;
 }

@@ -39,6 +39,7 @@ export const ROUTE_TABLE = [
   { name: '/content', protected: true, instant: false },
   { name: '/notifications', protected: true, instant: false },
   { name: '/my', protected: true, instant: true },
+  { name: '/results', protected: true, instant: false },
   // Nothing on them is private: the notices and the privacy notice open signed in or not.
   { name: '/licenses', protected: false, instant: false },
   { name: '/privacy', protected: false, instant: false },

@@ -12,6 +12,7 @@ import {
 import { LocalDateTime } from './localTime';
 import { LoginResult, checkLogin, findAccount } from './login';
 import { type Prefs, type PrefsOpener, openDevicePrefs } from './prefs';
+import { previewHistory } from './previewHistory';
 import { SessionRecord } from './SessionRecord';
 import type { StoredFields } from './storedKeys';
 import { type AddResult, TabSync } from './tabSync';
@@ -24,6 +25,8 @@ export type PreviewArgs = {
   todayCount: number;
   signedIn: boolean;
   weekCount: number;
+  /** Weeks of earlier records with their figures, and a study start to match. */
+  history?: boolean;
 };
 
 const PREVIEW_USER = 'Nu123456720';
@@ -228,7 +231,14 @@ export class AppState implements StoredFields {
   }
 
   /** Sample data for the screen previews; from now on nothing is written to the store. */
-  applyPreview({ battery, hasDevice, todayCount, signedIn, weekCount }: PreviewArgs): void {
+  applyPreview({
+    battery,
+    hasDevice,
+    todayCount,
+    signedIn,
+    weekCount,
+    history,
+  }: PreviewArgs): void {
     this.persist = false;
     if (signedIn) {
       this.user = PREVIEW_USER;
@@ -257,6 +267,11 @@ export class AppState implements StoredFields {
       const d = dayOf(now);
       d.setHours(PREVIEW_SLOTS[i][0], PREVIEW_SLOTS[i][1]);
       list.push(new SessionRecord(`d${i}`, LocalDateTime.of(d)));
+    }
+    if (history) {
+      const sample = previewHistory(now, PREVIEW_USER, PREVIEW_SITE);
+      this.trialStart = LocalDateTime.of(sample.start);
+      list.unshift(...sample.records);
     }
     this.sessions = list;
     this.notify();

@@ -2,7 +2,12 @@ export { AppState, type PreviewArgs } from './AppState';
 export { UNREADABLE_KEY, slotSuffix, unreadableKey } from './storedKeys';
 export type { AddResult } from './tabSync';
 export { AppScope } from './AppScope';
-export { SessionRecord, type SessionRecordJson } from './SessionRecord';
+export {
+  SessionRecord,
+  type RecordDetails,
+  type RepFigures,
+  type SessionRecordJson,
+} from './SessionRecord';
 export { LocalDateTime, daysInMonth } from './localTime';
 export {
   DAILY_LIMIT,

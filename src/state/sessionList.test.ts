@@ -1,17 +1,17 @@
 import { LocalDateTime } from './localTime';
-import { SessionRecord } from './SessionRecord';
+import { SessionRecord, type SessionRecordJson } from './SessionRecord';
 import { decodeSessions, encodeSessions } from './sessionList';
 
 /** The plain reading: JSON, then each element through fromJson; null when the list is dropped. */
-function reference(text: string): [string, string][] | null {
+function reference(text: string): SessionRecordJson[] | null {
   try {
     const data: unknown = JSON.parse(text);
     if (!Array.isArray(data)) return null;
-    const out: [string, string][] = [];
+    const out: SessionRecordJson[] = [];
     for (const el of data) {
       if (typeof el !== 'object' || el === null || Array.isArray(el)) return null;
       const rec = SessionRecord.fromJson(el as Record<string, unknown>);
-      if (rec) out.push([rec.id, rec.at.toIso()]);
+      if (rec) out.push(rec.toJson());
     }
     return out;
   } catch {
@@ -19,9 +19,9 @@ function reference(text: string): [string, string][] | null {
   }
 }
 
-function decoded(text: string): [string, string][] | null {
+function decoded(text: string): SessionRecordJson[] | null {
   try {
-    return decodeSessions(text).map((r) => [r.id, r.at.toIso()]);
+    return decodeSessions(text).map((r) => r.toJson());
   } catch {
     return null;
   }
@@ -30,6 +30,12 @@ function decoded(text: string): [string, string][] | null {
 const rec = (id: string, at: string) => `{"id":"${id}","kind":"measure","at":"${at}"}`;
 const A = rec('1782000000000000', '2026-06-29T09:04:00.000');
 const B = rec('w2', '2026-06-30T11:04:00.000123');
+const DETAILS =
+  ',"offset":540,"subject":"Nu123456720","site":"누리솔대학교","device":"SV-PFM-202607-001",' +
+  '"app":"1.0.0","base":11.6,"reps":[[849.9,489.2,10.9],[848,490.5,11.2],[850.1,488.7,0]]';
+const C = `{"id":"1798756655081384","kind":"measure","at":"2026-12-31T22:37:35.081384"${DETAILS}}`;
+const withDetails = (details: string) =>
+  `[{"id":"1","kind":"measure","at":"2026-06-29T09:04:00.000"${details}}]`;
 
 describe('decodeSessions', () => {
   it('reads back what encodeSessions wrote, microseconds and all', () => {
@@ -41,6 +47,25 @@ describe('decodeSessions', () => {
     const text = encodeSessions(list);
     expect(decodeSessions(text)).toEqual(list);
     expect(encodeSessions(decodeSessions(text))).toBe(text);
+  });
+
+  it("keeps a new record's members and writes old and new records as JSON would", () => {
+    const text = `[${A},${C},${B}]`;
+    const list = decodeSessions(text);
+    expect(list.map((r) => r.details)).toEqual([
+      {},
+      JSON.parse(C.replace(/^.*?"at":"[^"]*",/, '{')),
+      {},
+    ]);
+    expect(list[1].details.reps).toEqual([
+      [849.9, 489.2, 10.9],
+      [848, 490.5, 11.2],
+      [850.1, 488.7, 0],
+    ]);
+    expect(encodeSessions(list)).toBe(text);
+    expect(JSON.stringify(list.map((r) => r.toJson()))).toBe(text);
+    const made = [new SessionRecord('9', list[1].at, list[1].details)];
+    expect(encodeSessions(made)).toBe(JSON.stringify(made.map((r) => r.toJson())));
   });
 
   // Each text either is the compact form, or differs from it in one way that the general
@@ -73,6 +98,18 @@ describe('decodeSessions', () => {
     ['a non-text id', '[{"id":1,"kind":"measure","at":"2026-06-29T09:04:00.000"}]'],
     ['an object, not a list', A],
     ['not JSON', 'sessions'],
+    ['a record with its members', `[${A},${C},${B}]`],
+    ['members in another order', withDetails(',"site":"s","offset":60,"subject":"x"')],
+    ['some members only', withDetails(',"offset":-240')],
+    ['a member of another type', withDetails(DETAILS.replace('"offset":540', '"offset":"540"'))],
+    ['a figure of another type', withDetails(DETAILS.replace('11.6', '"11.6"'))],
+    ['a repetition short of a figure', withDetails(DETAILS.replace(',0]]', ']]'))],
+    ['a fractional offset', withDetails(DETAILS.replace('540', '540.5'))],
+    ['a figure with an exponent', withDetails(DETAILS.replace('11.6', '1.16e1'))],
+    ['a member with whitespace', withDetails(DETAILS.replace('"base":', '"base": '))],
+    ['a member with an escape', withDetails(DETAILS.replace('Nu123', 'Nu\\u0031'))],
+    ['members cut off', `[${A},${C.slice(0, -20)}`],
+    ['members left open', `[${C.slice(0, -1)}]`],
   ])('agrees with plain JSON reading on %s', (title, text) => {
     expect(decoded(text)).toEqual(reference(text));
   });

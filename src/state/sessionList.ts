@@ -3,7 +3,7 @@ import { SessionRecord } from './SessionRecord';
 
 /** The stored "sessions" text: a compact JSON array of the records' JSON objects, in list order. */
 export function encodeSessions(list: readonly SessionRecord[]): string {
-  return JSON.stringify(list.map((s) => s.toJson()));
+  return '[' + list.map((s) => s.toText()).join(',') + ']';
 }
 
 /**
@@ -28,6 +28,18 @@ function readGeneral(text: string): SessionRecord[] {
   return list;
 }
 
+// The members after "at" exactly as a record since they were kept writes them: strings without
+// quotes, backslashes or control characters, numbers as JSON writes them. Sticky: it reads at
+// the place it is set to, and where it stops is where the record's closing brace was.
+const NUM = '-?(?:0|[1-9][0-9]*)(?:\\.[0-9]+)?(?:[eE][+-]?[0-9]+)?';
+const STR = '"[^"\\\\\\u0000-\\u001f]*"';
+const TRIPLE = `\\[${NUM},${NUM},${NUM}\\]`;
+const DETAILS = new RegExp(
+  `,"offset":-?(?:0|[1-9][0-9]*),"subject":${STR},"site":${STR},"device":${STR},"app":${STR}` +
+    `,"base":${NUM},"reps":\\[${TRIPLE}(?:,${TRIPLE})*\\]\\}`,
+  'y',
+);
+
 const HEAD = '{"id":"';
 const MID = '","kind":"measure","at":"';
 const COMMA = 44;
@@ -35,7 +47,8 @@ const CLOSE_LIST = 93;
 const CLOSE_RECORD = 125;
 
 /**
- * Reads `[{"id":"…","kind":"measure","at":"…"},…]` exactly as `encodeSessions` writes it, or
+ * Reads `[{"id":"…","kind":"measure","at":"…"},…]` exactly as `encodeSessions` writes it (with
+ * or without the members after "at"), or
  * gives null at the first thing that differs (whitespace, another member order, an escape), so
  * that the general reader decides. Throws, like `fromJson`, for an "at" that is no date-time.
  */
@@ -57,13 +70,21 @@ function readCompact(text: string): SessionRecord[] | null {
     for (let k = idFrom; k < idTo; k++) if (text.charCodeAt(k) < 32) return null;
     const atFrom = idTo + MID.length;
     const atTo = text.indexOf('"', atFrom);
-    if (atTo < 0 || text.charCodeAt(atTo + 1) !== CLOSE_RECORD) return null;
+    if (atTo < 0) return null;
+    let close = atTo + 1;
+    let details = '';
+    if (text.charCodeAt(close) === COMMA) {
+      DETAILS.lastIndex = close;
+      if (!DETAILS.test(text)) return null;
+      close = DETAILS.lastIndex - 1;
+      details = text.slice(atTo + 1, close);
+    } else if (text.charCodeAt(close) !== CLOSE_RECORD) return null;
     const at =
       parseStoredAt(text, atFrom, atTo - atFrom) ?? readOtherTime(text.slice(atFrom, atTo));
     if (at === null) return null;
-    list.push(new SessionRecord(text.slice(idFrom, idTo), at));
-    const next = text.charCodeAt(atTo + 2);
-    i = atTo + 3;
+    list.push(new SessionRecord(text.slice(idFrom, idTo), at, details));
+    const next = text.charCodeAt(close + 1);
+    i = close + 2;
     if (next === COMMA) continue;
     return next === CLOSE_LIST && i === end ? list : null;
   }

@@ -300,10 +300,11 @@ describe('saving', () => {
     void ctrl._save();
     await flush();
     expect(state.sessions.map((s) => s.id)).toEqual([ctrl.view.record!.id]);
-    const { id, at } = ctrl.view.record!;
+    const { id, at, details } = ctrl.view.record!;
     expect(at.toIso()).toMatch(/^2026-07-01T10:00:17\.000(\d{3})?$/);
+    expect(details.reps).toHaveLength(3);
     expect(JSON.parse(decodeStored(store.data.get('sessions')!) as string)).toEqual([
-      { id, kind: 'measure', at: at.toIso() },
+      { id, kind: 'measure', at: at.toIso(), ...details },
     ]);
     expect(ctrl.view.saving).toBe(false);
     expect(dialogs.names()).toEqual(['saved']);

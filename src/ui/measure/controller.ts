@@ -1,9 +1,17 @@
-import { SemgKind, SimulatedPfm } from '../../device';
+import { appVersion } from '../../appInfo';
+import { OWN_SERIAL, SemgKind, SimulatedPfm } from '../../device';
 import { clamp, clamp01 } from '../../numbers';
-import { type AddResult, type AppState, LocalDateTime, SessionRecord } from '../../state';
+import {
+  type AddResult,
+  type AppState,
+  LocalDateTime,
+  type RecordDetails,
+  SessionRecord,
+} from '../../state';
 import { Listeners } from '../../listeners';
 import { IGNORED, TapGuard } from '../tapGuard';
 import { Cue } from './cues/cues';
+import { RunTrace, runFigures } from './runFigures';
 import { MeasurePopup, type MeasurePreview } from './types';
 
 /** The live phases, in this order. */
@@ -29,6 +37,8 @@ export const REPS = 3;
 export const RUN_S = 17;
 const READY_S = 2.0;
 const HALF_S = 2.5;
+/** The relaxation's figure is its last second: the muscle at rest again. */
+const RELAX_TAIL_SAMPLES = Math.round(1.0 / TICK_S);
 // A running sum of 0.05 steps reaches 2.5 only within this tolerance.
 const PHASE_EPS = 1e-9;
 const PRACTICE_CYCLE_S = 5;
@@ -40,12 +50,21 @@ const PREVIEW_PRACTICE_S = 3.2;
 /**
  * A finished run's record. One instant for both fields: the id is that time in microseconds
  * since the epoch. The clock gives milliseconds; the three digits below are drawn at random,
- * so two tabs finishing in the same millisecond still make two records.
+ * so two tabs finishing in the same millisecond still make two records. The zone's offset is
+ * the one of that instant, so the local time names one instant across a change of zone or of
+ * daylight saving time.
  */
-export function newRecord(random: () => number = Math.random): SessionRecord {
+export function newRecord(
+  random: () => number = Math.random,
+  details: Omit<RecordDetails, 'offset'> = {},
+): SessionRecord {
   const ms = Date.now();
   const micros = Math.min(999, Math.floor(random() * 1000));
-  return new SessionRecord(String(ms * 1000 + micros), new LocalDateTime(new Date(ms), micros));
+  const date = new Date(ms);
+  return new SessionRecord(String(ms * 1000 + micros), new LocalDateTime(date, micros), {
+    offset: -date.getTimezoneOffset(),
+    ...details,
+  });
 }
 
 /** Progress of a run as a whole percentage (halves up). */
@@ -135,6 +154,8 @@ export class MeasureController {
     saving: false,
   };
   private source: SimulatedPfm | undefined = undefined;
+  /** Every sample of the live run, for the record's figures. */
+  private readonly trace = new RunTrace();
   private timer: ReturnType<typeof setInterval> | undefined = undefined;
   /** Set when the screen closes; every continuation after a wait checks it. */
   private disposed = false;
@@ -316,6 +337,7 @@ export class MeasureController {
     this.screen.elapsed = 0;
     this.screen.samples.length = 0;
     this.screen.record = undefined;
+    this.trace.clear();
     this.rebuild();
     this.startTimer(this.tick);
   }
@@ -325,9 +347,10 @@ export class MeasureController {
   _advance(): void {
     this.screen.phaseClock += TICK_S;
     this.screen.elapsed += TICK_S;
-    this.screen.samples.push(
-      this.pfm.sample(PHASE_KIND[this.screen.phase], this.screen.phaseClock),
-    );
+    const kind = PHASE_KIND[this.screen.phase];
+    const value = this.pfm.sample(kind, this.screen.phaseClock);
+    this.screen.samples.push(value);
+    this.trace.add(kind, this.screen.rep, value);
     const length = this.screen.phase === _Phase.ready ? READY_S : HALF_S;
     if (this.screen.phaseClock >= length - PHASE_EPS) {
       this.screen.phaseClock = 0;
@@ -356,7 +379,15 @@ export class MeasureController {
 
   async _finish(): Promise<void> {
     if (this.disposed || this.subjectGone) return;
-    this.screen.record = newRecord();
+    const { user, site } = this.deps.state;
+    // The samples come from the registered device, which this study's devices all name alike.
+    this.screen.record = newRecord(Math.random, {
+      subject: user,
+      site,
+      device: OWN_SERIAL,
+      app: appVersion(),
+      ...runFigures(this.trace, RELAX_TAIL_SAMPLES),
+    });
     await this._save();
   }
 

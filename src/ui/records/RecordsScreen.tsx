@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope, AppState, dayKey, two, type SessionRecord } from '../../state';
 import { type ColorName, themedStyles, usePalette } from '../../theme';
-import { goTab } from '../../navigation/nav';
+import { goTab, push } from '../../navigation/nav';
 import { useNav } from '../../navigation/useNav';
 import { AppScaffold, CardBox, Icon, Tag } from '../widgets';
 import {
@@ -68,21 +68,39 @@ function DayCell({ cell: { date, inRange }, ctx }: { cell: CalendarCell; ctx: Ce
   );
 }
 
-function recordBox(record: SessionRecord, n: number) {
-  return <RecordBox key={record.id + '#' + n} record={record} n={n} />;
+function recordBox(record: SessionRecord, n: number, open: (r: SessionRecord) => void) {
+  return <RecordBox key={record.id + '#' + n} record={record} n={n} open={open} />;
 }
 
-function RecordBox({ record, n }: { record: SessionRecord; n: number }) {
+/** A record of the day's list; a tap opens its results. */
+function RecordBox({
+  record,
+  n,
+  open,
+}: {
+  record: SessionRecord;
+  n: number;
+  open: (r: SessionRecord) => void;
+}) {
+  const c = usePalette();
   const styles = useStyles();
   const at = record.at.date;
+  const time = `${n}회차 · ${two(at.getHours())}:${two(at.getMinutes())}`;
   return (
-    <View style={styles.record}>
+    <Pressable
+      onPress={() => open(record)}
+      accessibilityRole="button"
+      accessibilityLabel={`sEMG 측정 완료, ${time}`}
+      accessibilityHint="측정 결과 보기"
+      android_ripple={{ color: c.page }}
+      style={({ pressed }) => [styles.record, pressed && styles.recordPressed]}
+    >
       <Tag label="골반저근" color="teal" />
       <Text preset="label" style={styles.recordTitle} numberOfLines={1}>
         sEMG 측정 완료
       </Text>
-      <Text preset="caption">{`${n}회차 · ${two(at.getHours())}:${two(at.getMinutes())}`}</Text>
-    </View>
+      <Text preset="caption">{time}</Text>
+    </Pressable>
   );
 }
 
@@ -144,7 +162,7 @@ export function RecordsScreen() {
         {dayTitle(selected)}
       </Text>
       {dayRecords.length > 0 ? (
-        dayRecords.map((r, i) => recordBox(r, i + 1))
+        dayRecords.map((r, i) => recordBox(r, i + 1, (rec) => push(nav, '/results', rec.id)))
       ) : (
         <CardBox
           padding={20}
@@ -258,6 +276,7 @@ const useStyles = themedStyles((c) =>
       paddingVertical: 14,
       gap: 10,
     },
+    recordPressed: { backgroundColor: c.panel },
     recordTitle: { flex: 1 },
     center: { textAlign: 'center' },
     achievement: { marginTop: 8 },

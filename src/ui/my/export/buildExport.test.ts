@@ -14,6 +14,19 @@ const NOW = new Date(2026, 6, 1, 10, 5, 9);
 const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0, ms = 0, us = 0) =>
   new LocalDateTime(new Date(y, mo - 1, d, h, mi, s, ms), us);
 const rec = (id: string, when: LocalDateTime) => new SessionRecord(id, when);
+const FIGURES = {
+  offset: 540,
+  subject: 'Nu123456720',
+  site: '누리솔대학교',
+  device: 'SV-PFM-202607-001',
+  app: '1.0.0',
+  base: 11.6,
+  reps: [
+    [849.9, 489.2, 10.9],
+    [848, 490.5, 11.2],
+    [850.1, 488.7, 10],
+  ],
+} as const;
 
 function source(over: Partial<ExportSource> = {}): ExportSource {
   return {
@@ -70,7 +83,10 @@ const offsetOf = (d: Date) => {
 describe('the export file', () => {
   it('is a UTF-8 CSV with a byte-order mark, comment lines, a header and the records', () => {
     const { fileName, text } = build({
-      sessions: [rec('1782864245123456', at(2026, 7, 1, 9, 4, 5, 123, 456))],
+      sessions: [
+        rec('1782864245123456', at(2026, 7, 1, 9, 4, 5, 123, 456)),
+        new SessionRecord('1782864300081384', at(2026, 7, 1, 9, 5, 0, 81, 384), FIGURES),
+      ],
     });
     expect(fileName).toBe('solvane-Nu123456720-20260701-1005.csv');
     expect(text).toBe(
@@ -84,9 +100,22 @@ describe('the export file', () => {
           '#연구 주차,3',
           '#앱 버전,1.0.0',
           `#내보낸 시각,2026-07-01T10:05:09${offsetOf(NOW)}`,
-          '#측정 기록 수,1',
-          '회차,날짜,시간,종류,기록 ID,저장된 일시',
-          '1회차,2026-07-01,09:04:05,measure,1782864245123456,2026-07-01T09:04:05.123456',
+          '#측정 기록 수,2',
+          '#측정값 단위,"변환기 카운트(12비트 원시값에서 중간값 2047.5를 뺀 진폭, 소수 첫째 자리). ' +
+            '기기의 µV 환산 이득은 앱이 알지 못합니다."',
+          '#측정값 정의,안정 시 수준: 첫 수축 전 2초 대기(표본 40개)의 RMS. ' +
+            '최대값: 수축 중 진폭 절댓값의 최댓값. RMS: 수축 중 진폭의 제곱평균제곱근. ' +
+            '이완 RMS: 이완 마지막 1.0초의 RMS. 표본 간격 50ms.',
+          '회차,날짜,시간,종류,기록 ID,저장된 일시,완료 시각(UTC 오프셋 포함),연구 ID(기록),' +
+            '기관(기록),기기 일련번호(기록),앱 버전(기록),안정 시 수준,' +
+            '1회 최대값,1회 RMS,1회 이완 RMS,2회 최대값,2회 RMS,2회 이완 RMS,' +
+            '3회 최대값,3회 RMS,3회 이완 RMS',
+          // Made before the figures were kept: the new columns stay empty.
+          '1회차,2026-07-01,09:04:05,measure,1782864245123456,2026-07-01T09:04:05.123456' +
+            ',,,,,,,,,,,,,,,',
+          '2회차,2026-07-01,09:05:00,measure,1782864300081384,2026-07-01T09:05:00.081384,' +
+            '2026-07-01T09:05:00.081+09:00,Nu123456720,누리솔대학교,SV-PFM-202607-001,1.0.0,11.6,' +
+            '849.9,489.2,10.9,848.0,490.5,11.2,850.1,488.7,10.0',
           '',
         ].join('\r\n'),
     );
@@ -107,13 +136,43 @@ describe('the export file', () => {
       'microseconds kept exactly as stored',
       { sessions: [rec('x', at(2026, 7, 1, 23, 59, 59, 999, 1))] },
       ({ rows }) =>
-        expect(rows[0].slice(1)).toEqual([
+        expect(rows[0].slice(1, 6)).toEqual([
           '2026-07-01',
           '23:59:59',
           'measure',
           'x',
           '2026-07-01T23:59:59.999001',
         ]),
+    ],
+    [
+      'a record’s own members guarded like every field, a zone west of UTC, a short run',
+      {
+        sessions: [
+          new SessionRecord('y', at(2026, 3, 8, 3, 0, 7, 5), {
+            offset: -240,
+            subject: '=HYPERLINK("x")',
+            site: "'본원",
+            device: '-1',
+            app: '@2',
+            reps: [[1, 2, 3]],
+          }),
+        ],
+      },
+      ({ rows }) => {
+        expect(rows[0].slice(7, 11)).toEqual([`'=HYPERLINK("x")`, "''본원", "'-1", "'@2"]);
+        expect(rows[0].slice(6).map(unguard)).toEqual([
+          '2026-03-08T03:00:07.005-04:00',
+          '=HYPERLINK("x")',
+          "'본원",
+          '-1',
+          '@2',
+          '',
+          '1.0',
+          '2.0',
+          '3.0',
+          ...Array(6).fill(''),
+        ]);
+      },
     ],
     [
       'no device: no serial and no battery',

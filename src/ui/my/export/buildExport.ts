@@ -1,4 +1,4 @@
-import { type AppState, sameDay, studyWeek, two } from '../../../state';
+import { type AppState, type SessionRecord, sameDay, studyWeek, two } from '../../../state';
 import { OWN_SERIAL } from '../../../device';
 import { CRLF, csvRecord } from './csv';
 
@@ -21,7 +21,41 @@ export type ExportFile = { fileName: string; text: string };
 // Without the byte-order mark, spreadsheets on Windows read UTF-8 Korean as mojibake.
 const BOM = '\uFEFF';
 
-export const EXPORT_HEADER = ['회차', '날짜', '시간', '종류', '기록 ID', '저장된 일시'] as const;
+/** The repetitions a row has columns for: a run's three. */
+const REP_COLUMNS = 3;
+
+// The record's own members: when it was completed (with the zone's offset then), by whom, with
+// what, and the run's figures. Records made before these were kept leave them empty.
+const DETAIL_HEADER = [
+  '완료 시각(UTC 오프셋 포함)',
+  '연구 ID(기록)',
+  '기관(기록)',
+  '기기 일련번호(기록)',
+  '앱 버전(기록)',
+  '안정 시 수준',
+  ...Array.from({ length: REP_COLUMNS }, (_, i) => [
+    `${i + 1}회 최대값`,
+    `${i + 1}회 RMS`,
+    `${i + 1}회 이완 RMS`,
+  ]).flat(),
+];
+
+export const EXPORT_HEADER = [
+  '회차',
+  '날짜',
+  '시간',
+  '종류',
+  '기록 ID',
+  '저장된 일시',
+  ...DETAIL_HEADER,
+] as const;
+
+const UNIT_NOTE =
+  '변환기 카운트(12비트 원시값에서 중간값 2047.5를 뺀 진폭, 소수 첫째 자리). ' +
+  '기기의 µV 환산 이득은 앱이 알지 못합니다.';
+const FIGURES_NOTE =
+  '안정 시 수준: 첫 수축 전 2초 대기(표본 40개)의 RMS. 최대값: 수축 중 진폭 절댓값의 최댓값. ' +
+  'RMS: 수축 중 진폭의 제곱평균제곱근. 이완 RMS: 이완 마지막 1.0초의 RMS. 표본 간격 50ms.';
 
 /** Label of the comment lines that hold the kept-aside texts, one line of text each. */
 export const UNREADABLE_LABEL = '#읽을 수 없는 기록';
@@ -66,6 +100,35 @@ function withOffset(d: Date): string {
   return `${localDate(d)}T${localTime(d)}${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`;
 }
 
+/** The instant a record names: its stored local time to the millisecond, with its offset. */
+function completedAt(r: SessionRecord, offset: number | undefined): string {
+  if (offset === undefined) return '';
+  const abs = Math.abs(offset);
+  const sign = offset < 0 ? '-' : '+';
+  return `${r.at.toIso().slice(0, 23)}${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`;
+}
+
+const figure = (x: number | undefined) => (x === undefined ? '' : x.toFixed(1));
+
+/** The columns after the stored time, empty where the record has no such member. */
+function detailFields(r: SessionRecord): string[] {
+  const d = r.details;
+  const reps: string[] = [];
+  for (let i = 0; i < REP_COLUMNS; i++) {
+    const rep = d.reps?.[i];
+    reps.push(figure(rep?.[0]), figure(rep?.[1]), figure(rep?.[2]));
+  }
+  return [
+    completedAt(r, d.offset),
+    d.subject ?? '',
+    d.site ?? '',
+    d.device ?? '',
+    d.app ?? '',
+    figure(d.base),
+    ...reps,
+  ];
+}
+
 /**
  * The records as one CSV for the research centre: comment lines about the subject and the export,
  * a header, one row per record in time order, then the kept-aside texts as comment lines.
@@ -87,6 +150,8 @@ export function buildExport({ state, unreadable, now, appVersion }: ExportInput)
     csvRecord(['#앱 버전', appVersion]),
     csvRecord(['#내보낸 시각', withOffset(now)]),
     csvRecord(['#측정 기록 수', String(state.sessions.length)]),
+    csvRecord(['#측정값 단위', UNIT_NOTE]),
+    csvRecord(['#측정값 정의', FIGURES_NOTE]),
   );
   if (unreadable.length > 0)
     lines.push(csvRecord(['#읽을 수 없는 기록 수', String(unreadable.length)]));
@@ -99,7 +164,17 @@ export function buildExport({ state, unreadable, now, appVersion }: ExportInput)
     n = i > 0 && sameDay(sorted[i - 1].at, r.at) ? n + 1 : 1;
     const d = r.at.date;
     // toIso is the text the store keeps: the app writes nothing else into "at".
-    lines.push(csvRecord([`${n}회차`, localDate(d), localTime(d), 'measure', r.id, r.at.toIso()]));
+    lines.push(
+      csvRecord([
+        `${n}회차`,
+        localDate(d),
+        localTime(d),
+        'measure',
+        r.id,
+        r.at.toIso(),
+        ...detailFields(r),
+      ]),
+    );
   });
 
   if (unreadable.length > 0) {
