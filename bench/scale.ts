@@ -77,6 +77,7 @@ function unwatched(store: MemoryStore): RawStore {
     getItem: (k) => store.getItem(k),
     setItem: (k, v) => store.setItem(k, v),
     removeItem: (k) => store.removeItem(k),
+    getAllKeys: () => store.getAllKeys(),
   };
 }
 

@@ -2,9 +2,12 @@
 // After a web export: let the browser fetch, while the entry script still loads, what the first
 // screen needs — the three web fonts, the logo where the first screen shows it, and the
 // navigator's chunk where the first screen is one of its own — instead of only when the app
-// asks for them (usage: node scripts/preload-assets.mjs <dist>).
+// asks for them (usage: node scripts/preload-assets.mjs <dist>). Also puts in the page's own word
+// for a first load whose app never draws (entry-fallback.mjs).
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { withEntryFallback } from './entry-fallback.mjs';
 
 const dist = process.argv[2] ?? 'dist';
 
@@ -64,4 +67,4 @@ const links = [
   hints,
 ].join('');
 html = html.replace('</head>', `${links}</head>`);
-writeFileSync(indexPath, html);
+writeFileSync(indexPath, withEntryFallback(html));

@@ -14,8 +14,9 @@ const KEYS = [
   'user',
   'vibrationCues',
   'reminderAsked',
-  'sessions',
 ] as const;
+/** What `_save` writes when every field was set: all but the records, which a record's save writes. */
+const FIELD_KEYS = KEYS;
 
 /** What the store holds, decoded. */
 const contents = (store: MemoryStore): Record<string, unknown> =>
@@ -226,14 +227,20 @@ describe('an unreadable "sessions" text', () => {
     expect(state.sessions).toEqual([]);
     expect(contents(store).sessions).toBe(DAMAGED);
 
-    expect(await state._save()).toBe(true);
-    expect(store.writes[0]).toBe(UNREADABLE_KEY);
+    // Only a save of the records writes over it.
+    await state.registerDevice();
+    expect(contents(store).sessions).toBe(DAMAGED);
+    expect(await state.addSession(rec('3', '2026-07-01T10:00:00.000'))).toBe(true);
+    expect(store.writes.filter((k) => k === UNREADABLE_KEY || k === 'sessions')).toEqual([
+      UNREADABLE_KEY,
+      'sessions',
+    ]);
     expect(contents(store)[UNREADABLE_KEY]).toBe(DAMAGED);
-    expect(contents(store).sessions).toBe('[]');
+    expect(JSON.parse(contents(store).sessions as string)).toHaveLength(1);
 
     // Copied once: later saves leave the copy alone.
     store.writes = [];
-    await state.addSession(rec('3', '2026-07-01T10:00:00.000'));
+    await state.addSession(rec('4', '2026-07-01T11:00:00.000'));
     expect(store.writes).not.toContain(UNREADABLE_KEY);
     expect(contents(store)[UNREADABLE_KEY]).toBe(DAMAGED);
   });
@@ -244,9 +251,9 @@ describe('an unreadable "sessions" text', () => {
     const store = new MemoryStore({ sessions: cut });
     const state = await loaded(store);
     expect(state.sessions).toEqual([]);
-    expect(await state._save()).toBe(true);
+    expect(await state.addSession(rec('3', '2026-07-01T10:00:00.000'))).toBe(true);
     expect(JSON.parse(store.data.get(UNREADABLE_KEY)!)).toBe(cut);
-    expect(contents(store).sessions).toBe('[]');
+    expect(JSON.parse(contents(store).sessions as string)).toHaveLength(1);
   });
 
   it('is not overwritten while the copy cannot be written', async () => {
@@ -254,11 +261,10 @@ describe('an unreadable "sessions" text', () => {
     const state = await loaded(store);
     store.failKeys.add(UNREADABLE_KEY);
 
-    expect(await state._save()).toBe(false);
     expect(await state.addSession(rec('3', '2026-07-01T10:00:00.000'))).toBe(false);
     await state.registerDevice();
     expect(state.sessions).toEqual([]);
-    expect(contents(store)).toEqual({ sessions: DAMAGED });
+    expect(contents(store)).toEqual({ sessions: DAMAGED, device: true, battery: 75 });
 
     store.failKeys.clear();
     expect(await state.addSession(rec('3', '2026-07-01T10:00:00.000'))).toBe(true);
@@ -271,8 +277,8 @@ describe('an unreadable "sessions" text', () => {
   it('stays copied when a later write of the same save fails', async () => {
     const store = storeOf({ sessions: DAMAGED });
     const state = await loaded(store);
-    store.failKeys.add('battery');
-    expect(await state._save()).toBe(false);
+    store.failKeys.add('sessions');
+    expect(await state.addSession(rec('3', '2026-07-01T10:00:00.000'))).toBe(false);
     expect(contents(store)[UNREADABLE_KEY]).toBe(DAMAGED);
     expect(contents(store).sessions).toBe(DAMAGED);
   });
@@ -304,32 +310,56 @@ describe('_save', () => {
       '{"id":"b","kind":"measure","at":"2026-03-01T00:00:00.000"}]';
     const store = storeOf({ sessions: text, trialStart: '2026-02-02T07:00:00.000001' });
     const state = await loaded(store);
-    expect(await state._save()).toBe(true);
+    // A record already held, offered again: the list is written as it was.
+    expect(await state.addSession(rec('b', '2026-03-01T00:00:00.000'))).toBe(true);
     expect(contents(store).sessions).toBe(text);
     expect(contents(store).trialStart).toBe('2026-02-02T07:00:00.000001');
     // Read from the literal earlier versions wrote, written back as it is.
     expect(store.data.get('sessions')).toBe(text);
   });
 
-  it('writes every key with its store type, in order', async () => {
+  // What each operation writes, in order: what it changed and nothing else, so that it never
+  // carries back a value another tab changed meanwhile (the owner first, once).
+  it.each<[string, (s: AppState) => Promise<unknown>, string[]]>([
+    ['completeLogin', (s) => s.completeLogin('demo'), ['owner', 'site', 'trialStart', 'user']],
+    ['registerDevice', (s) => s.registerDevice(), ['device', 'battery']],
+    ['removeDevice', (s) => s.removeDevice(), ['device']],
+    ['setSkipTutorial', (s) => s.setSkipTutorial(true), ['skipTutorial']],
+    ['setVibrationCues', (s) => s.setVibrationCues(false), ['vibrationCues']],
+    ['markReminderAsked', (s) => s.markReminderAsked(), ['reminderAsked']],
+    ['addSession', (s) => s.addSession(rec('1', '2026-07-01T10:00:00.000')), ['sessions']],
+    ['logout', (s) => s.logout(), ['user']],
+  ])('%s writes only what it changed', async (name, op, keys) => {
+    const store = new MemoryStore();
+    const state = await loaded(store);
+    if (name !== 'completeLogin') await state.completeLogin('demo');
+    if (name === 'removeDevice') await state.registerDevice();
+    store.writes = [];
+    await op(state);
+    expect(store.writes).toEqual(keys);
+  });
+
+  it('writes each key with its store type', async () => {
     const store = new MemoryStore();
     const state = await loaded(store);
     await state.completeLogin('demo');
-    store.writes = [];
-    expect(await state._save()).toBe(true);
+    await state.registerDevice();
+    await state.setSkipTutorial(true);
+    await state.setVibrationCues(false);
+    await state.markReminderAsked();
+    await state.addSession(rec('1', '2026-07-01T10:00:00.000'));
     // The first subject of the phone is recorded as the owner of the records and study start.
-    expect(store.writes).toEqual(['owner', ...KEYS]);
     expect(contents(store)).toEqual({
       owner: 'demo',
-      device: false,
+      device: true,
       battery: 75,
       site: '누리솔대학교',
-      skipTutorial: false,
+      skipTutorial: true,
       trialStart: '2026-07-01T10:00:00.000',
       user: 'demo',
-      sessions: '[]',
-      vibrationCues: true,
-      reminderAsked: false,
+      sessions: '[{"id":"1","kind":"measure","at":"2026-07-01T10:00:00.000"}]',
+      vibrationCues: false,
+      reminderAsked: true,
     });
   });
 
@@ -342,7 +372,7 @@ describe('_save', () => {
     expect(contents(store).trialStart).toBe('not a date');
   });
 
-  it.each(KEYS.map((key, i) => [key, i] as const))(
+  it.each(FIELD_KEYS.map((key, i) => [key, i] as const))(
     'stops at a failing write of "%s" and keeps the writes before it',
     async (key, index) => {
       const before = {
@@ -363,7 +393,6 @@ describe('_save', () => {
       state.skipTutorial = true;
       state.trialStart = LocalDateTime.parse('2026-07-01T10:00:00.000')!;
       state.user = 'demo';
-      state.sessions = [rec('1', '2026-07-01T10:00:00.000')];
       state.vibrationCues = false;
       state.reminderAsked = true;
       store.failKeys.add(key);
@@ -377,11 +406,10 @@ describe('_save', () => {
         skipTutorial: true,
         trialStart: '2026-07-01T10:00:00.000',
         user: 'demo',
-        sessions: '[{"id":"1","kind":"measure","at":"2026-07-01T10:00:00.000"}]',
         vibrationCues: false,
         reminderAsked: true,
       };
-      KEYS.forEach((k, i) =>
+      FIELD_KEYS.forEach((k, i) =>
         expect([k, now[k]]).toEqual([k, i < index ? written[k] : before[k as keyof typeof before]]),
       );
       expect(store.writes.slice(-1)).toEqual([key]);
@@ -441,12 +469,19 @@ describe('addSession', () => {
     expect(seen.count).toBe(1);
   });
 
-  it.each([['device'], ['sessions']])(
+  it.each([
+    // A store from before owners: the save names the owner before it writes a record.
+    ['owner', {}],
+    ['sessions', { owner: 'demo' }],
+  ])(
     'reports false when the "%s" write fails, keeps the list and does not notify',
-    async (key) => {
-      const store = new MemoryStore();
+    async (key, extra) => {
+      const store = storeOf({
+        user: 'demo',
+        sessions: JSON.stringify([rec('1', '2026-06-30T10:00:00.000').toJson()]),
+        ...extra,
+      });
       const state = await loaded(store);
-      await state.addSession(rec('1', '2026-06-30T10:00:00.000'));
       const list = state.sessions;
       const seen = notifications(state);
       store.failKeys.add(key);
@@ -488,17 +523,7 @@ describe('operations', () => {
     await state.logout();
     expect(seen.count).toBe(1);
     expect(Object.keys(contents(store)).sort()).toEqual(
-      [
-        'battery',
-        'device',
-        'owner',
-        'reminderAsked',
-        'sessions',
-        'site',
-        'skipTutorial',
-        'trialStart',
-        'vibrationCues',
-      ].sort(),
+      ['battery', 'device', 'owner', 'sessions', 'site', 'skipTutorial', 'trialStart'].sort(),
     );
     const again = await loaded(store);
     expect(again.user).toBeUndefined();

@@ -1,7 +1,8 @@
 import { Listeners } from '../listeners';
 import {
-  DAILY_LIMIT,
   type DateLike,
+  countOn,
+  dayFull,
   dayKey,
   dayOf,
   maskId,
@@ -131,9 +132,9 @@ export class AppState implements StoredFields {
   }
 
   /**
-   * Writes every field. Reports false when a write fails, when there is no store, or when the
-   * store could not be read: a key is never written over a value this tab did not see.
-   * Previews write nothing and report true.
+   * Writes the fields that operations changed, and only those: a value another tab changed is
+   * never written back. Reports false when a write fails or when there is no store. Previews
+   * write nothing and report true.
    */
   _save(): Promise<boolean> {
     return this.sync.save();
@@ -289,14 +290,19 @@ export class AppState implements StoredFields {
   }
 
   get todayDone(): number {
-    const now = new Date();
-    let n = 0;
-    for (const s of this.sessions) if (sameDay(s.at, now)) n++;
-    return n;
+    return countOn(this.sessions, new Date());
   }
 
   get todayFull(): boolean {
-    return this.todayDone >= DAILY_LIMIT;
+    return dayFull(this.sessions, new Date());
+  }
+
+  /**
+   * Records of this subject's that the store does not hold yet: another tab wrote over them and
+   * the store refused them back (full, say). Written again by themselves once it takes them.
+   */
+  get recordsUnsaved(): boolean {
+    return this.sync.recordsUnsaved;
   }
 
   /** Monday to Friday of this week: whether each day has a record. */

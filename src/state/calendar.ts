@@ -4,6 +4,19 @@ export type DateLike = Date | LocalDateTime;
 
 export const DAILY_LIMIT = 5;
 
+/** How many of the records fall on that day. */
+export function countOn(records: readonly { at: DateLike }[], day: DateLike): number {
+  const key = dayKey(day);
+  let n = 0;
+  for (const r of records) if (dayKey(r.at) === key) n++;
+  return n;
+}
+
+/** That day already holds the daily limit of records: the measurement gate lets none more in. */
+export function dayFull(records: readonly { at: DateLike }[], day: DateLike): boolean {
+  return countOn(records, day) >= DAILY_LIMIT;
+}
+
 export function toDate(t: DateLike): Date {
   return t instanceof LocalDateTime ? t.date : t;
 }

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
+import { type LockManagerLike, StoreHandoff } from './storeLock';
+
 /** The typed preferences store. A stored value of another type reads as missing. */
 export interface Prefs {
   getBool(key: string): Promise<boolean | undefined>;
@@ -12,11 +14,18 @@ export interface Prefs {
   setInt(key: string, value: number): Promise<void>;
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** The name of every key the store holds. */
+  keys(): Promise<readonly string[]>;
   /**
    * Calls `onChange` when another writer (another browser tab) changed a key; returns the
    * unsubscribe. Absent where this process is the only writer.
    */
   watch?(onChange: (key: string | null) => void): () => void;
+  /**
+   * Runs `task` while no other writer runs one, on a view of the store that holds every write
+   * the earlier ones made (`storeLock.ts`). Absent where this process is the only writer.
+   */
+  exclusive?<T>(task: () => Promise<T>): Promise<T>;
 }
 
 export type PrefsOpener = () => Promise<Prefs>;
@@ -26,7 +35,10 @@ export interface RawStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
   watch?(onChange: (key: string | null) => void): () => void;
+  /** The cross-tab locks, where other writers share the store (`navigator.locks`). */
+  locks?: LockManagerLike;
 }
 
 function decode(text: string | null): unknown {
@@ -55,6 +67,11 @@ export function decodeStored(text: string): unknown {
 
 /** Values are kept as JSON literals, so each key keeps its type across restarts. */
 export function typedPrefs(raw: RawStore): Prefs {
+  const handoff = raw.locks && new StoreHandoff(raw.locks, raw);
+  const setItem = (key: string, value: string) => {
+    handoff?.wrote(key);
+    return raw.setItem(key, value);
+  };
   return {
     async getBool(key) {
       const v = decode(await raw.getItem(key));
@@ -72,11 +89,16 @@ export function typedPrefs(raw: RawStore): Prefs {
     async getRaw(key) {
       return (await raw.getItem(key)) ?? undefined;
     },
-    setBool: (key, value) => raw.setItem(key, JSON.stringify(value)),
-    setInt: (key, value) => raw.setItem(key, JSON.stringify(Math.trunc(value))),
-    setString: (key, value) => raw.setItem(key, keptAsIs(value) ? value : JSON.stringify(value)),
-    remove: (key) => raw.removeItem(key),
+    setBool: (key, value) => setItem(key, JSON.stringify(value)),
+    setInt: (key, value) => setItem(key, JSON.stringify(Math.trunc(value))),
+    setString: (key, value) => setItem(key, keptAsIs(value) ? value : JSON.stringify(value)),
+    remove: (key) => {
+      handoff?.wrote(key);
+      return raw.removeItem(key);
+    },
+    keys: () => raw.getAllKeys(),
     ...(raw.watch && { watch: (onChange) => raw.watch!(onChange) }),
+    ...(handoff && { exclusive: (task) => handoff.run(task) }),
   };
 }
 
@@ -94,5 +116,7 @@ export const openDevicePrefs: PrefsOpener = async () => {
   await AsyncStorage.getItem('device');
   // AsyncStorage is localStorage on the web, shared by every tab of the origin.
   const web = Platform.OS === 'web' && typeof window !== 'undefined' && !!window.addEventListener;
-  return typedPrefs(web ? { ...AsyncStorage, watch: watchOtherTabs } : AsyncStorage);
+  // Every tab of the browser shares the store; a phone has one JavaScript context.
+  const locks = web ? (navigator as { locks?: LockManagerLike }).locks : undefined;
+  return typedPrefs(web ? { ...AsyncStorage, watch: watchOtherTabs, locks } : AsyncStorage);
 };

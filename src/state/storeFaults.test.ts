@@ -32,7 +32,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe.each(['sessions', 'user', 'device'])('a read of "%s" that throws', (key) => {
+// [the key, whether a measurement still saves while it cannot be read]
+describe.each([
+  ['sessions', false],
+  ['user', false],
+  ['device', true],
+])('a read of "%s" that throws', (key, saves) => {
   it('once: load reads it again and starts on what is stored', async () => {
     const store = storeOf(SIGNED_IN);
     store.failReads.set(key, 1);
@@ -41,21 +46,26 @@ describe.each(['sessions', 'user', 'device'])('a read of "%s" that throws', (key
     expect([state.user, state.hasDevice, state.battery]).toEqual(['Nu123456720', true, 30]);
   });
 
-  it('every time: nothing is written over the store, and saving works once it reads again', async () => {
+  it('every time: only what operations set is written, and saving works once it reads again', async () => {
     const store = storeOf(SIGNED_IN);
-    const before = store.snapshot();
     store.failReads.set(key, Infinity);
     const state = await loaded(store);
     let notified = 0;
     state.addListener(() => notified++);
 
-    // The measurement shows its save-failed dialog instead of replacing the history.
-    expect(await state.addSession(NEW)).toBe(false);
-    expect(notified).toBe(0);
+    // Without the records, or without knowing who is signed in, the measurement shows its
+    // save-failed dialog instead of replacing the history; another key does not hold it up.
+    expect(await state.addSession(NEW)).toBe(saves);
+    expect(notified).toBe(saves ? 1 : 0);
     await state.registerDevice();
     await state.setSkipTutorial(true);
-    expect(store.snapshot()).toEqual(before);
-    expect(store.writes).toEqual([]);
+    const recordKeys = saves ? ['sessions'] : [];
+    // The owner is the subject stored as signed in: unknown while "user" cannot be read.
+    const owner = key === 'user' ? [] : ['owner'];
+    expect(new Set(store.writes)).toEqual(
+      new Set([...owner, ...recordKeys, 'device', 'battery', 'skipTutorial']),
+    );
+    expect(storedIds(store)).toEqual(saves ? ['a', 'b', NEW.id] : ['a', 'b']);
 
     store.failReads.clear();
     expect(await state.addSession(NEW)).toBe(true);
@@ -78,13 +88,15 @@ describe('damaged record lists', () => {
     expect(decodeStored(store.data.get(UNREADABLE_KEY)!)).toBe(FIRST);
     expect(decodeStored(store.data.get(unreadableKey(2))!)).toBe(SECOND);
 
-    // Damaged a third time, after a restart.
+    // Damaged a third time, after a restart: listed, and copied when the records are saved.
     store.data.set('sessions', JSON.stringify(THIRD));
     const again = await loaded(store);
     await again.registerDevice();
-    await again.logout();
     expect(await again.unreadableTexts()).toEqual([FIRST, SECOND, THIRD]);
-    expect(storedIds(store)).toEqual([]);
+    expect(store.data.has(unreadableKey(3))).toBe(false);
+    expect(await again.addSession(NEW)).toBe(true);
+    expect(await again.unreadableTexts()).toEqual([FIRST, SECOND, THIRD]);
+    expect(storedIds(store)).toEqual([NEW.id]);
   });
 
   it('leave "sessions" as it is while the copy cannot be written', async () => {
@@ -100,10 +112,10 @@ describe('damaged record lists', () => {
 
   it('are copied once, however often the same text is met', async () => {
     const store = storeOf({ ...SIGNED_IN, sessions: FIRST });
-    // The copy is written, then the save stops before "sessions".
-    store.failKeys.add('battery');
+    // The copy is written, then the write of "sessions" fails.
+    store.failKeys.add('sessions');
     const state = await loaded(store);
-    expect(await state._save()).toBe(false);
+    expect(await state.addSession(NEW)).toBe(false);
     const again = await loaded(store);
     store.failKeys.clear();
     expect(await again.addSession(NEW)).toBe(true);

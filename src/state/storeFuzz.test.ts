@@ -7,8 +7,10 @@ import { UNREADABLE_KEY } from './storedKeys';
 import { LocalDateTime } from './localTime';
 import { typedPrefs } from './prefs';
 import { MemoryStore } from '../testing/memoryStore';
+import { rec } from '../testing/stores';
 
 // A valid stored state, as the app writes it (every value a JSON literal, the records list as it is).
+const NEW = rec('1782871217000000', '2026-07-01T10:00:17.000');
 const SESSIONS = JSON.stringify([
   { id: '1782000000000000', kind: 'measure', at: '2026-06-29T09:04:00.000' },
   { id: '1782000000000001', kind: 'measure', at: '2026-06-30T11:04:00.000123' },
@@ -137,7 +139,8 @@ describe('a damaged store', () => {
       expect(Number.isInteger(state.battery)).toBe(true);
       expect(typeof state.hasDevice).toBe('boolean');
 
-      expect(await state._save()).toBe(true);
+      // A record's save writes over the list: a damaged one is copied aside first.
+      expect(await state.addSession(NEW)).toBe(true);
       if (expected === null) {
         // The copy is the stored text: decoded when it still decodes as one, else as kept.
         let text = kept(data.sessions!);

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import type { AsyncCommand } from 'fast-check';
 
 import { AppState } from './AppState';
+import { DAILY_LIMIT, dayKey } from './calendar';
 import { LocalDateTime } from './localTime';
 import { decodeStored, typedPrefs } from './prefs';
 import { MemoryStore } from '../testing/memoryStore';
@@ -9,14 +10,18 @@ import { SessionRecord } from './SessionRecord';
 import { flushPromises } from '../testing/flush';
 
 // Two or three tabs over one store, driven through generated sequences of what a browser's
-// tabs do (measurements, sign-in and sign-out of two subjects, the device, reloads, a store
-// that refuses reads or writes or is full), checked after every step against a plain model.
+// tabs do (measurements under the daily limit, two at once, sign-in and sign-out of two
+// subjects, a sign-out or a switch racing a measurement, the device, reloads, a store that
+// refuses reads or writes or is full, an "owner" damaged), checked after every step against a
+// plain model. The tabs share the browser's lock (an in-memory stand-in for `navigator.locks`).
 // SOLVANE_MODEL_RUNS runs more sequences; SOLVANE_MODEL_SEED (with SOLVANE_MODEL_PATH) replays
 // a failure fast-check printed.
 
 const RUNS = Number(process.env.SOLVANE_MODEL_RUNS ?? 40);
 const SUBJECTS = ['Nu123456720', 'demo'] as const;
 const FAULT_KEYS = ['owner', 'device', 'user', 'trialStart', 'sessions', 'sessions:demo'];
+/** What a damaged "owner" may hold, as kept: no text, not a text, a blank one, or none at all. */
+const DAMAGED_OWNERS = ['{bad', '42', '""', undefined];
 
 type Tab = { state: AppState; view: MemoryStore };
 type Faults = { reads: Set<string>; writes: Set<string>; full: boolean };
@@ -36,30 +41,41 @@ type Model = {
   /** Tabs that ran an operation while a fault was on: they may hold changes not stored yet. */
   pending: boolean[];
   faulty: boolean;
+  /** The subject signed out of a tab, or switched to, in a race with a save; checked once settled. */
+  signedInAfterRace?: { user: string | undefined };
 };
 
 const identity = (r: SessionRecord) => `${r.id}@${r.at.toIso()}`;
 
-const storedOwner = (root: MemoryStore) =>
-  root.data.has('owner') ? (decodeStored(root.data.get('owner')!) as string) : undefined;
+/** The stored owner when it is a study ID; a damaged one names nobody. */
+function storedOwner(root: MemoryStore): string | undefined {
+  const v = root.data.has('owner') ? decodeStored(root.data.get('owner')!) : undefined;
+  return typeof v === 'string' && v.trim() !== '' ? v : undefined;
+}
 
-/** The records of each subject as the store holds them, read by the documented form. */
-function storedLists(
-  root: MemoryStore,
-  owner: string | undefined,
-): Map<string | undefined, string[]> {
-  const lists = new Map<string | undefined, string[]>();
+type Lists = [string | undefined, string[], string][];
+
+/**
+ * Each records key as the store holds it, read by the documented form, with the subject whose it
+ * is. A subject may have two: the unsuffixed one and their own, when the store lost its owner.
+ */
+function storedLists(root: MemoryStore, owner: string | undefined): Lists {
+  const lists: Lists = [];
   for (const [key, raw] of root.data) {
     const m = /^sessions(?::(.*))?$/.exec(key);
     if (!m) continue;
     const list = JSON.parse(decodeStored(raw) as string) as { id: string; at: string }[];
-    lists.set(
+    lists.push([
       m[1] ?? owner,
       list.map((r) => `${r.id}@${LocalDateTime.parse(r.at)!.toIso()}`),
-    );
+      key,
+    ]);
   }
   return lists;
 }
+
+const isStored = (lists: Lists, id: string, subject?: string) =>
+  lists.some(([whose, list]) => (subject === undefined || whose === subject) && list.includes(id));
 
 /** Lets change events and the reloads and writes they start run until the store is quiet. */
 async function settle(root: MemoryStore) {
@@ -74,6 +90,21 @@ function applyFaults(view: MemoryStore, f: Faults) {
   view.failReads = new Map([...f.reads].map((k) => [k, Infinity]));
   view.failKeys = new Set(f.writes);
   view.full = f.full;
+}
+
+/** Records per subject and day as stored: never above the daily limit. */
+function checkLimit(lists: Lists, m: Model, ownerKnown: boolean) {
+  const days = new Map<string, number>();
+  for (const [subject, list, key] of lists) {
+    // With its owner lost, the unsuffixed list counts for nobody, as it shows to nobody.
+    if (!ownerKnown && key === 'sessions') continue;
+    for (const id of list) {
+      if (m.legacy.has(id)) continue;
+      const key = `${subject} on day ${dayKey(LocalDateTime.parse(id.slice(id.indexOf('@') + 1))!)}`;
+      days.set(key, (days.get(key) ?? 0) + 1);
+    }
+  }
+  for (const [key, n] of days) if (n > DAILY_LIMIT) fail(`${n} records of ${key}`);
 }
 
 async function openTab(r: Real): Promise<Tab> {
@@ -96,6 +127,12 @@ function checkAlways(m: Model, r: Real) {
   m.owner ??= stored;
   const owner = m.owner;
   const seen = new Set<string>();
+  const slots = [...r.root.data.keys()].some((k) => k.includes(':'));
+  checkLimit(
+    storedLists(r.root, owner),
+    m,
+    stored !== undefined || (!r.root.data.has('owner') && !slots),
+  );
   for (const [subject, list] of storedLists(r.root, owner)) {
     for (const id of list) {
       if (seen.has(id)) fail(`${id} stored twice`);
@@ -123,11 +160,20 @@ async function checkSettled(m: Model, r: Real) {
   checkAlways(m, r);
   const lists = storedLists(r.root, m.owner);
   for (const [id, subject] of m.saved) {
-    if (!lists.get(subject)?.includes(id)) fail(`${subject}'s saved ${id} is not stored`);
+    if (!isStored(lists, id, subject)) fail(`${subject}'s saved ${id} is not stored`);
   }
   for (const [a, b] of m.before) {
-    const list = [...lists.values()].find((l) => l.includes(b))!;
+    const [, list] = lists.find(([, l]) => l.includes(b))!;
     if (list.includes(a) && list.indexOf(a) > list.indexOf(b)) fail(`${a} stored after ${b}`);
+  }
+  // A sign-out or a switch that raced a save holds: the save wrote back no "user".
+  if (m.signedInAfterRace) {
+    const user = r.root.data.has('user')
+      ? (decodeStored(r.root.data.get('user')!) as string)
+      : undefined;
+    if (user !== m.signedInAfterRace.user)
+      fail(`the race left ${user} signed in, not ${m.signedInAfterRace.user}`);
+    m.signedInAfterRace = undefined;
   }
   const fresh = await openTab(r);
   const shown = (s: AppState) =>
@@ -149,7 +195,10 @@ async function checkSettled(m: Model, r: Real) {
 }
 
 abstract class Step implements AsyncCommand<Model, Real> {
-  /** Whether the step runs an operation that saves in its tab. */
+  /**
+   * Whether the step runs an operation whose save writes every field the tab changed. A
+   * measurement's save writes only the records (and the owner when it is first set).
+   */
   protected saves = true;
   constructor(readonly tab: number) {}
   check(m: Readonly<Model>): boolean {
@@ -158,7 +207,8 @@ abstract class Step implements AsyncCommand<Model, Real> {
   protected abstract act(m: Model, r: Real, state: AppState): Promise<void>;
   async run(m: Model, r: Real): Promise<void> {
     await this.act(m, r, r.tabs[this.tab].state);
-    if (this.saves) m.pending[this.tab] = m.faulty || (m.pending[this.tab] && !this.saves);
+    if (m.faulty) m.pending[this.tab] = true;
+    else if (this.saves) m.pending[this.tab] = false;
     await settle(r.root);
     checkAlways(m, r);
     if (!m.faulty) await checkSettled(m, r);
@@ -175,31 +225,55 @@ class Add extends Step {
     readonly again: boolean,
   ) {
     super(tab);
+    this.saves = false;
   }
   protected async act(m: Model, r: Real, state: AppState) {
     const user = state.user;
-    if (user === undefined) {
-      this.saves = false;
-      return;
-    }
+    if (user === undefined) return;
     const shown = state.sessions.map(identity);
     const record =
       this.again && state.sessions.length > 0
         ? state.sessions[this.day % state.sessions.length]
         : newRecord(r, this.day, this.sharedId);
-    const ok = await state.addSession(record);
-    if (!ok) {
-      if (!m.faulty) fail(`a save reported false with no fault: ${identity(record)}`);
-      return;
-    }
-    const id = identity(record);
-    if (!m.saved.has(id) && !m.legacy.has(id)) {
-      m.saved.set(id, user);
-      for (const a of shown) m.before.push([a, id]);
-    }
+    settleAdd(m, r, user, shown, record, await state.addMeasurement(record));
   }
   toString() {
     return `add(tab ${this.tab}, day ${this.day}${this.sharedId ? ', id "dup"' : ''}${this.again ? ', again' : ''})`;
+  }
+}
+
+/** Takes a measurement's outcome into the model. */
+function settleAdd(
+  m: Model,
+  r: Real,
+  user: string,
+  shown: string[],
+  record: SessionRecord,
+  result: string,
+  mayFail = m.faulty,
+) {
+  const id = identity(record);
+  if (result === 'dayFull') {
+    // Refused only for a day that holds the limit of the subject's records already.
+    if (m.saved.has(id)) fail(`a stored ${id} offered again was refused as a full day`);
+    const day = dayKey(record.at);
+    const lists = storedLists(r.root, m.owner ?? storedOwner(r.root));
+    const mine = [...m.saved].filter(
+      ([i, whose]) =>
+        whose === user && dayKey(LocalDateTime.parse(i.slice(i.indexOf('@') + 1))!) === day,
+    );
+    const stored = mine.filter(([i]) => isStored(lists, i));
+    if (!m.faulty && stored.length < DAILY_LIMIT)
+      fail(`${id} refused as a full day with ${stored.length} of ${user}'s stored`);
+    return;
+  }
+  if (result !== 'saved') {
+    if (!mayFail) fail(`a save reported ${result} with no fault: ${id}`);
+    return;
+  }
+  if (!m.saved.has(id) && !m.legacy.has(id)) {
+    m.saved.set(id, user);
+    for (const a of shown) m.before.push([a, id]);
   }
 }
 
@@ -209,14 +283,14 @@ function newRecord(r: Real, day: number, sharedId: boolean): SessionRecord {
   return new SessionRecord(sharedId ? 'dup' : String(at.getTime() * 1000), LocalDateTime.of(at));
 }
 
-/** Two tabs finishing a measurement at the same moment. */
+/** Two tabs finishing a measurement at the same moment, faults or not. */
 class AddTogether implements AsyncCommand<Model, Real> {
   constructor(
     readonly a: number,
     readonly b: number,
   ) {}
   check(m: Readonly<Model>) {
-    if (m.faulty || this.a === this.b || Math.max(this.a, this.b) >= m.pending.length) return false;
+    if (this.a === this.b || Math.max(this.a, this.b) >= m.pending.length) return false;
     // Left out: two tabs whose sign-ins of two subjects the store could not take, saving at
     // once on a phone without an owner yet. Both claim the unsuffixed keys; the store has no
     // compare-and-set to settle it (the README names this).
@@ -228,20 +302,64 @@ class AddTogether implements AsyncCommand<Model, Real> {
     const shown = tabs.map((s) => s.sessions.map(identity));
     const records = tabs.map(() => newRecord(r, 0, false));
     const results = await Promise.all(
-      tabs.map((s, i) => (users[i] === undefined ? false : s.addSession(records[i]))),
+      tabs.map((s, i) => (users[i] === undefined ? 'skipped' : s.addMeasurement(records[i]))),
     );
-    results.forEach((ok, i) => {
-      if (users[i] === undefined) return;
-      if (!ok) fail(`a save of two at once reported false: ${identity(records[i])}`);
-      m.saved.set(identity(records[i]), users[i]!);
-      for (const a of shown[i]) m.before.push([a, identity(records[i])]);
+    results.forEach((result, i) => {
+      if (users[i] !== undefined) settleAdd(m, r, users[i]!, shown[i], records[i], result);
     });
+    if (m.faulty) for (const i of [this.a, this.b]) m.pending[i] = true;
     await settle(r.root);
     checkAlways(m, r);
-    await checkSettled(m, r);
+    if (!m.faulty) await checkSettled(m, r);
   }
   toString() {
     return `addTogether(tabs ${this.a} and ${this.b})`;
+  }
+}
+
+/** One tab signs out (or switches subject) while another saves a measurement at that moment. */
+class RaceSave implements AsyncCommand<Model, Real> {
+  constructor(
+    readonly leaving: number,
+    readonly saving: number,
+    readonly switchTo: number | undefined,
+  ) {}
+  check(m: Readonly<Model>) {
+    if (this.leaving === this.saving || Math.max(this.leaving, this.saving) >= m.pending.length)
+      return false;
+    return m.owner !== undefined || !(m.pending[this.leaving] && m.pending[this.saving]);
+  }
+  async run(m: Model, r: Real) {
+    const leaving = r.tabs[this.leaving].state;
+    const saving = r.tabs[this.saving].state;
+    if (leaving.user === undefined) return;
+    const user = saving.user;
+    const shown = saving.sessions.map(identity);
+    const record = newRecord(r, 0, false);
+    const next = this.switchTo === undefined ? undefined : SUBJECTS[this.switchTo];
+    const [, result] = await Promise.all([
+      (async () => {
+        await leaving.logout();
+        if (next !== undefined) await leaving.completeLogin(next);
+      })(),
+      user === undefined ? 'skipped' : saving.addMeasurement(record),
+    ]);
+    // Signed out by the other tab before its save ran, the record is stored nowhere.
+    if (user !== undefined) settleAdd(m, r, user, shown, record, result, true);
+    if (m.faulty) {
+      m.pending[this.leaving] = true;
+      m.pending[this.saving] = true;
+    } else {
+      m.pending[this.leaving] = false;
+      m.signedInAfterRace = { user: next };
+    }
+    await settle(r.root);
+    checkAlways(m, r);
+    if (!m.faulty) await checkSettled(m, r);
+  }
+  toString() {
+    const to = this.switchTo === undefined ? 'signs out' : `switches to ${SUBJECTS[this.switchTo]}`;
+    return `race(tab ${this.leaving} ${to}, tab ${this.saving} saves)`;
   }
 }
 
@@ -291,6 +409,37 @@ class Reload extends Step {
   }
 }
 
+/**
+ * Something outside the app damages "owner" (or removes it, on a phone where another subject's
+ * slot exists). Marks of the browser's lock that no longer match are dropped, as a tab does when
+ * its copy never comes to show them.
+ */
+class DamageOwner implements AsyncCommand<Model, Real> {
+  constructor(readonly value: string | undefined) {}
+  check() {
+    return true;
+  }
+  async run(m: Model, r: Real) {
+    // Without another subject's slot, a store without "owner" is one from before owners.
+    const slots = [...r.root.data.keys()].some((k) => k.includes(':'));
+    if (this.value === undefined && !slots) return;
+    if (this.value === undefined) r.root.data.delete('owner');
+    else r.root.data.set('owner', this.value);
+    const locks = r.root.locks!;
+    const { held = [] } = await locks.query();
+    for (const { name } of held)
+      if (name?.endsWith(' owner'))
+        await locks.request(name, { steal: true }, () => undefined).catch(() => undefined);
+    for (const { state } of r.tabs) await state.follow();
+    await settle(r.root);
+    checkAlways(m, r);
+    if (!m.faulty) await checkSettled(m, r);
+  }
+  toString() {
+    return `damageOwner(${JSON.stringify(this.value)})`;
+  }
+}
+
 class Fault implements AsyncCommand<Model, Real> {
   constructor(
     readonly kind: 'reads' | 'writes' | 'full' | 'heal',
@@ -322,6 +471,9 @@ const steps = [
   add,
   add,
   fc.tuple(tab, tab).map(([a, b]) => new AddTogether(a, b)),
+  fc
+    .tuple(tab, tab, fc.option(fc.nat({ max: 1 }), { nil: undefined }))
+    .map(([a, b, to]) => new RaceSave(a, b, to)),
   fc.tuple(tab, fc.nat({ max: 1 })).map(([t, s]) => new SignIn(t, s)),
   fc.tuple(tab, fc.nat({ max: 1 })).map(([t, s]) => new SignIn(t, s)),
   fc
@@ -339,6 +491,7 @@ const steps = [
       fc.constantFrom(...FAULT_KEYS),
     )
     .map(([kind, key]) => new Fault(kind, key)),
+  fc.constantFrom(...DAMAGED_OWNERS).map((v) => new DamageOwner(v)),
 ];
 
 const LEGACY = [
@@ -346,8 +499,24 @@ const LEGACY = [
   new SessionRecord('1782000000000001', LocalDateTime.parse('2026-06-30T10:00:00.000')!),
 ];
 
+/** Four of the owner's records on the first day: one more fills it. */
+const FOUR_TODAY = [9, 10, 11, 12].map(
+  (h) => new SessionRecord(`${h}`, LocalDateTime.of(new Date(2026, 6, 1, h - 4, 0))),
+);
+
 const starts = {
   'a new phone': {},
+  'four records today, signed in': {
+    owner: '"Nu123456720"',
+    user: '"Nu123456720"',
+    sessions: JSON.stringify(FOUR_TODAY.map((r) => r.toJson())),
+  },
+  "another subject's slot and a damaged owner": {
+    owner: '{bad',
+    user: '"demo"',
+    sessions: JSON.stringify(LEGACY.map((r) => r.toJson())),
+    'sessions:demo': JSON.stringify([FOUR_TODAY[0].toJson()]),
+  },
   'records from before owners, signed in': {
     user: '"Nu123456720"',
     sessions: JSON.stringify(LEGACY.map((r) => r.toJson())),
@@ -374,7 +543,7 @@ it('keeps every saved record, once, for its own subject, in order, across tabs a
       fc.constantFrom(...(Object.keys(starts) as (keyof typeof starts)[])),
       fc.commands(steps, { maxCommands: 40, size: 'large' }),
       async (count, start, commands) => {
-        const root = new MemoryStore(starts[start]);
+        const root = new MemoryStore(starts[start]).withLocks();
         const real: Real = {
           root,
           tabs: [],
@@ -384,12 +553,22 @@ it('keeps every saved record, once, for its own subject, in order, across tabs a
         for (let i = 0; i < count; i++) real.tabs.push(await openTab(real));
         const model: Model = {
           saved: new Map(),
-          legacy: new Set(start === 'a new phone' ? [] : LEGACY.map(identity)),
+          legacy: new Set(start.startsWith('records from before') ? LEGACY.map(identity) : []),
           before: [],
           pending: real.tabs.map(() => false),
           faulty: false,
           owner: start === 'records from before owners, signed in' ? SUBJECTS[0] : undefined,
         };
+        if (start === 'four records today, signed in') {
+          model.owner = SUBJECTS[0];
+          for (const r of FOUR_TODAY) model.saved.set(identity(r), SUBJECTS[0]);
+        }
+        if (start === "another subject's slot and a damaged owner") {
+          // The unsuffixed records are Nu123456720's, whose "owner" the store lost.
+          model.owner = SUBJECTS[0];
+          for (const r of LEGACY) model.saved.set(identity(r), SUBJECTS[0]);
+          model.saved.set(identity(FOUR_TODAY[0]), SUBJECTS[1]);
+        }
         await fc.asyncModelRun(() => ({ model, real }), commands);
         for (const t of real.tabs) t.view.close();
       },

@@ -2,7 +2,8 @@ import type { AppState as AppStateType } from './AppState';
 import type { MemoryStore as MemoryStoreType } from '../testing/memoryStore';
 
 // What a phone (or a browser) that only one subject ever used holds after a sign-in, a device,
-// a measurement and the tutorial skipped: the keys the README lists, and no others.
+// a measurement, the tutorial skipped, the vibration switched off and the reminders' question
+// answered: the keys the README lists, and no others.
 const DESCRIBED = ['device', 'battery', 'site', 'skipTutorial', 'trialStart', 'user', 'sessions'];
 
 type Modules = {
@@ -41,7 +42,8 @@ afterEach(() => jest.useRealTimers());
 it.each<['android' | 'ios' | 'web', string[]]>([
   ['android', [...DESCRIBED, 'owner', 'vibrationCues', 'reminderAsked']],
   ['ios', [...DESCRIBED, 'owner', 'vibrationCues', 'reminderAsked']],
-  // The web never asks for the reminders' permission, so it keeps no flag of having asked.
+  // The web never asks for the reminders' permission, so it keeps no flag of having asked, even
+  // when something marks it.
   ['web', [...DESCRIBED, 'owner', 'vibrationCues']],
 ])('a one-subject store on %s holds exactly these keys', async (os, keys) => {
   const { AppState, MemoryStore, typedPrefs, SessionRecord, LocalDateTime } = modulesOn(os);
@@ -52,6 +54,7 @@ it.each<['android' | 'ios' | 'web', string[]]>([
   await state.registerDevice();
   await state.setSkipTutorial(true);
   await state.setVibrationCues(false);
+  await state.markReminderAsked();
   await state.addSession(new SessionRecord('r1', LocalDateTime.now()));
   expect([...store.data.keys()].sort()).toEqual([...keys].sort());
 });

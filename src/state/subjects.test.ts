@@ -117,6 +117,7 @@ describe('a second subject on the phone', () => {
   });
 
   it('keeps the stored form of a phone with one subject, with the owner beside it', async () => {
+    // Only what was set is written; a missing switch reads as its default.
     const store = new MemoryStore();
     const state = await loaded(store);
     await state.completeLogin(A);
@@ -129,11 +130,8 @@ describe('a second subject on the phone', () => {
       device: true,
       battery: 75,
       site: '누리솔대학교',
-      skipTutorial: false,
       trialStart: '2026-12-16T10:00:00.000',
       user: A,
-      vibrationCues: true,
-      reminderAsked: false,
       sessions: JSON.stringify([A_RECORDS[0].toJson()]),
     });
   });
@@ -180,7 +178,10 @@ describe('unreadable record lists', () => {
     store.data.set(`sessions:${B}`, JSON.stringify(DAMAGED_B));
     const again = await loaded(store);
     expect(await again.unreadableTexts()).toEqual([DAMAGED_B]);
+    // Only a save of the records writes over the list; it copies the damaged text aside first.
     await again.registerDevice();
+    expect(store.data.has(`${UNREADABLE_KEY}:${B}`)).toBe(false);
+    expect(await again.addSession(rec('b2', '2026-12-16T10:00:00.000'))).toBe(true);
     expect(decodeStored(store.data.get(`${UNREADABLE_KEY}:${B}`)!)).toBe(DAMAGED_B);
     expect(await again.unreadableTexts()).toEqual([DAMAGED_B]);
     await again.logout();

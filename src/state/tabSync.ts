@@ -1,30 +1,51 @@
 /**
  * The store as several browser tabs share it. Each tab holds its own copy of the fields and
  * follows the others by one rule: a key another tab changed since this tab last read or wrote
- * it is taken over, unless this tab changed that field itself since (its own save is on the way
- * and wins). A save reads the store first and writes nothing while a key cannot be read, so a
- * tab never writes back a value it did not see. Records are merged, never replaced: a record is
- * one id at one time, every record either side holds is kept, and a tab that finds its own
- * missing from what another tab wrote (from a copy that lacked them) puts them back. A damaged
- * records text is copied aside before anything writes over it. Records and the study start are
- * each subject's own: the phone's first subject's unsuffixed, every other's under a suffix.
+ * it is taken over, unless an operation of this tab set that field and its save is still on the
+ * way. A save writes only what its operation changed, so it never carries back a value another
+ * tab has changed since. Records are merged, never replaced: a record is one id at one time,
+ * every record either side holds is kept, and a tab that finds its own missing from what another
+ * tab wrote (from a copy that lacked them) puts them back, again and again until the store takes
+ * them. Records are read, checked and written by one tab at a time (`storeLock.ts`). A damaged
+ * records text is copied aside before anything writes over it. Whose records are where is
+ * `subjectSlots.ts`'s; reading and writing the keys `storeAccess.ts`'s.
  */
-import { DAILY_LIMIT, sameDay } from './calendar';
+import { dayFull } from './calendar';
 import { LocalDateTime } from './localTime';
 import type { Prefs } from './prefs';
 import { holds, mergeRecords, missingFrom } from './recordMerge';
 import type { SessionRecord } from './SessionRecord';
-import { decodeSessions, encodeSessions } from './sessionList';
+import { encodeSessions } from './sessionList';
+import {
+  PHONE_KEYS,
+  READ_FAILED,
+  type ReadFailed,
+  type RecordsText,
+  START_KEY,
+  SUBJECT_KEYS,
+  type StoreReading,
+  type StoredValue,
+  USER_KEY,
+  allRead,
+  keepUnreadable,
+  keyName,
+  readPhone,
+  readSlot,
+  readText,
+  recordsIn,
+  sameStored,
+  textOf,
+  unreadableCopies,
+  writeTyped,
+} from './storeAccess';
 import {
   OWNER_KEY,
   RECORDS_KEY,
   STORED_KEYS,
   type StoredFields,
   type StoredKey,
-  signedIn,
-  slotSuffix,
-  unreadableKey,
 } from './storedKeys';
+import { MemorySlots, type Slot, SubjectSlots } from './subjectSlots';
 
 /** How a save of a record ended: stored, refused by the store, or its day already full. */
 export type AddResult = 'saved' | 'failed' | 'dayFull';
@@ -32,94 +53,50 @@ export type AddResult = 'saved' | 'failed' | 'dayFull';
 /** The state the store is synchronised with. */
 export type SyncedState = StoredFields & { store: Prefs | undefined; persist: boolean };
 
-/** A read that still failed after its retries; differs from every value actually read. */
-const READ_FAILED = Symbol('read failed');
-const READ_ATTEMPTS = 3;
+/** A measurement on its way to the store: whose it is, and whether the daily limit applies. */
+type Addition = { record: SessionRecord; user: string | undefined; limit: boolean };
 
-/** A records text as read: its text, or the raw value when it is not even a text. */
-type RecordsText = { text: string } | { raw: string } | undefined;
+/** What a pass over the store could read. */
+type Reading = {
+  /** Every key answered. */
+  all: boolean;
+  /** Enough to store a record: whose slot is whose, who is signed in, the slot's records. */
+  forRecords: boolean;
+};
 
-/** Stored values by key name, as read now; READ_FAILED where the store did not answer. */
-type Read = Map<string, unknown>;
+/** What a screen shows of the stored fields: each one's stored form, the records by identity. */
+type Shown = Map<string, StoredValue | readonly SessionRecord[]>;
 
-/** A field in comparable form: its stored value, or the records list by identity. */
-type Comparable = unknown;
+type SubjectFields = Partial<StoredFields>;
 
-const PHONE_KEYS = STORED_KEYS.filter((k) => !k.perSubject);
-const SUBJECT_KEYS = STORED_KEYS.filter((k) => k.perSubject);
-const START_KEY = STORED_KEYS.find((k) => k.field === 'trialStart')!;
-
-const nameOf = (k: StoredKey, suffix: string) => (k.perSubject ? k.key + suffix : k.key);
-
-function sameStored(a: unknown, b: unknown): boolean {
-  if (a === READ_FAILED || b === READ_FAILED) return false;
-  if (typeof a === 'object' && a && typeof b === 'object' && b) {
-    const x = a as { text?: string; raw?: string };
-    const y = b as { text?: string; raw?: string };
-    return x.text === y.text && x.raw === y.raw;
-  }
-  return a === b;
-}
-
-const allRead = (read: Read): boolean => [...read.values()].every((v) => v !== READ_FAILED);
-
-/** The records of a stored text, or null when the text cannot be read as a whole. */
-function recordsOf(text: string): SessionRecord[] | null {
-  try {
-    return decodeSessions(text);
-  } catch {
-    return null;
-  }
-}
-
-const textOf = (s: { text: string } | { raw: string }) => ('text' in s ? s.text : s.raw);
-
-async function retried<T>(read: () => Promise<T>): Promise<T | typeof READ_FAILED> {
-  for (let i = 0; i < READ_ATTEMPTS; i++) {
-    try {
-      return await read();
-    } catch {
-      // a store that failed once may answer the next time
-    }
-  }
-  return READ_FAILED;
-}
-
-function readTyped(store: Prefs, k: StoredKey, name: string): Promise<unknown> {
-  if (k.type === 'bool') return store.getBool(name);
-  if (k.type === 'int') return store.getInt(name);
-  return store.getString(name);
-}
-
-function writeTyped(store: Prefs, k: StoredKey, name: string, value: unknown): Promise<void> {
-  if (k.type === 'bool') return store.setBool(name, value as boolean);
-  if (k.type === 'int') return store.setInt(name, value as number);
-  return store.setString(name, value as string);
-}
+/** A write-back the store refused is tried again after this, doubling up to the cap. */
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 30_000;
 
 export class TabSync {
-  /** The subject the unsuffixed records and study start belong to. */
-  private owner: string | undefined = undefined;
-  /** The suffix of the keys the fields' records and study start were read from. */
-  private heldSuffix = '';
-  /** Other subjects' records and study start while there is no store to keep them. */
-  private readonly memorySlots = new Map<string, Partial<StoredFields>>();
+  private readonly slots = new SubjectSlots();
+  /** The slot the fields' records and study start were read from. */
+  private held: Slot = '';
+  /** Without a store, other subjects' records and study start wait here. */
+  private readonly parked = new MemorySlots<SubjectFields>();
   private loaded = false;
   /** Every key as this tab last read or wrote it. */
-  private readonly lastStored = new Map<string, unknown>();
+  private readonly lastStored = new Map<string, StoredValue | ReadFailed>();
   /** The records of each records text met; null while that text is unreadable. */
   private readonly lastStoredRecords = new Map<string, readonly SessionRecord[] | null>();
-  /** The fields, comparable, as they were when they last agreed with the store. */
-  private lastAgreed = new Map<string, Comparable>();
-  /** Fields an operation set that no save has stored yet. */
+  /** Fields an operation set whose save has not run yet: following leaves them as they are. */
   private readonly pendingFields = new Set<string>();
-  /** The records hold some the store may lack (putting them back failed). */
-  private recordsUnsaved = false;
+  /** The records hold some the store lacks (writing them back failed). */
+  private unsavedRecords = false;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryDelay = RETRY_FIRST_MS;
   /** A sign-in could not read the subject's study start: it is set once the store answers. */
   private startPending = false;
   /** Saves and reloads run one at a time, so a reload never lands between a save's writes. */
   private queue: Promise<unknown> = Promise.resolve();
   private followPending = false;
+  /** This tab holds the cross-tab lock (a task inside it does not ask again). */
+  private locked = false;
 
   constructor(
     private readonly state: SyncedState,
@@ -129,15 +106,21 @@ export class TabSync {
       /** The subject this tab showed is no longer signed in (another tab signed out). */
       subjectGone(): void;
     },
-  ) {
-    this.lastAgreed = this.comparable();
+  ) {}
+
+  /** Records of this tab's that the store does not hold yet; tried again with a backoff. */
+  get recordsUnsaved(): boolean {
+    return this.unsavedRecords;
   }
 
   /** Fills the fields from the store, then follows the store's change events. */
   async load(store: Prefs): Promise<void> {
-    this.adoptPhone(await this.readPhone(store), true);
-    const suffix = slotSuffix(this.state.user ?? this.owner, this.owner);
-    this.switchSubject(suffix, await this.readSubject(store, suffix));
+    const phone = await readPhone(store);
+    for (const k of PHONE_KEYS) this.takeLoaded(k, k.key, phone.get(k.key));
+    this.lastStored.set(OWNER_KEY, phone.get(OWNER_KEY)!);
+    await this.slots.follow(store, phone, this.state.user);
+    const slot = this.slots.slotOf(this.state.user);
+    this.enterSlot(slot, await this.readSlotOf(store, slot));
     this.loaded = true;
     store.watch?.(() => void this.follow());
   }
@@ -159,21 +142,50 @@ export class TabSync {
   }
 
   /**
-   * Writes every field. Reports false when a write fails, when there is no store, or when the
-   * store could not be read. Previews write nothing and report true.
+   * Writes the fields operations changed (and those whose save failed before), then follows the
+   * store. Reports false when a write fails or there is no store. Previews write nothing and
+   * report true.
    */
-  async save(): Promise<boolean> {
-    return (await this.commit()) === 'saved';
+  save(): Promise<boolean> {
+    return this.serial(async () => {
+      const store = this.liveStore();
+      if (!store) return this.withoutStore();
+      try {
+        return await this.exclusive(store, async () => {
+          // Written before anything is read: none of it depends on what other tabs stored.
+          const ok = await this.writeFields(store);
+          await this.syncReported(store);
+          return ok;
+        });
+      } catch {
+        return false;
+      }
+    });
   }
 
   /**
-   * Saves the records with `record` added to them as they are stored now, and adopts them only
-   * once stored. A record already held (the same id at the same time) is not added twice. The
-   * record is `user`'s: signed out or another subject signed in by then, nothing is stored.
-   * With `limit`, a day that already holds the daily limit of records takes no more.
+   * Stores `record` with the records as they are stored now, and adopts them only once stored.
+   * A record already held (the same id at the same time) is not added twice. The record is
+   * `user`'s: signed out or another subject signed in by then, nothing is stored. With `limit`,
+   * a day that already holds the daily limit of records takes no more.
    */
   add(record: SessionRecord, user: string | undefined, limit: boolean): Promise<AddResult> {
-    return this.commit({ record, user, limit });
+    const addition = { record, user, limit };
+    return this.serial(async (): Promise<AddResult> => {
+      const store = this.liveStore();
+      if (!store) {
+        this.withoutStore();
+        if (this.state.persist) return 'failed';
+        if (limit && dayFull(this.state.sessions, record.at)) return 'dayFull';
+        this.state.sessions = [...this.state.sessions, record];
+        return 'saved';
+      }
+      try {
+        return await this.exclusive(store, () => this.storeRecord(store, addition));
+      } catch {
+        return 'failed';
+      }
+    });
   }
 
   /**
@@ -183,29 +195,37 @@ export class TabSync {
   signIn(user: string): Promise<void> {
     return this.serial(async () => {
       const store = this.liveStore();
-      let read = true;
-      let known = true;
-      if (store) {
-        // The caller notifies once, with the subject's own records in place.
-        read = await this.sync(store);
-        known = this.lastStored.get(START_KEY.key + this.heldSuffix) !== READ_FAILED;
-      } else {
-        this.owner ??= user;
-        this.switchInMemory();
-      }
-      if (!this.state.trialStart) {
-        if (known) {
-          this.state.trialStart = LocalDateTime.now();
-          this.changed('trialStart');
-        } else this.startPending = true;
-      }
-      if (store && read) await this.write(store);
+      if (store)
+        await this.exclusive(store, () => this.signInTo(store, user)).catch(() => undefined);
+      else await this.signInTo(store, user);
     });
+  }
+
+  private async signInTo(store: Prefs | undefined, user: string): Promise<void> {
+    let known = true;
+    let reading: Reading | undefined;
+    if (store) {
+      // The caller notifies once, with the subject's own records in place.
+      reading = await this.sync(store);
+      known = this.held !== null && this.lastStored.get(START_KEY.key + this.held) !== READ_FAILED;
+    } else {
+      this.slots.owner ??= user;
+      this.withoutStore();
+    }
+    if (!this.state.trialStart) {
+      if (known) {
+        this.state.trialStart = LocalDateTime.now();
+        this.changed('trialStart');
+      } else this.startPending = true;
+    }
+    // Unread, the store might name the records' owner otherwise: the sign-in stays pending
+    // (ahead of whatever other tabs store) until a save can write it.
+    if (store && reading?.forRecords) await this.writeFields(store);
   }
 
   /** A preview's sample records are the sample subject's; nothing is read or written now. */
   previewed(): void {
-    this.heldSuffix = slotSuffix(this.state.user ?? this.owner, this.owner);
+    this.held = this.slots.slotOf(this.state.user);
   }
 
   /**
@@ -215,16 +235,10 @@ export class TabSync {
    */
   async unreadableTexts(): Promise<string[]> {
     const store = this.state.store;
-    if (!store || !this.state.persist) return [];
-    const suffix = this.heldSuffix;
-    const texts: string[] = [];
-    for (let n = 1; ; n++) {
-      const key = unreadableKey(n, suffix);
-      const raw = await store.getRaw(key);
-      if (raw === undefined) break;
-      texts.push((await store.getString(key)) ?? raw);
-    }
-    const key = RECORDS_KEY + suffix;
+    const slot = this.held;
+    if (!store || !this.state.persist || slot === null) return [];
+    const texts = await unreadableCopies(store, slot);
+    const key = RECORDS_KEY + slot;
     const pending = this.lastStoredRecords.get(key) === null ? this.lastStored.get(key) : undefined;
     if (pending && pending !== READ_FAILED) {
       const text = textOf(pending as { text: string } | { raw: string });
@@ -233,7 +247,7 @@ export class TabSync {
     return texts;
   }
 
-  // ---- reading and following ---------------------------------------------------------
+  // ---- following ---------------------------------------------------------------------
 
   /** The store, when this tab reads and writes it (loaded, not a preview). */
   private liveStore(): Prefs | undefined {
@@ -246,293 +260,203 @@ export class TabSync {
     return run;
   }
 
-  /** Every stored field in comparable form: its stored value, the records by identity. */
-  private comparable(): Map<string, Comparable> {
-    const out = new Map<string, Comparable>();
+  /**
+   * Runs `task` holding the cross-tab lock, where the store has one. Every write of this tab's
+   * runs inside it, so that every write leaves its mark for the next holder.
+   */
+  private async exclusive<T>(store: Prefs, task: () => Promise<T>): Promise<T> {
+    if (this.locked || !store.exclusive) return task();
+    return store.exclusive(async () => {
+      this.locked = true;
+      try {
+        return await task();
+      } finally {
+        this.locked = false;
+      }
+    });
+  }
+
+  private shown(): Shown {
+    const out: Shown = new Map();
     for (const k of STORED_KEYS) out.set(k.field, k.write(this.state[k.field]));
     out.set(RECORDS_KEY, this.state.sessions);
     return out;
   }
 
-  /** This tab set the field since it last agreed with the store. */
-  private changedHere(k: StoredKey): boolean {
-    return (
-      this.pendingFields.has(k.field) ||
-      k.write(this.state[k.field]) !== this.lastAgreed.get(k.field)
-    );
-  }
-
-  private async readPhone(store: Prefs): Promise<Read> {
-    const read: Read = new Map();
-    for (const k of PHONE_KEYS) read.set(k.key, await retried(() => readTyped(store, k, k.key)));
-    read.set(OWNER_KEY, await retried(() => store.getString(OWNER_KEY)));
-    return read;
-  }
-
-  private async readSubject(store: Prefs, suffix: string): Promise<Read> {
-    const read: Read = new Map();
-    for (const k of SUBJECT_KEYS) {
-      const name = nameOf(k, suffix);
-      read.set(name, await retried(() => readTyped(store, k, name)));
-    }
-    const key = RECORDS_KEY + suffix;
-    read.set(
-      key,
-      await retried(async (): Promise<RecordsText> => {
-        const text = await store.getString(key);
-        if (text !== undefined) return { text };
-        // Present but not even a text (cut off mid-write, say): still never overwrite it unseen.
-        const raw = await store.getRaw(key);
-        return raw === undefined ? undefined : { raw };
-      }),
-    );
-    return read;
+  private readSlotOf(store: Prefs, slot: Slot): Promise<StoreReading> {
+    return slot === null ? Promise.resolve(new Map()) : readSlot(store, slot);
   }
 
   /**
-   * Follows the store: puts back what it lost of this tab's records, takes over every key
-   * another tab changed, and moves to another subject's records when the subject changed.
-   * Reports whether every key could be read.
+   * Follows the store: takes over every key another tab changed, learns whose slot is whose,
+   * puts back what the store lost of this tab's records, and moves to another subject's records
+   * when the subject changed.
    */
-  private async sync(store: Prefs): Promise<boolean> {
-    const phone = await this.readPhone(store);
-    let suffix = this.heldSuffix;
-    let subject = await this.readSubject(store, suffix);
-    await this.restoreLost(store, suffix, subject);
-    this.adoptPhone(phone, false);
-    const target = slotSuffix(this.state.user ?? this.owner, this.owner);
-    if (target !== suffix) {
-      suffix = target;
-      subject = await this.readSubject(store, suffix);
-      this.switchSubject(suffix, subject);
-    } else this.adoptSubject(suffix, subject);
-    return allRead(phone) && allRead(subject);
+  private async sync(store: Prefs): Promise<Reading> {
+    const phone = await readPhone(store);
+    for (const k of PHONE_KEYS) this.takeOver(k, k.key, phone.get(k.key));
+    const owner = phone.get(OWNER_KEY)!;
+    if (owner !== READ_FAILED) this.lastStored.set(OWNER_KEY, owner);
+    await this.slots.follow(store, phone, this.state.user);
+    let slot = this.held;
+    let reading = await this.readSlotOf(store, slot);
+    const target = this.slots.slotOf(this.state.user);
+    if (this.slots.writable(slot)) await this.restoreLost(store, slot, reading);
+    if (target !== slot) {
+      slot = target;
+      reading = await this.readSlotOf(store, slot);
+      this.enterSlot(slot, reading);
+    } else if (slot !== null) await this.takeSlot(store, slot, reading);
+    const recordsRead = slot === null || reading.get(RECORDS_KEY + slot) !== READ_FAILED;
+    return {
+      all: allRead(phone) && allRead(reading) && this.slots.settled,
+      forRecords: this.slots.settled && phone.get(USER_KEY.key) !== READ_FAILED && recordsRead,
+    };
   }
 
   /** `sync`, then the notification and the report of a subject gone that it calls for. */
-  private async syncReported(store: Prefs): Promise<boolean> {
-    const before = this.comparable();
+  private async syncReported(store: Prefs): Promise<Reading> {
+    const before = this.shown();
     const shownUser = this.state.user;
-    const ok = await this.sync(store);
-    const after = this.comparable();
-    if ([...after].some(([k, v]) => before.get(k) !== v)) this.events.changed();
+    const unsaved = this.unsavedRecords;
+    const reading = await this.sync(store);
+    const after = this.shown();
+    if (unsaved !== this.unsavedRecords || [...after].some(([k, v]) => before.get(k) !== v))
+      this.events.changed();
     if (shownUser !== undefined && this.state.user !== shownUser) this.events.subjectGone();
-    return ok;
+    this.scheduleRetry();
+    return reading;
   }
 
-  /** Takes over one key's stored value, by the rule above; `all` takes it whatever (loading). */
-  private follow1(k: StoredKey, name: string, value: unknown, all: boolean): void {
-    if (value === READ_FAILED) {
-      if (all) this.lastStored.set(name, READ_FAILED);
-      return;
-    }
-    if (!all && sameStored(value, this.lastStored.get(name))) return;
+  /**
+   * Takes over a key's stored value when another tab changed it since this tab last read or
+   * wrote it, unless an operation of this tab set the field and its save has not run yet.
+   */
+  private takeOver(k: StoredKey, name: string, value: StoredValue | ReadFailed | undefined): void {
+    if (value === READ_FAILED || sameStored(value, this.lastStored.get(name)!)) return;
     this.lastStored.set(name, value);
-    if (!all && this.changedHere(k)) return;
+    // Another tab's later change wins over one this tab could not store.
+    if (this.pendingFields.has(k.field)) return;
     (this.state as Record<string, unknown>)[k.field] = k.read(value);
-    this.lastAgreed.set(k.field, k.write(this.state[k.field]));
   }
 
-  private adoptPhone(read: Read, all: boolean): void {
-    for (const k of PHONE_KEYS) this.follow1(k, k.key, read.get(k.key), all);
-    // The first subject stored as owner stays the owner. Until one is: the subject stored as
-    // signed in (a store from before owners were kept), or on a store signed out the next to
-    // sign in. Never on a guess: while either key cannot be read, nobody takes the records.
-    const owner = read.get(OWNER_KEY) as string | undefined | typeof READ_FAILED;
-    const user = read.get('user') as string | undefined | typeof READ_FAILED;
-    if (owner === READ_FAILED) {
-      if (all) this.lastStored.set(OWNER_KEY, READ_FAILED);
-      return;
-    }
-    this.lastStored.set(OWNER_KEY, owner);
-    if (owner !== undefined && owner !== '') this.owner = owner;
-    else if (user !== READ_FAILED) this.owner ??= signedIn(user) ?? this.state.user;
+  /** Takes a key's value as it is stored (loading, or a slot newly entered). */
+  private takeLoaded(k: StoredKey, name: string, value: StoredValue | ReadFailed | undefined) {
+    this.lastStored.set(name, value);
+    this.pendingFields.delete(k.field);
+    (this.state as Record<string, unknown>)[k.field] = k.read(
+      value === READ_FAILED ? undefined : value,
+    );
   }
 
-  /** The subject's keys, followed as the phone's are; the records merged. */
-  private adoptSubject(suffix: string, read: Read): void {
-    for (const k of SUBJECT_KEYS) {
-      const name = nameOf(k, suffix);
-      this.follow1(k, name, read.get(name), false);
-    }
-    this.settleStart(suffix, read);
+  /** The held subject's keys, followed as the phone's are; the records merged. */
+  private async takeSlot(store: Prefs, slot: string, reading: StoreReading): Promise<void> {
+    for (const k of SUBJECT_KEYS) this.takeOver(k, keyName(k, slot), reading.get(keyName(k, slot)));
+    await this.settleStart(store, slot, reading);
 
-    const key = RECORDS_KEY + suffix;
-    const value = read.get(key) as RecordsText | typeof READ_FAILED;
-    if (value === READ_FAILED || sameStored(value, this.lastStored.get(key))) return;
+    const key = RECORDS_KEY + slot;
+    const value = reading.get(key) as RecordsText | ReadFailed;
+    if (value === READ_FAILED || sameStored(value, this.lastStored.get(key)!)) return;
     this.lastStored.set(key, value);
-    const storedList = value === undefined ? [] : 'text' in value ? recordsOf(value.text) : null;
+    const storedList = recordsIn(value);
     this.lastStoredRecords.set(key, storedList);
     // An unreadable list stands for nothing: the records this tab holds stay.
     if (!storedList) return;
     const lost = missingFrom(this.state.sessions, storedList).length > 0;
     this.state.sessions = lost ? mergeRecords(this.state.sessions, storedList) : storedList;
-    this.lastAgreed.set(RECORDS_KEY, this.state.sessions);
-    this.recordsUnsaved = lost;
+    this.unsavedRecords = lost;
   }
 
   /** Another subject's records and study start (or the first ones, loading), as stored. */
-  private switchSubject(suffix: string, read: Read): void {
-    this.heldSuffix = suffix;
-    this.recordsUnsaved = false;
+  private enterSlot(slot: Slot, reading: StoreReading): void {
+    this.held = slot;
+    this.unsavedRecords = false;
     this.startPending = false;
-    for (const k of SUBJECT_KEYS) {
-      const name = nameOf(k, suffix);
-      const value = read.get(name);
-      this.lastStored.set(name, value);
-      this.pendingFields.delete(k.field);
-      (this.state as Record<string, unknown>)[k.field] = k.read(
-        value === READ_FAILED ? undefined : value,
-      );
-      this.lastAgreed.set(k.field, k.write(this.state[k.field]));
+    if (slot === null) {
+      // Nobody's slot: nothing of a subject's is shown.
+      for (const k of SUBJECT_KEYS) (this.state as Record<string, unknown>)[k.field] = undefined;
+      this.state.sessions = [];
+      return;
     }
-    const key = RECORDS_KEY + suffix;
-    const value = read.get(key) as RecordsText | typeof READ_FAILED;
+    for (const k of SUBJECT_KEYS)
+      this.takeLoaded(k, keyName(k, slot), reading.get(keyName(k, slot)));
+    const key = RECORDS_KEY + slot;
+    const value = reading.get(key) as RecordsText | ReadFailed;
     this.lastStored.set(key, value);
-    const list =
-      value === undefined || value === READ_FAILED
-        ? []
-        : 'text' in value
-          ? recordsOf(value.text)
-          : null;
-    this.lastStoredRecords.set(key, value === READ_FAILED ? [] : list);
+    const list = value === READ_FAILED ? [] : recordsIn(value);
+    this.lastStoredRecords.set(key, list);
     this.state.sessions = list ?? [];
-    this.lastAgreed.set(RECORDS_KEY, this.state.sessions);
   }
 
   /** A sign-in that could not read the subject's study start sets it once the store answers. */
-  private settleStart(suffix: string, read: Read): void {
-    if (!this.startPending || read.get(nameOf(START_KEY, suffix)) === READ_FAILED) return;
+  private async settleStart(store: Prefs, slot: string, reading: StoreReading): Promise<void> {
+    if (!this.startPending || reading.get(keyName(START_KEY, slot)) === READ_FAILED) return;
     this.startPending = false;
     if (this.state.trialStart) return;
     this.state.trialStart = LocalDateTime.now();
-    this.changed('trialStart');
+    await this.exclusive(store, () => this.writeFields(store)).catch(() => false);
   }
 
-  /** Without a store, another subject's records and study start wait in memory. */
-  private switchInMemory(): void {
-    const suffix = slotSuffix(this.state.user ?? this.owner, this.owner);
-    if (suffix === this.heldSuffix) return;
-    const held: Partial<StoredFields> = { sessions: this.state.sessions };
+  /** Without a store: a change of subject parks one subject's records and takes the other's. */
+  private withoutStore(): boolean {
+    if (!this.state.persist) return true;
+    const slot = this.slots.slotOf(this.state.user);
+    if (slot === this.held) return false;
+    const held: SubjectFields = { sessions: this.state.sessions };
     for (const k of SUBJECT_KEYS) (held as Record<string, unknown>)[k.field] = this.state[k.field];
-    this.memorySlots.set(this.heldSuffix, held);
-    const next = this.memorySlots.get(suffix) ?? {};
+    const next = this.parked.swap(this.held, held, slot) ?? {};
     for (const k of SUBJECT_KEYS) (this.state as Record<string, unknown>)[k.field] = next[k.field];
     this.state.sessions = next.sessions ?? [];
-    this.heldSuffix = suffix;
+    this.held = slot;
+    return false;
   }
 
   // ---- writing -----------------------------------------------------------------------
 
   /**
-   * Writes back the records this tab holds that the stored list lacks: another tab wrote over
-   * them from a copy that did not have them yet. Leaves `read` as the store stands after.
+   * The measurement's one store step, inside the cross-tab lock: the store read afresh, the
+   * record checked against whose it is and the daily limit, then the records written (the
+   * owner first when the store does not hold it yet). Anything stored with a record joins here.
    */
-  private async restoreLost(store: Prefs, suffix: string, read: Read): Promise<void> {
-    const key = RECORDS_KEY + suffix;
-    const value = read.get(key) as RecordsText | typeof READ_FAILED;
-    const own = this.state.sessions;
-    if (value === READ_FAILED || own.length === 0) return;
-    if (!this.recordsUnsaved && sameStored(value, this.lastStored.get(key))) return;
-    const storedList = value && 'text' in value ? recordsOf(value.text) : null;
-    if (missingFrom(own, storedList ?? []).length === 0) return;
-    const merged = mergeRecords(own, storedList ?? []);
-    try {
-      const damaged = storedList ? undefined : value;
-      if (damaged) await this.keepUnreadable(store, suffix, textOf(damaged));
-      const text = await this.writeRecords(store, suffix, merged);
-      this.state.sessions = merged;
-      this.lastAgreed.set(RECORDS_KEY, merged);
-      this.recordsUnsaved = false;
-      read.set(key, { text });
-    } catch {
-      this.recordsUnsaved = true;
-    }
-  }
-
-  private commit(add?: { record: SessionRecord; user: string | undefined; limit: boolean }) {
-    return this.serial(async (): Promise<AddResult> => {
-      const store = this.liveStore();
-      if (!store) {
-        this.switchInMemory();
-        if (!this.state.persist && add) return this.addInMemory(add.record, add.limit);
-        return this.state.persist ? 'failed' : 'saved';
-      }
-      if (!(await this.syncReported(store))) return 'failed';
-      return this.write(store, add);
-    });
-  }
-
-  private dayFull(record: SessionRecord): boolean {
-    let n = 0;
-    for (const s of this.state.sessions) if (sameDay(s.at, record.at)) n++;
-    return n >= DAILY_LIMIT;
-  }
-
-  private addInMemory(record: SessionRecord, limit: boolean): AddResult {
-    if (limit && this.dayFull(record)) return 'dayFull';
-    this.state.sessions = [...this.state.sessions, record];
-    return 'saved';
-  }
-
-  private async write(
-    store: Prefs,
-    add?: { record: SessionRecord; user: string | undefined; limit: boolean },
-  ): Promise<AddResult> {
+  private async storeRecord(store: Prefs, { record, user, limit }: Addition): Promise<AddResult> {
+    const reading = await this.syncReported(store);
+    if (!reading.forRecords) return 'failed';
+    // The record is the subject's who was signed in when it was made, and only theirs.
+    if (user !== undefined && user !== this.state.user) return 'failed';
+    const slot = this.held;
+    if (!this.slots.writable(slot)) return 'failed';
     let records = this.state.sessions;
-    if (add) {
-      // The record is the subject's who was signed in when it was made, and only theirs.
-      if (add.user !== undefined && add.user !== this.state.user) return 'failed';
-      if (!holds(records, add.record)) {
-        if (add.limit && this.dayFull(add.record)) return 'dayFull';
-        records = [...records, add.record];
-      }
+    if (!holds(records, record)) {
+      if (limit && dayFull(records, record.at)) return 'dayFull';
+      records = [...records, record];
     }
-    const suffix = this.heldSuffix;
-    const recordsKey = RECORDS_KEY + suffix;
-    const damaged =
-      this.lastStoredRecords.get(recordsKey) === null
-        ? (this.lastStored.get(recordsKey) as RecordsText)
-        : undefined;
-    // Written as they are now; an operation may change a field while the writes run.
-    const written = this.comparable();
     try {
-      if (damaged) await this.keepUnreadable(store, suffix, textOf(damaged));
-      // The owner first: records written after it are never taken for the next subject's.
-      if (this.owner !== undefined) await store.setString(OWNER_KEY, this.owner);
-      for (const k of STORED_KEYS) {
-        const name = nameOf(k, suffix);
-        const value = written.get(k.field);
-        if (value !== undefined) await writeTyped(store, k, name, value);
-        else if (!k.keepWhenAbsent) await store.remove(name);
-      }
-      await this.writeRecords(store, suffix, records);
+      await this.writeRecords(store, slot, records);
     } catch {
       return 'failed';
     }
-    if (this.owner !== undefined) this.lastStored.set(OWNER_KEY, this.owner);
-    for (const k of STORED_KEYS) {
-      const value = written.get(k.field);
-      if (value !== undefined || !k.keepWhenAbsent) this.lastStored.set(nameOf(k, suffix), value);
-    }
-    written.set(RECORDS_KEY, records);
-    this.lastAgreed = written;
-    this.recordsUnsaved = false;
     // A record added is adopted only now that it is stored.
-    if (add) this.state.sessions = records;
-    const now = this.comparable();
-    for (const f of [...this.pendingFields])
-      if (now.get(f) === written.get(f)) this.pendingFields.delete(f);
+    this.state.sessions = records;
+    this.setUnsavedRecords(false);
     return 'saved';
   }
 
-  /** Writes a subject's records; gives the text written. */
+  /**
+   * Writes a slot's records: the owner first where the store lacks it (records written after it
+   * are never taken for the next subject's), a damaged text copied aside, then the list.
+   */
   private async writeRecords(
     store: Prefs,
-    suffix: string,
+    slot: string,
     list: readonly SessionRecord[],
   ): Promise<string> {
-    const key = RECORDS_KEY + suffix;
+    await this.writeOwner(store);
+    const key = RECORDS_KEY + slot;
+    const damaged =
+      this.lastStoredRecords.get(key) === null
+        ? (this.lastStored.get(key) as RecordsText)
+        : undefined;
+    if (damaged) await keepUnreadable(store, slot, textOf(damaged));
     const text = encodeSessions(list);
     await store.setString(key, text);
     this.lastStored.set(key, { text });
@@ -540,16 +464,127 @@ export class TabSync {
     return text;
   }
 
-  /** Copies a damaged text to the next free numbered key, unless an earlier copy holds it. */
-  private async keepUnreadable(store: Prefs, suffix: string, text: string): Promise<void> {
-    for (let n = 1; ; n++) {
-      const key = unreadableKey(n, suffix);
-      const raw = await store.getRaw(key);
-      if (raw === undefined) {
-        await store.setString(key, text);
-        return;
-      }
-      if (((await store.getString(key)) ?? raw) === text) return;
+  private async writeOwner(store: Prefs): Promise<void> {
+    const { owner, ownerStored, ownerLost } = this.slots;
+    if (owner === undefined || ownerStored || ownerLost) return;
+    await store.setString(OWNER_KEY, owner);
+    this.slots.ownerWritten();
+    this.lastStored.set(OWNER_KEY, { text: owner });
+  }
+
+  /**
+   * A field this tab changed and the store does not hold: an operation set it, or its value
+   * differs from the key as this tab last read or wrote it (a save that failed). Never one this
+   * tab could not read: its value here is only a default.
+   */
+  private changedHere(k: StoredKey, slot: string): boolean {
+    if (this.pendingFields.has(k.field)) return true;
+    const last = this.lastStored.get(keyName(k, slot));
+    if (last === READ_FAILED) return false;
+    return k.write(this.state[k.field]) !== k.write(k.read(last));
+  }
+
+  /**
+   * Writes the fields this tab changed, in the table's order, after the owner where the store
+   * lacks it. A sign-out's removal of the subject comes before all else (after only the owner's
+   * first write), so that it holds even when other writes fail. Stops at the first failure;
+   * what was not written stays changed here and goes with the next save.
+   */
+  private async writeFields(store: Prefs): Promise<boolean> {
+    const slot = this.slots.writable(this.held) ? this.held : undefined;
+    // A subject's own key goes to their slot; with none (the owner lost), it waits.
+    const keys = STORED_KEYS.filter(
+      (k) => (!k.perSubject || slot !== undefined) && this.changedHere(k, slot ?? ''),
+    );
+    const written = this.shown();
+    let ok = true;
+    try {
+      await this.writeOwner(store);
+    } catch {
+      ok = false;
     }
+    const signOut = keys.includes(USER_KEY) && this.state.user === undefined;
+    // Except on a store from before owners: there the subject stored as signed in is what names
+    // the records' owner, so the subject stays until the owner is stored.
+    if (signOut && ok) {
+      try {
+        await this.writeField(store, USER_KEY, '');
+      } catch {
+        ok = false;
+      }
+    }
+    for (const k of keys) {
+      if (!ok) break;
+      if (signOut && k === USER_KEY) continue;
+      try {
+        await this.writeField(store, k, slot ?? '');
+      } catch {
+        ok = false;
+      }
+    }
+    // Set again while the writes ran: that operation's own save follows.
+    const now = this.shown();
+    for (const f of [...this.pendingFields])
+      if (now.get(f) === written.get(f)) this.pendingFields.delete(f);
+    return ok;
+  }
+
+  private async writeField(store: Prefs, k: StoredKey, slot: string): Promise<void> {
+    const name = keyName(k, slot);
+    const value = k.write(this.state[k.field]);
+    if (value !== undefined) await writeTyped(store, k, name, value);
+    else if (!k.keepWhenAbsent) await store.remove(name);
+    else return;
+    this.lastStored.set(name, value);
+  }
+
+  /**
+   * Writes back the records this tab holds that the stored list lacks: another tab wrote over
+   * them from a copy that did not have them yet. Under the lock, from the store read again.
+   * Leaves `reading` as the store stands after.
+   */
+  private async restoreLost(store: Prefs, slot: string, reading: StoreReading): Promise<void> {
+    const key = RECORDS_KEY + slot;
+    const value = reading.get(key) as RecordsText | ReadFailed;
+    if (value === READ_FAILED || this.state.sessions.length === 0) return;
+    if (!this.unsavedRecords && sameStored(value, this.lastStored.get(key)!)) return;
+    if (missingFrom(this.state.sessions, recordsIn(value) ?? []).length === 0) return;
+    try {
+      await this.exclusive(store, async () => {
+        const now = this.locked ? await readText(store, key) : value;
+        if (now === READ_FAILED) throw new Error('records unreadable');
+        const storedList = recordsIn(now);
+        const own = this.state.sessions;
+        if (missingFrom(own, storedList ?? []).length > 0) {
+          if (!storedList) this.lastStoredRecords.set(key, null);
+          if (!storedList) this.lastStored.set(key, now);
+          const merged = mergeRecords(own, storedList ?? []);
+          const text = await this.writeRecords(store, slot, merged);
+          this.state.sessions = merged;
+          reading.set(key, { text });
+        } else reading.set(key, now);
+      });
+      this.setUnsavedRecords(false);
+    } catch {
+      this.setUnsavedRecords(true);
+    }
+  }
+
+  private setUnsavedRecords(unsaved: boolean): void {
+    this.unsavedRecords = unsaved;
+    if (!unsaved) this.retryDelay = RETRY_FIRST_MS;
+  }
+
+  /** While records wait to be written back, the store is followed again after a backoff. */
+  private scheduleRetry(): void {
+    if (!this.unsavedRecords || this.retryTimer !== undefined) return;
+    const timer = setTimeout(() => {
+      this.retryTimer = undefined;
+      void this.follow();
+    }, this.retryDelay);
+    // A test's process may end while one waits.
+    (timer as { unref?: () => void }).unref?.();
+    this.retryTimer = timer;
+    this.retryDelay = Math.min(this.retryDelay * 2, RETRY_MAX_MS);
   }
 }

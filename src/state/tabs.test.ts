@@ -1,5 +1,6 @@
 import { AppState } from './AppState';
 import { type RawStore, decodeStored, typedPrefs } from './prefs';
+import { lagging } from '../testing/laggingTab';
 import { MemoryStore } from '../testing/memoryStore';
 import { rec } from '../testing/stores';
 
@@ -15,6 +16,7 @@ const deaf = (m: MemoryStore): RawStore => ({
   getItem: (k) => m.getItem(k),
   setItem: (k, v) => m.setItem(k, v),
   removeItem: (k) => m.removeItem(k),
+  getAllKeys: () => m.getAllKeys(),
 });
 
 const SIGNED_IN = {
@@ -118,38 +120,6 @@ describe.each([
   });
 });
 
-/**
- * A tab that reads its own copy of the store, brought up to date only when its change event
- * arrives, as a browser tab's process does; `deliver` lets the held-back events arrive.
- */
-function lagging(m: MemoryStore) {
-  const copy = new Map(m.data);
-  const held: (() => void)[] = [];
-  const fns: ((key: string | null) => void)[] = [];
-  m.watch((key) => held.push(() => fns.forEach((fn) => fn(key))));
-  const raw: RawStore = {
-    getItem: async (k) => copy.get(k) ?? null,
-    setItem: async (k, v) => {
-      await m.setItem(k, v);
-      copy.set(k, v);
-    },
-    removeItem: async (k) => {
-      await m.removeItem(k);
-      copy.delete(k);
-    },
-    watch: (fn) => {
-      fns.push(fn);
-      return () => undefined;
-    },
-  };
-  const deliver = () => {
-    for (const [k, v] of m.data) copy.set(k, v);
-    for (const k of [...copy.keys()]) if (!m.data.has(k)) copy.delete(k);
-    held.splice(0).forEach((run) => run());
-  };
-  return { raw, deliver };
-}
-
 describe('two tabs saving at the same moment', () => {
   it('puts back a record that the other tab wrote over from its stale copy', async () => {
     const store = new MemoryStore(SIGNED_IN);
@@ -232,13 +202,13 @@ describe('an operation while a save is still writing', () => {
     const store = new MemoryStore(SIGNED_IN);
     const state = new AppState(async () => typedPrefs(store));
     await state.load();
-    // The device save stops at its last write; "user" is already written by then.
+    // The device save stops at its last write.
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     const setItem = store.setItem.bind(store);
     let first = true;
     store.setItem = async (k, v) => {
-      if (k === 'sessions' && first) {
+      if (k === 'battery' && first) {
         first = false;
         await held;
       }
@@ -246,7 +216,7 @@ describe('an operation while a save is still writing', () => {
     };
     const registering = state.registerDevice();
     await drain();
-    expect(store.writes).toContain('user');
+    expect(store.writes).toContain('device');
     const signingOut = state.logout();
     release();
     await Promise.all([registering, signingOut]);

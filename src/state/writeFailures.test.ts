@@ -4,22 +4,6 @@ import { decodeStored } from './prefs';
 import { MemoryStore } from '../testing/memoryStore';
 import { loaded, rec, storeOf } from '../testing/stores';
 
-// Every key a save writes, in the order it writes them; the first one only while a damaged
-// "sessions" text still waits to be copied aside.
-const KEYS = [
-  UNREADABLE_KEY,
-  'owner',
-  'device',
-  'battery',
-  'site',
-  'skipTutorial',
-  'trialStart',
-  'user',
-  'vibrationCues',
-  'reminderAsked',
-  'sessions',
-] as const;
-
 const OLD = [rec('a', '2026-06-29T09:04:00.000'), rec('b', '2026-06-30T11:04:00.000123')];
 const NEW = rec('1782871217000000', '2026-07-01T10:00:17.000');
 const DAMAGED = '[{"id":"x","kind":"measure","at":"2026-06-3';
@@ -45,15 +29,24 @@ const storedIds = (store: MemoryStore): string[] =>
   );
 
 type Op = (s: AppState) => Promise<unknown>;
-const OPS: [string, Op][] = [
-  ['addSession', (s) => s.addSession(NEW)],
-  ['registerDevice', (s) => s.registerDevice()],
-  ['logout', (s) => s.logout()],
+// Each operation and the keys it writes, in order, on a store from before owners (so the owner
+// is written first, once). The records' save copies a damaged "sessions" text aside first.
+const OPS: [string, Op, string[]][] = [
+  ['addSession', (s) => s.addSession(NEW), ['owner', UNREADABLE_KEY, 'sessions']],
+  ['registerDevice', (s) => s.registerDevice(), ['owner', 'device', 'battery']],
+  ['logout', (s) => s.logout(), ['owner', 'user']],
   // The same subject again: another subject's sign-in moves to that subject's records.
-  ['completeLogin', (s) => s.completeLogin('Nu123456720')],
+  ['completeLogin', (s) => s.completeLogin('Nu123456720'), ['owner', 'site', 'user']],
 ];
 
-const CASES = OPS.flatMap(([name, op]) => KEYS.map((key) => [name, key, op] as const));
+const CASES = OPS.flatMap(([name, op, keys]) => keys.map((key) => [name, key, op] as const));
+
+it.each(OPS)('%s writes these keys and no others', async (name, op, keys) => {
+  const store = storeFor(UNREADABLE_KEY);
+  const state = await loaded(store);
+  await op(state);
+  expect(store.writes).toEqual(keys.filter((k) => name === 'addSession' || k !== UNREADABLE_KEY));
+});
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -88,8 +81,10 @@ it.each(CASES)(
       expect(notified).toBe(1);
     }
 
-    // The failure clears; the measurement saves its record (again, for addSession).
+    // The failure clears; the next save stores what this one did not, and the measurement
+    // saves its record (again, for addSession).
     store.failKeys.clear();
+    expect(await state._save()).toBe(true);
     expect(await state.addSession(NEW)).toBe(true);
     const expected = [...list.map((r) => r.id), NEW.id];
     expect(state.sessions.map((r) => r.id)).toEqual(expected);

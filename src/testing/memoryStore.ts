@@ -1,4 +1,5 @@
 import type { RawStore } from '../state/prefs';
+import { MemoryLocks } from './memoryLocks';
 
 type Watchers = Set<{ tab: MemoryStore; fn: (key: string | null) => void }>;
 
@@ -14,13 +15,29 @@ export class MemoryStore implements RawStore {
   /** When set, a write that would store more than the key holds now throws, as a full store. */
   full = false;
   writes: string[] = [];
+  /**
+   * This tab's view of the locks every tab of the store shares (`navigator.locks`), once
+   * `withLocks` gave the store some; without, a tab is a phone's single writer or a browser
+   * without the API.
+   */
+  locks?: ReturnType<MemoryLocks['client']>;
   private readonly watchers: Watchers;
+  private allLocks: MemoryLocks | undefined;
   private closed = false;
 
   constructor(initial: Record<string, string> = {}, shared?: MemoryStore) {
     this.data = shared?.data ?? new Map();
     this.watchers = shared?.watchers ?? new Set();
+    this.allLocks = shared?.allLocks;
+    this.locks = this.allLocks?.client();
     for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+
+  /** The browser's locks for this store and every tab opened on it from now on. */
+  withLocks(): this {
+    this.allLocks = new MemoryLocks();
+    this.locks = this.allLocks.client();
+    return this;
   }
 
   /** Another tab over the same data: its writes reach this tab's watchers, as storage events do. */
@@ -46,6 +63,11 @@ export class MemoryStore implements RawStore {
     this.changed(key);
   }
 
+  async getAllKeys() {
+    if (this.closed) throw new Error('closed');
+    return [...this.data.keys()];
+  }
+
   async removeItem(key: string) {
     this.check(key);
     this.data.delete(key);
@@ -55,6 +77,7 @@ export class MemoryStore implements RawStore {
   /** This tab goes away (a reload): it hears nothing more, and whatever it still tries throws. */
   close(): void {
     this.closed = true;
+    this.locks?.close();
     for (const w of [...this.watchers]) if (w.tab === this) this.watchers.delete(w);
   }
 

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type AppState, LocalDateTime, SessionRecord } from '../../state';
+import { AppState, LocalDateTime, SessionRecord, typedPrefs } from '../../state';
+import { flushPromises } from '../../testing/flush';
+import { lagging } from '../../testing/laggingTab';
+import { MemoryStore } from '../../testing/memoryStore';
 import { renderApp, signIn, appNav } from '../../testing/renderApp';
 import { goTab } from '../../navigation/nav';
 
@@ -151,5 +154,45 @@ describe('HomeScreen automatic dialog', () => {
     await act(async () => {});
     expect(screen.queryByText('기기를 먼저 등록해야 합니다')).toBeNull();
     expect(app.stack()).toEqual(['/records']);
+  });
+});
+
+describe('records waiting to be written back', () => {
+  it('are named on home until the store takes them again', async () => {
+    const store = new MemoryStore();
+    // Another tab, whose copy of the store will not have heard of this tab's record.
+    const stale = lagging(store.tab());
+    const app = await renderApp(
+      '/home',
+      async (s) => {
+        await signIn(s);
+        await s.registerDevice();
+        await s.addSession(YESTERDAY());
+      },
+      store,
+    );
+    const notice = '저장되지 않은 측정 기록이 있습니다';
+    expect(screen.queryByText(notice)).toBeNull();
+    // It writes over the list from its copy without this tab's record; full, the store
+    // refuses it back.
+    const other = new AppState(async () => typedPrefs({ ...stale.raw, locks: undefined }));
+    await other.load();
+    app.store.full = true;
+    await act(async () => {
+      await other.addSession(at(5, 29));
+    });
+    await act(async () => {
+      await flushPromises();
+    });
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(app.state.recordsUnsaved).toBe(true);
+
+    app.store.full = false;
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+      await flushPromises();
+    });
+    expect(screen.queryByText(notice)).toBeNull();
+    expect(JSON.parse(store.data.get('sessions')!)).toHaveLength(2);
   });
 });

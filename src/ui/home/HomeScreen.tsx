@@ -17,6 +17,7 @@ import { HomeHeader } from './HomeHeader';
 import { _SetupCard } from './SetupCard';
 import { _StepCard } from './StepCard';
 import { _TodayBanner } from './TodayBanner';
+import { UnsavedNotice } from './UnsavedNotice';
 import { _WeekCard } from './WeekCard';
 import { Text } from '../widgets/Text';
 
@@ -150,6 +151,11 @@ export function HomeScreen({ popup }: { popup?: HomePopup }) {
       background={c.panel}
       body={
         <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+          {state.recordsUnsaved ? (
+            <Item gap={0}>
+              <UnsavedNotice />
+            </Item>
+          ) : null}
           {content}
         </ScrollView>
       }

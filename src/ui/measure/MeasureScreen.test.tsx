@@ -228,7 +228,7 @@ describe('a sign-out in another tab', () => {
     await settle();
     expect(app.state.user).toBeUndefined();
     expect(app.state.sessions).toEqual([]);
-    expect(store.data.get('sessions')).toBe('[]');
+    expect(store.data.has('sessions')).toBe(false);
     expect(app.paths()).toEqual(['/login']);
   });
 });

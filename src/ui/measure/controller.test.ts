@@ -537,6 +537,7 @@ describe('another tab measuring at the same time', () => {
           getItem: store.getItem.bind(store),
           setItem: store.setItem.bind(store),
           removeItem: store.removeItem.bind(store),
+          getAllKeys: store.getAllKeys.bind(store),
         };
     const state = new AppState(async () => typedPrefs(mine));
     await state.load();

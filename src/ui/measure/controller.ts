@@ -9,6 +9,7 @@ import {
   SessionRecord,
 } from '../../state';
 import { Listeners } from '../../listeners';
+import { secureBelow } from '../../secureRandom';
 import { IGNORED, TapGuard } from '../tapGuard';
 import { Cue } from './cues/cues';
 import { RunTrace, runFigures } from './runFigures';
@@ -49,17 +50,18 @@ const PREVIEW_PRACTICE_S = 3.2;
 
 /**
  * A finished run's record. One instant for both fields: the id is that time in microseconds
- * since the epoch. The clock gives milliseconds; the three digits below are drawn at random,
- * so two tabs finishing in the same millisecond still make two records. The zone's offset is
- * the one of that instant, so the local time names one instant across a change of zone or of
- * daylight saving time.
+ * since the epoch. The clock gives milliseconds; the three digits below come from the
+ * cryptographic generator (independent in every tab, unlike a seeded or a shared one), so two
+ * tabs finishing in the same millisecond make the same record only once in a thousand. The
+ * zone's offset is the one of that instant, so the local time names one instant across a
+ * change of zone or of daylight saving time.
  */
 export function newRecord(
-  random: () => number = Math.random,
   details: Omit<RecordDetails, 'offset'> = {},
+  drawMicros: () => number = () => secureBelow(1000),
 ): SessionRecord {
   const ms = Date.now();
-  const micros = Math.min(999, Math.floor(random() * 1000));
+  const micros = drawMicros();
   const date = new Date(ms);
   return new SessionRecord(String(ms * 1000 + micros), new LocalDateTime(date, micros), {
     offset: -date.getTimezoneOffset(),
@@ -381,7 +383,7 @@ export class MeasureController {
     if (this.disposed || this.subjectGone) return;
     const { user, site } = this.deps.state;
     // The samples come from the registered device, which this study's devices all name alike.
-    this.screen.record = newRecord(Math.random, {
+    this.screen.record = newRecord({
       subject: user,
       site,
       device: OWN_SERIAL,

@@ -91,7 +91,8 @@ describe('PairScreen', () => {
     await advance(5000);
     expect(app.paths()).toEqual(['/home']);
     expect(app.state.hasDevice).toBe(false);
-    expect(app.store.data.get('device')).toBe('false');
+    // Nothing wrote the key: no device was ever registered here.
+    expect(app.store.data.has('device')).toBe(false);
   });
 
   it('shows the own device as registered too when a device is already registered', async () => {
