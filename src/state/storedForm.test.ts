@@ -58,3 +58,27 @@ it.each<['android' | 'ios' | 'web', string[]]>([
   await state.addSession(new SessionRecord('r1', LocalDateTime.now()));
   expect([...store.data.keys()].sort()).toEqual([...keys].sort());
 });
+
+it('writes a key only once something set it, "owner" from the first sign-in on', async () => {
+  const { AppState, MemoryStore, typedPrefs, SessionRecord, LocalDateTime } = modulesOn('android');
+  const store = new MemoryStore();
+  const state = new AppState(async () => typedPrefs(store));
+  await state.load();
+  const steps: [string, () => Promise<void>, string[]][] = [
+    ['sign-in', () => state.completeLogin('demo'), ['owner', 'site', 'trialStart', 'user']],
+    ['device', () => state.registerDevice(), ['device', 'battery']],
+    [
+      'measurement',
+      () => state.addSession(new SessionRecord('r1', LocalDateTime.now())),
+      ['sessions'],
+    ],
+    ['switch', () => state.setVibrationCues(false), ['vibrationCues']],
+    ['question', () => state.markReminderAsked(), ['reminderAsked']],
+  ];
+  const held: string[] = [];
+  for (const [step, run, added] of steps) {
+    await run();
+    held.push(...added);
+    expect({ step, keys: [...store.data.keys()].sort() }).toEqual({ step, keys: [...held].sort() });
+  }
+});
