@@ -64,7 +64,7 @@ it('writes a key only once something set it, "owner" from the first sign-in on',
   const store = new MemoryStore();
   const state = new AppState(async () => typedPrefs(store));
   await state.load();
-  const steps: [string, () => Promise<void>, string[]][] = [
+  const steps: [string, () => Promise<unknown>, string[]][] = [
     ['sign-in', () => state.completeLogin('demo'), ['owner', 'site', 'trialStart', 'user']],
     ['device', () => state.registerDevice(), ['device', 'battery']],
     [
