@@ -6,7 +6,7 @@ import { showPopup, type PopupOptions } from '../../popups';
 import { useTapGuard } from '../../tapGuard';
 import { buildExport, isEmptyExport } from './buildExport';
 import { deliverExport } from './deliver';
-import { EMPTY_DIALOG, FAILURE_DIALOGS } from './dialogs';
+import { EMPTY_DIALOG, FAILURE_DIALOGS, savedDialog } from './dialogs';
 
 /** Builds the export and hands it over; the dialog to show afterwards, if any. */
 async function exportRecords(nav: Nav): Promise<PopupOptions | undefined> {
@@ -19,13 +19,16 @@ async function exportRecords(nav: Nav): Promise<PopupOptions | undefined> {
   }
   if (isEmptyExport(state, unreadable)) return EMPTY_DIALOG;
   let outcome;
+  let fileName = '';
   try {
     const file = buildExport({ state, unreadable, now: new Date(), appVersion: appVersion() });
+    fileName = file.fileName;
     outcome = await deliverExport(file);
   } catch {
     outcome = 'writeFailed' as const;
   }
-  return outcome === 'done' ? undefined : FAILURE_DIALOGS[outcome];
+  if (outcome === 'done') return undefined;
+  return outcome === 'saved' ? savedDialog(fileName) : FAILURE_DIALOGS[outcome];
 }
 
 /**
