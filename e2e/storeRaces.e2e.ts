@@ -217,7 +217,8 @@ for (const switchTo of [undefined, 'demo'] as const) {
       const ok = saving.getByRole('button', { name: '확인' });
       if (await ok.isVisible()) await ok.click();
     }
-    const figure = `${reverted} of ${SIGN_OUT_TRIES} ${what}s were undone (taps at ${undone.join(', ')} ms)`;
+    const taps = undone.length > 0 ? ` (taps at ${undone.join(', ')} ms)` : '';
+    const figure = `${what}: ${reverted} of ${SIGN_OUT_TRIES} tries undone${taps}`;
     test.info().annotations.push({ type: 'sign-out race', description: figure });
     console.log(`sign-out race: ${figure}`);
     expect(reverted).toBe(0);

@@ -10,10 +10,12 @@ import { useTapGuard } from '../tapGuard';
 import { useAfterFirstFrame } from '../../useMounted';
 import { useNav } from '../../navigation/useNav';
 import { AppScaffold, Avatar, CardBox, Icon, PillButton, Tag } from '../widgets';
+import { ContactRow } from './contact/ContactRow';
 import { CueSwitchRow } from './CueSwitchRow';
 import { ExportRow } from './ExportRow';
 import { LICENSES_TITLE } from './licenses/LicensesScreen';
 import { MenuRow } from './MenuRow';
+import { PRIVACY_TITLE } from './privacy/PrivacyScreen';
 import { ReminderRow } from './ReminderRow';
 import { UploadRow } from './UploadRow';
 import { RESULTS_TITLE } from '../results/ResultsScreen';
@@ -131,6 +133,8 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
       <UploadRow />
       <ExportRow />
       <MenuRow label={LICENSES_TITLE} onPress={() => push(nav, '/licenses')} />
+      <MenuRow label={PRIVACY_TITLE} onPress={() => push(nav, '/privacy')} />
+      <ContactRow />
       <MenuRow label="로그아웃" onPress={() => void _logout()} />
       <View style={styles.divider} />
       <Text preset="caption" style={styles.center}>
