@@ -183,11 +183,12 @@ test('two tabs at once send each record once (one pass at a time, across tabs)',
     server,
     records.map((r) => r.id),
   );
-  // A tab may read a copy of the store that lacks the other's last note and send one again;
-  // the server then finds it. The count is a figure for the record.
+  // The ledger is read under the store's lock, on a copy that shows the other tab's notes: no
+  // record goes twice, not even to a server that would find it.
   const figure = `${server.transactions} transactions for ${records.length} records`;
   test.info().annotations.push({ type: 'two tabs', description: figure });
   console.log(`upload, two tabs: ${figure}`);
+  expect(server.transactions).toBe(records.length);
   for (const tab of [tab1, tab2]) {
     await myPage(tab);
     await expect(
