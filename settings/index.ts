@@ -26,6 +26,14 @@ export const accounts: readonly AccountEntry[] = accountsTable.accounts;
 
 export const researchCentreEmail: string = appFile.researchCentreEmail;
 
+/**
+ * The research centre's FHIR server, as the settings file has it (absent: no upload). Read and
+ * checked by `src/upload/settings.ts`. A build made with EXPO_PUBLIC_SOLVANE_UPLOAD (a JSON text
+ * of the same form) takes that instead: the browser suite's own build points it at its server.
+ */
+export const uploadSetting: unknown = (appFile as { upload?: unknown }).upload;
+export const uploadSettingOverride: string | undefined = process.env.EXPO_PUBLIC_SOLVANE_UPLOAD;
+
 /** As the subject dials it, "02-0000-0000". */
 export const researchCentrePhone: string = appFile.researchCentrePhone;
 

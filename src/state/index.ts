@@ -1,5 +1,5 @@
 export { AppState, type PreviewArgs } from './AppState';
-export { UNREADABLE_KEY, slotSuffix, unreadableKey } from './storedKeys';
+export { UNREADABLE_KEY, UPLOADS_KEY, slotSuffix, unreadableKey } from './storedKeys';
 export type { AddResult } from './tabSync';
 export { AppScope } from './AppScope';
 export {
@@ -22,5 +22,14 @@ export {
   weekday,
   type DateLike,
 } from './calendar';
-export { ENTRY_MAX_LENGTH, LoginResult, checkEntries, checkLogin, emptyEntries } from './login';
+export {
+  ENTRY_MAX_LENGTH,
+  LoginResult,
+  checkEntries,
+  checkLogin,
+  emptyEntries,
+  findAccount,
+} from './login';
+export { pbkdf2Sha256 } from './pbkdf2';
 export { typedPrefs, type Prefs, type PrefsOpener } from './prefs';
+export type { LockManagerLike } from './storeLock';

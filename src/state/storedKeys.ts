@@ -96,6 +96,13 @@ export const RECORDS_KEY = 'sessions';
 export const OWNER_KEY = 'owner';
 
 /**
+ * Which records the research centre's server has taken, each subject's under ":" and the study
+ * ID ("uploads:demo", whoever the owner is). Written only by the upload (`src/upload/ledger.ts`),
+ * and only when the settings name a server; a record not in it is waiting to be sent.
+ */
+export const UPLOADS_KEY = 'uploads';
+
+/**
  * Where a damaged records text is kept before a save writes over the key: the first copy under
  * this name, later ones numbered from 2 ("sessionsUnreadable2", …), another subject's with that
  * subject's suffix. No copy is ever overwritten or removed.

@@ -20,6 +20,7 @@ import { _ContactCard } from './ContactCard';
 import { _ErrorLine, _Field, _Label } from './Field';
 import { _Logo } from './Logo';
 import { Text } from '../widgets/Text';
+import { rememberUploadSecret } from '../../upload/signIn';
 
 export const LoginView = {
   normal: 'normal',
@@ -99,6 +100,9 @@ export function LoginScreen({ view, onSignedIn, onPrivacy, onLogoSettled }: Logi
           return;
         }
         await state.completeLogin(id);
+        // With upload on, the subject's secret for the centre's server comes from this password;
+        // it is derived behind the next screen, never holding the sign-in up.
+        void rememberUploadSecret(state, id, password);
         if (mounted.current) await onSignedIn();
       } finally {
         if (mounted.current) setChecking(false);

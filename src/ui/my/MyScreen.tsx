@@ -17,6 +17,7 @@ import { LICENSES_TITLE } from './licenses/LicensesScreen';
 import { MenuRow } from './MenuRow';
 import { PRIVACY_TITLE } from './privacy/PrivacyScreen';
 import { ReminderRow } from './ReminderRow';
+import { UploadRow } from './UploadRow';
 import { RESULTS_TITLE } from '../results/ResultsScreen';
 import { Text } from '../widgets/Text';
 
@@ -129,6 +130,7 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
       <ReminderRow />
       <CueSwitchRow />
       <MenuRow label={RESULTS_TITLE} onPress={() => push(nav, '/results')} />
+      <UploadRow />
       <ExportRow />
       <MenuRow label={LICENSES_TITLE} onPress={() => push(nav, '/licenses')} />
       <MenuRow label={PRIVACY_TITLE} onPress={() => push(nav, '/privacy')} />

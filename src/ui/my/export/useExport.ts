@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { appVersion } from '../../../appInfo';
 import type { Nav } from '../../../navigation/nav';
 import { showPopup, type PopupOptions } from '../../popups';
+import { uploadFor } from '../../../upload';
 import { useTapGuard } from '../../tapGuard';
 import { buildExport, isEmptyExport } from './buildExport';
 import { deliverExport } from './deliver';
@@ -21,7 +22,16 @@ async function exportRecords(nav: Nav): Promise<PopupOptions | undefined> {
   let outcome;
   let fileName = '';
   try {
-    const file = buildExport({ state, unreadable, now: new Date(), appVersion: appVersion() });
+    const uploader = uploadFor(state)?.uploader;
+    // What another tab's pass noted since this tab last looked goes into the column too.
+    await uploader?.refresh();
+    const file = buildExport({
+      state,
+      unreadable,
+      now: new Date(),
+      appVersion: appVersion(),
+      upload: uploader && ((id) => uploader.stateOf(id)),
+    });
     fileName = file.fileName;
     outcome = await deliverExport(file);
   } catch {
