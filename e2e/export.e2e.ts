@@ -84,6 +84,16 @@ test.describe('export of the records', () => {
       KEPT_ASIDE,
     ]);
 
+    // The download may show nothing of itself: the app says the file was saved.
+    await expect(page.getByText('측정 기록 파일을 저장했습니다')).toBeVisible();
+    await expect(
+      page.getByText('solvane-Nu123456720-20260701-1000.csv 파일을 확인할 수 있습니다', {
+        exact: false,
+      }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: '확인' }).click();
+    await expect(page.getByText('측정 기록 파일을 저장했습니다')).toHaveCount(0);
+
     expect(await storeOf(page)).toEqual(before);
     await expect(page.getByRole('button', { name: ROW })).toBeEnabled();
     expect(errors).toEqual([]);

@@ -67,6 +67,11 @@ test('the first day: sign in, pair, measure, see the record, and keep it all aft
   await page.getByRole('tab', { name: '홈' }).click();
   await expect(page.getByText(todayLine(1))).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('device'))).toBe('true');
+  // The seven keys of the described form and "owner", and no others: a phone would also note
+  // that it asked about the reminders after this first record; the web never asks.
+  expect((await page.evaluate(() => Object.keys(localStorage))).sort()).toEqual(
+    ['battery', 'device', 'owner', 'sessions', 'site', 'skipTutorial', 'trialStart', 'user'].sort(),
+  );
 
   expect(problems).toEqual([]);
 });

@@ -167,7 +167,6 @@ test('two tabs with four records today ending a run together: five records, the 
 
 for (const switchTo of [undefined, 'demo'] as const) {
   const what = switchTo === undefined ? 'a sign-out' : 'a switch of subject';
-  const many = switchTo === undefined ? 'sign-outs' : 'switches of subject';
   test(`${what} in one tab at the instant the other saves holds`, async ({ context }) => {
     test.setTimeout(60_000 + SIGN_OUT_TRIES * 40_000);
     const { tabs, problems, clock } = await twoTabs(context, 0);
@@ -219,7 +218,7 @@ for (const switchTo of [undefined, 'demo'] as const) {
       if (await ok.isVisible()) await ok.click();
     }
     const taps = undone.length > 0 ? ` (taps at ${undone.join(', ')} ms)` : '';
-    const figure = `${reverted} of ${SIGN_OUT_TRIES} ${many} were undone${taps}`;
+    const figure = `${what}: ${reverted} of ${SIGN_OUT_TRIES} tries undone${taps}`;
     test.info().annotations.push({ type: 'sign-out race', description: figure });
     console.log(`sign-out race: ${figure}`);
     expect(reverted).toBe(0);

@@ -1,6 +1,8 @@
 #!/usr/bin/env node
-// Builds the web review build, serves it on a free loopback port and runs the browser suite.
+// Builds the web review build, the release build and the upload build, serves them on free
+// loopback ports and runs the browser suite.
 import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 function freePort() {
@@ -25,8 +27,12 @@ const extra = args.filter(
 
 // The review build serves previews; the release build must not, so the suite checks it too.
 const releaseDist = `${dist}-release`;
+// A release build whose upload settings name a FHIR server on the loopback, which
+// e2e/upload.e2e.ts starts on the port chosen here (kept beside the build for --no-build).
+const uploadDist = `${dist}-upload`;
+const uploadPortFile = `${uploadDist}/upload-server-port.txt`;
 
-function exportWeb(out, previews) {
+function exportWeb(out, previews, extraEnv = {}) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     stdio: 'inherit',
     env: {
@@ -34,6 +40,7 @@ function exportWeb(out, previews) {
       EXPO_PUBLIC_SOLVANE_PREVIEWS: previews ? '1' : '0',
       CI: '1',
       EXPO_OFFLINE: '1',
+      ...extraEnv,
     },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
@@ -41,9 +48,28 @@ function exportWeb(out, previews) {
   if (preload.status !== 0) process.exit(preload.status ?? 1);
 }
 
+/** The upload build's settings: the test's server, which only this machine can reach. */
+function uploadSettings(port) {
+  return JSON.stringify({
+    fhirBaseUrl: `http://127.0.0.1:${port}/fhir`,
+    tokenUrl: `http://127.0.0.1:${port}/token`,
+    studyIdentifier: 'PFM-E2E',
+  });
+}
+
+let fhirPort;
 if (!skipBuild) {
   exportWeb(dist, true);
   exportWeb(releaseDist, false);
+  fhirPort = await freePort();
+  exportWeb(uploadDist, false, { EXPO_PUBLIC_SOLVANE_UPLOAD: uploadSettings(fhirPort) });
+  writeFileSync(uploadPortFile, String(fhirPort));
+} else {
+  try {
+    fhirPort = Number(readFileSync(uploadPortFile, 'utf8'));
+  } catch {
+    fhirPort = undefined;
+  }
 }
 
 function serve(dir, port) {
@@ -59,7 +85,9 @@ function serve(dir, port) {
 
 const port = await freePort();
 const releasePort = await freePort();
+const uploadPort = await freePort();
 const servers = [serve(dist, port), serve(releaseDist, releasePort)];
+if (fhirPort) servers.push(serve(uploadDist, uploadPort));
 
 async function waitUp(port) {
   for (let i = 0; i < 100; i++) {
@@ -76,12 +104,17 @@ let code = 1;
 try {
   await waitUp(port);
   await waitUp(releasePort);
+  if (fhirPort) await waitUp(uploadPort);
   const run = spawnSync('npx', ['playwright', 'test', ...extra], {
     stdio: 'inherit',
     env: {
       ...process.env,
       E2E_BASE_URL: `http://127.0.0.1:${port}`,
       E2E_RELEASE_URL: `http://127.0.0.1:${releasePort}`,
+      ...(fhirPort && {
+        E2E_UPLOAD_URL: `http://127.0.0.1:${uploadPort}`,
+        E2E_FHIR_PORT: String(fhirPort),
+      }),
     },
   });
   code = run.status ?? 1;

@@ -12,6 +12,7 @@ import { Platform } from 'react-native';
 
 import { useReminders } from './useReminders';
 import { AppScope, type AppState } from '../state';
+import { uploadFor } from '../upload';
 import { usePalette } from '../theme';
 import { SystemScope } from '../theme/SystemScope';
 import { useReduceMotion } from '../theme/systemAccessibility';
@@ -98,6 +99,8 @@ function Navigator({ state, initialName = '/', navRef }: MiravelAppProps) {
     return () => void off();
   }, [state, ref]);
   useReminders(state, ref);
+  // Sends the records to the research centre while the app runs; nothing with upload off.
+  useEffect(() => uploadFor(state)?.start(), [state]);
   const linking = useMemo(() => (web ? buildLinking(state) : undefined), [web, state]);
   const initialState = useMemo<InitialState | undefined>(() => {
     if (web) return undefined;

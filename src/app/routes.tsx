@@ -8,6 +8,7 @@ import { LoginView } from '../ui/auth/LoginScreen';
 import { MeasureScreen } from '../ui/measure/MeasureScreen';
 import { LicensesScreen } from '../ui/my/licenses/LicensesScreen';
 import { MyScreen } from '../ui/my/MyScreen';
+import { PrivacyScreen } from '../ui/my/privacy/PrivacyScreen';
 import { PairDoneScreen } from '../ui/pair/PairDoneScreen';
 import { PairScreen } from '../ui/pair/PairScreen';
 import { PairScenario } from '../ui/pair/types';
@@ -44,6 +45,7 @@ const ROUTE_PAGES: Record<TableRoute, (arg: unknown) => ReactElement> = {
       recordId={typeof arg === 'string' || typeof arg === 'number' ? String(arg) : undefined}
     />
   ),
+  '/privacy': () => <PrivacyScreen />,
 };
 
 const pages: Readonly<Record<string, (arg: unknown) => ReactElement>> = ROUTE_PAGES;

@@ -135,6 +135,19 @@ describe('the start before the navigator has come', () => {
     await homeOnceArrived(LOGIN);
   });
 
+  it('signed out: the login’s privacy link waits for the navigator, whose back returns to the login', async () => {
+    await start();
+    await advance(1200);
+    fireEvent.press(screen.getByRole('link', { name: '개인정보 및 연구 안내' }));
+    await advance(40);
+    expect(screen.getByText(LOGIN)).toBeOnTheScreen();
+    await arrive();
+    expect(await screen.findByRole('header', { name: '개인정보 및 연구 안내' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+    await advance(40);
+    expect(screen.getByText(LOGIN)).toBeOnTheScreen();
+  });
+
   it('signed out: the login asks for the chunk as soon as its logo has loaded', async () => {
     await start();
     await advance(1200);

@@ -134,6 +134,12 @@ export function Boot() {
     send({ type: 'signedIn', app: appHere() });
     return loadApp();
   }, [send]);
+  // The login's link to the privacy notice, before the navigator has come: a page of its own in
+  // the history, as the navigator's push makes it, so the browser's back returns to the login.
+  const onPrivacy = useCallback(() => {
+    if (web && address() !== '/privacy') window.history.pushState(null, '', '/privacy');
+    send({ type: 'link', to: '/privacy', app: appHere() });
+  }, [send]);
   const onRetry = useCallback(() => {
     retryAppNow();
     send({ type: 'retry' });
@@ -148,7 +154,11 @@ export function Boot() {
   return (
     <AppScope.Provider state={state}>
       <SystemScope>
-        {shows === 'login' ? <BootLogin onSignedIn={onSignedIn} /> : <SplashView />}
+        {shows === 'login' ? (
+          <BootLogin onSignedIn={onSignedIn} onPrivacy={onPrivacy} />
+        ) : (
+          <SplashView />
+        )}
         {late ? <StalledMessage onRetry={onRetry} /> : null}
       </SystemScope>
     </AppScope.Provider>
@@ -159,7 +169,13 @@ export function Boot() {
  * The login before the navigator has come: the navigator is fetched once the logo has loaded
  * (or has taken too long), so the two do not compete for the first frame.
  */
-function BootLogin({ onSignedIn }: { onSignedIn: () => Promise<unknown> }) {
+function BootLogin({
+  onSignedIn,
+  onPrivacy,
+}: {
+  onSignedIn: () => Promise<unknown>;
+  onPrivacy: () => void;
+}) {
   const [logo] = useState(() => {
     let settle = () => {};
     const settled = new Promise<void>((resolve) => (settle = resolve));
@@ -174,7 +190,12 @@ function BootLogin({ onSignedIn }: { onSignedIn: () => Promise<unknown> }) {
     };
   }, [logo]);
   return (
-    <LoginScreen view={LoginView.normal} onSignedIn={onSignedIn} onLogoSettled={logo.settle} />
+    <LoginScreen
+      view={LoginView.normal}
+      onSignedIn={onSignedIn}
+      onPrivacy={onPrivacy}
+      onLogoSettled={logo.settle}
+    />
   );
 }
 

@@ -60,6 +60,25 @@ describe('the start phases', () => {
     // Signed in on the login.
     ['home not there', login, { type: 'signedIn', app: false }, waiting('login', '/home')],
     ['home there', login, { type: 'signedIn', app: true }, app('/home')],
+    // The login's link to the privacy notice.
+    [
+      'the link, navigator not there',
+      login,
+      { type: 'link', to: '/privacy', app: false },
+      waiting('login', '/privacy'),
+    ],
+    [
+      'the link, navigator there',
+      login,
+      { type: 'link', to: '/privacy', app: true },
+      app('/privacy'),
+    ],
+    [
+      'signed in while the link waits: home',
+      waiting('login', '/privacy'),
+      { type: 'signedIn', app: false },
+      waiting('login', '/home'),
+    ],
     // Waiting.
     ['late', waiting('login', '/home'), { type: 'late' }, waiting('login', '/home', true)],
     ['retried', waiting('login', '/home', true), { type: 'retry' }, waiting('login', '/home')],
@@ -78,6 +97,8 @@ describe('the start phases', () => {
     [waiting('login', '/home'), { type: 'signedIn', app: false }],
     [login, { type: 'splashDone', signedIn: true, app: true }],
     [login, { type: 'appArrived' }],
+    [splash, { type: 'link', to: '/privacy', app: true }],
+    [waiting('login', '/privacy'), { type: 'link', to: '/privacy', app: false }],
     [splash, { type: 'late' }],
     [waiting('splash', '/home', true), { type: 'late' }],
     [app('/home'), loaded('/', true, true)],

@@ -25,6 +25,8 @@ export type BootEvent =
   | { type: 'loaded'; address: string; signedIn: boolean; app: boolean }
   | { type: 'splashDone'; signedIn: boolean; app: boolean }
   | { type: 'signedIn'; app: boolean }
+  /** A link on the login (the privacy notice): a screen of the navigator's own. */
+  | { type: 'link'; to: string; app: boolean }
   | { type: 'appArrived' }
   | { type: 'late' }
   | { type: 'retry' };
@@ -46,7 +48,17 @@ export function nextPhase(phase: Phase, event: BootEvent): Phase {
       if (!event.signedIn) return event.app ? { name: 'app', at: '/login' } : { name: 'login' };
       return toHome('splash', event.app);
     case 'signedIn':
-      return phase.name === 'login' ? toHome('login', event.app) : phase;
+      if (phase.name === 'login') return toHome('login', event.app);
+      // Signed in on the login while a link's screen was on its way: home, not the link.
+      if (phase.name === 'waiting' && phase.shows === 'login' && phase.to !== '/home') {
+        return { ...phase, to: '/home' };
+      }
+      return phase;
+    case 'link':
+      if (phase.name !== 'login') return phase;
+      return event.app
+        ? { name: 'app', at: event.to }
+        : { name: 'waiting', shows: 'login', to: event.to, late: false };
     case 'appArrived':
       return phase.name === 'waiting' ? { name: 'app', at: phase.to } : phase;
     case 'late':

@@ -67,11 +67,15 @@ export function replaceAll(nav: Nav, name: RouteName, arg?: unknown): void {
   nav.navigation.reset(stackOf(nav.navigation.getState(), r));
 }
 
-/** Closes the current route when there is one below it. */
+/**
+ * Closes the current route. With nothing below it (a pushed screen opened by its address or
+ * reloaded), goes where the start would: home, or the login when nobody is signed in.
+ */
 export function pop(nav: Nav): void {
   // goBack closes whatever is on top: a second tap must not close the screen below too.
   if (!isTopmost(nav)) return;
   if (nav.navigation.canGoBack()) nav.navigation.goBack();
+  else replaceAll(nav, nav.state.user === undefined ? '/login' : '/home');
 }
 
 /** The bottom bar's tabs, in its order: the bar draws them, `goTab` opens their routes. */

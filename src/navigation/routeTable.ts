@@ -40,8 +40,9 @@ export const ROUTE_TABLE = [
   { name: '/notifications', protected: true, instant: false },
   { name: '/my', protected: true, instant: true },
   { name: '/results', protected: true, instant: false },
-  // Nothing on it is private: the notices open signed in or not.
+  // Nothing on them is private: the notices and the privacy notice open signed in or not.
   { name: '/licenses', protected: false, instant: false },
+  { name: '/privacy', protected: false, instant: false },
 ] as const satisfies readonly RouteMeta[];
 
 export type TableRoute = (typeof ROUTE_TABLE)[number]['name'];

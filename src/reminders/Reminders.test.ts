@@ -110,6 +110,22 @@ describe('keeping the scheduled reminders in line', () => {
     expect(fake.times()).toHaveLength(REMINDER_DAYS);
   });
 
+  it('clears a delivered reminder from the tray at a sign-out after the device was released', async () => {
+    const { state } = await started();
+    jest.setSystemTime(new Date(2026, 6, 1, 20, 5));
+    fake.deliverDue(new Date());
+    expect(fake.presented).toHaveLength(1);
+    await state.removeDevice();
+    await flushPromises();
+    expect(fake.scheduled.size).toBe(0);
+    // The release leaves the delivered one: it still tells of today's missing measurement.
+    expect(fake.presented).toHaveLength(1);
+
+    await state.logout();
+    await flushPromises();
+    expect(fake.presented).toEqual([]);
+  });
+
   it('schedules nothing without the permission, and picks it up on return from the settings', async () => {
     fake.permission = { granted: false, status: 'denied', canAskAgain: false };
     const { toForeground } = await started();

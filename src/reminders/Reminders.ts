@@ -4,6 +4,9 @@ import { Listeners } from '../listeners';
 import type { Permission, ReminderDevice } from './device';
 import { type ClockTime, planKey, reminderPlan } from './plan';
 
+/** What `applied` holds once the schedule and the tray were cleared for nobody; no plan's key. */
+const SIGNED_OUT = 'signed out';
+
 /**
  * Keeps the phone's scheduled reminders in line with the state: computed again whenever who is
  * signed in, the device or today's measurement changes, at start and on every return to the
@@ -161,11 +164,13 @@ export class Reminders {
     try {
       if (state.user === undefined) {
         // Signed out: nothing scheduled, nothing left in the tray for the next subject to tap.
-        if (this.applied !== '') await this.device.clear();
-      } else if (key !== this.applied) {
-        await this.device.replace(plan);
+        // An empty plan (a released device) has cancelled the schedule but left the tray.
+        if (this.applied !== SIGNED_OUT) await this.device.clear();
+        this.applied = SIGNED_OUT;
+      } else {
+        if (key !== this.applied) await this.device.replace(plan);
+        this.applied = key;
       }
-      this.applied = key;
       if (state.user !== undefined && state.measuredOn(now)) await this.device.dismissDelivered();
     } catch {
       // Tried again at the next change or foreground.

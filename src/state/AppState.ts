@@ -254,6 +254,20 @@ export class AppState implements StoredFields {
     return this.sync.recordsUnsaved;
   }
 
+  /**
+   * The records shown are the subject's by what the store says (their own slot, or the
+   * unsuffixed one with the owner stored as them), not by this tab's guess: only such records
+   * without a `subject` member of their own may be sent off the phone.
+   */
+  get recordsSettled(): boolean {
+    return this.sync.recordsSettled;
+  }
+
+  /** Stores the owner this tab's fresh reading names, where the store lacks it; see above. */
+  claimRecords(): Promise<boolean> {
+    return this.sync.claimRecords();
+  }
+
   /** Monday to Friday of this week: whether each day has a record. */
   get weekFlags(): boolean[] {
     const first = dayKey(weekStart(new Date()));

@@ -8,6 +8,7 @@ export {
   DAILY_LIMIT,
   PHASE_S,
   READY_S,
+  RELAX_TAIL_S,
   REPS,
   REP_S,
   RUN_S,
@@ -17,3 +18,8 @@ export {
 } from './studyRules';
 export { ENTRY_MAX_LENGTH, LoginResult, emptyEntries } from './login';
 export { typedPrefs } from './prefs';
+export { UPLOADS_KEY } from './storedKeys';
+export { findAccount } from './login';
+export { pbkdf2Sha256 } from './pbkdf2';
+export type { Prefs, PrefsOpener } from './prefs';
+export type { LockManagerLike } from './storeLock';

@@ -9,6 +9,10 @@ import { decodeStored, typedPrefs } from './prefs';
 import { MemoryStore } from '../testing/memoryStore';
 import { SessionRecord } from './SessionRecord';
 import { flushPromises } from '../testing/flush';
+import { FhirTestServer, fetchOf } from '../testing/fhirServer';
+import { uploadLock } from '../upload/lock';
+import type { SecretStore } from '../upload/secretKey';
+import { Uploader } from '../upload/Uploader';
 
 // Two or three tabs over one store, driven through generated sequences of what a browser's
 // tabs do (measurements under the daily limit, two at once, sign-in and sign-out of two
@@ -16,17 +20,47 @@ import { flushPromises } from '../testing/flush';
 // refuses reads or writes or is full, an "owner" damaged), checked after every step against a
 // plain model. The tabs share the browser's lock (an in-memory stand-in for `navigator.locks`).
 // SOLVANE_MODEL_RUNS runs more sequences; SOLVANE_MODEL_SEED (with SOLVANE_MODEL_PATH) replays
-// a failure fast-check printed.
+// a failure fast-check printed. With upload on, each tab also runs the uploader against a FHIR
+// server (Medplum's router) that may be away: no record reaches it twice or for another subject,
+// and once all is quiet every record a signed-in tab shows is there.
 
 const RUNS = Number(process.env.SOLVANE_MODEL_RUNS ?? 40);
 const SUBJECTS = ['Nu123456720', 'demo'] as const;
-const FAULT_KEYS = ['owner', 'device', 'user', 'trialStart', 'sessions', 'sessions:demo'];
+// The upload's ledgers too: a refused note is a crash between the server's answer and the note.
+const FAULT_KEYS = [
+  'owner',
+  'device',
+  'user',
+  'trialStart',
+  'sessions',
+  'sessions:demo',
+  'uploads:Nu123456720',
+  'uploads:demo',
+];
 /** What a damaged "owner" may hold, as kept: no text, not a text, a blank one, or none at all. */
 const DAMAGED_OWNERS = ['{bad', '42', '""', undefined];
 
-type Tab = { state: AppState; view: MemoryStore };
+type Tab = { state: AppState; view: MemoryStore; uploader: Uploader };
 type Faults = { reads: Set<string>; writes: Set<string>; full: boolean };
-type Real = { root: MemoryStore; tabs: Tab[]; faults: Faults; made: number };
+type Real = {
+  root: MemoryStore;
+  tabs: Tab[];
+  faults: Faults;
+  made: number;
+  server: FhirTestServer;
+};
+
+const UPLOAD = {
+  fhirBaseUrl: 'https://fhir.test/fhir',
+  tokenUrl: 'https://fhir.test/token',
+  studyIdentifier: 'PFM-MODEL',
+};
+const SECRET = (id: string) => `secret-of-${id}`;
+const SECRETS: SecretStore = {
+  read: async (id) => SECRET(id),
+  write: async () => {},
+  remove: async () => {},
+};
 type Model = {
   /** Every record a save reported stored, by identity: whose it is. */
   saved: Map<string, string>;
@@ -53,6 +87,14 @@ function storedOwner(root: MemoryStore): string | undefined {
   const v = root.data.has('owner') ? decodeStored(root.data.get('owner')!) : undefined;
   return typeof v === 'string' && v.trim() !== '' ? v : undefined;
 }
+
+/**
+ * Whether the store holds a key of a subject's slot, which only a phone with an owner has. The
+ * upload's ledgers ("uploads:demo") are not slot keys: one may be written on a phone from before
+ * owners (records that name their subject go before the owner is stored).
+ */
+const hasSlotKey = (root: MemoryStore) =>
+  [...root.data.keys()].some((k) => k.includes(':') && !k.startsWith('uploads:'));
 
 type Lists = [string | undefined, string[], string][];
 
@@ -113,7 +155,39 @@ async function openTab(r: Real): Promise<Tab> {
   applyFaults(view, r.faults);
   const state = new AppState(async () => typedPrefs(view));
   await state.load();
-  return { state, view };
+  const uploader = new Uploader(state, {
+    settings: UPLOAD,
+    fetch: fetchOf(r.server),
+    secrets: SECRETS,
+    // One pass at a time across the tabs, by the browser's lock the tabs share; a reloaded
+    // tab's lock goes with it.
+    lock: uploadLock(view.locks),
+  });
+  return { state, view, uploader };
+}
+
+/**
+ * The subjects a record with this id may be sent for, by the model: whoever saved it, and for a
+ * record from before owners the owner (while none is known, whoever a tab showed them to).
+ */
+function ownersOfId(m: Model, id: string, subject: string): string[] {
+  const idOf = (identityKey: string) => identityKey.slice(0, identityKey.lastIndexOf('@'));
+  const out: string[] = [];
+  for (const [identityKey, whose] of m.saved) if (idOf(identityKey) === id) out.push(whose);
+  for (const identityKey of m.legacy) if (idOf(identityKey) === id) out.push(m.owner ?? subject);
+  return out;
+}
+
+/** On the server: no record twice, none for a subject it is not theirs. */
+async function checkServer(m: Model, r: Real) {
+  for (const [key, n] of await r.server.observationsByRecord()) {
+    if (n > 1) fail(`${key} on the server ${n} times`);
+    const at = key.indexOf('/');
+    const subject = key.slice(0, at);
+    const whose = ownersOfId(m, key.slice(at + 1), subject);
+    if (!whose.includes(subject)) fail(`${key} sent, but the record is ${whose.join(', ')}'s`);
+  }
+  if (r.server.invalid.length > 0) fail(`invalid resources: ${r.server.invalid[0]}`);
 }
 
 function fail(message: string): never {
@@ -128,7 +202,7 @@ function checkAlways(m: Model, r: Real) {
   m.owner ??= stored;
   const owner = m.owner;
   const seen = new Set<string>();
-  const slots = [...r.root.data.keys()].some((k) => k.includes(':'));
+  const slots = hasSlotKey(r.root);
   checkLimit(
     storedLists(r.root, owner),
     m,
@@ -193,6 +267,19 @@ async function checkSettled(m: Model, r: Real) {
       fail(`tab ${i} shows ${shown(state)}, the store ${shown(fresh.state)}`);
   });
   fresh.view.close();
+  await checkServer(m, r);
+  if (r.server.intercept) return;
+  // The server is there and the store takes every write: a pass in each tab sends the rest.
+  for (const { uploader } of r.tabs) await uploader.pass('tap');
+  const onServer = await r.server.observationsByRecord();
+  r.tabs.forEach(({ state, uploader }, i) => {
+    if (m.pending[i] || state.user === undefined) return;
+    for (const s of state.sessions) {
+      if (!onServer.has(`${state.user}/${s.id}`)) fail(`tab ${i}: ${identity(s)} never sent`);
+      if (uploader.stateOf(s.id).state !== 'sent') fail(`tab ${i}: ${identity(s)} not noted`);
+    }
+  });
+  await checkServer(m, r);
 }
 
 abstract class Step implements AsyncCommand<Model, Real> {
@@ -212,6 +299,7 @@ abstract class Step implements AsyncCommand<Model, Real> {
     else if (this.saves) m.pending[this.tab] = false;
     await settle(r.root);
     checkAlways(m, r);
+    await checkServer(m, r);
     if (!m.faulty) await checkSettled(m, r);
   }
   abstract toString(): string;
@@ -400,6 +488,7 @@ class Op extends Step {
 /** The tab is reloaded: a new state loads from the store; what the old one held is gone. */
 class Reload extends Step {
   protected async act(m: Model, r: Real) {
+    r.tabs[this.tab].uploader.stop();
     r.tabs[this.tab].view.close();
     r.tabs[this.tab] = await openTab(r);
     m.pending[this.tab] = false;
@@ -407,6 +496,56 @@ class Reload extends Step {
   }
   toString() {
     return `reload(tab ${this.tab})`;
+  }
+}
+
+/** An upload pass in a tab, alone or racing another tab's pass or a sign-out. */
+class Upload implements AsyncCommand<Model, Real> {
+  constructor(
+    readonly tab: number,
+    readonly race: 'alone' | 'pass' | 'logout',
+    readonly other: number,
+  ) {}
+  check(m: Readonly<Model>) {
+    return Math.max(this.tab, this.other) < m.pending.length;
+  }
+  async run(m: Model, r: Real) {
+    const { uploader } = r.tabs[this.tab];
+    const other = r.tabs[this.other];
+    const racing =
+      this.race === 'pass'
+        ? other.uploader.pass('save')
+        : this.race === 'logout'
+          ? other.state.logout().then(() => {
+              other.uploader.subjectChanged();
+              m.pending[this.other] = m.faulty;
+            })
+          : Promise.resolve();
+    await Promise.all([uploader.pass('tap'), racing]);
+    await settle(r.root);
+    checkAlways(m, r);
+    await checkServer(m, r);
+    if (!m.faulty) await checkSettled(m, r);
+  }
+  toString() {
+    return this.race === 'alone'
+      ? `upload(tab ${this.tab})`
+      : `upload(tab ${this.tab}) with ${this.race}(tab ${this.other})`;
+  }
+}
+
+/** The server goes away (every request fails as with no connection) or comes back. */
+class Server implements AsyncCommand<Model, Real> {
+  constructor(readonly up: boolean) {}
+  check() {
+    return true;
+  }
+  async run(m: Model, r: Real) {
+    r.server.intercept = this.up ? undefined : () => 'drop';
+    if (!m.faulty) await checkSettled(m, r);
+  }
+  toString() {
+    return this.up ? 'serverUp' : 'serverDown';
   }
 }
 
@@ -422,7 +561,7 @@ class DamageOwner implements AsyncCommand<Model, Real> {
   }
   async run(m: Model, r: Real) {
     // Without another subject's slot, a store without "owner" is one from before owners.
-    const slots = [...r.root.data.keys()].some((k) => k.includes(':'));
+    const slots = hasSlotKey(r.root);
     if (this.value === undefined && !slots) return;
     if (this.value === undefined) r.root.data.delete('owner');
     else r.root.data.set('owner', this.value);
@@ -487,6 +626,10 @@ const steps = [
     .map(([t, name]) => new Op(t, name)),
   tab.map((t) => new Reload(t)),
   fc
+    .tuple(tab, fc.constantFrom('alone', 'pass', 'logout') as fc.Arbitrary<Upload['race']>, tab)
+    .map(([t, race, other]) => new Upload(t, race, other)),
+  fc.boolean().map((up) => new Server(up)),
+  fc
     .tuple(
       fc.constantFrom('reads', 'writes', 'full', 'heal') as fc.Arbitrary<Fault['kind']>,
       fc.constantFrom(...FAULT_KEYS),
@@ -529,7 +672,8 @@ const starts = {
 };
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // The FHIR engine waits on process.nextTick and setImmediate: those stay real.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   jest.setSystemTime(new Date(2026, 6, 1, 8, 0));
 });
 
@@ -546,11 +690,15 @@ it('keeps every saved record, once, for its own subject, in order, across tabs a
       fc.commands(steps, { maxCommands: 40, size: 'large' }),
       async (count, start, commands) => {
         const root = new MemoryStore(starts[start]).withLocks();
+        const server = new FhirTestServer();
+        await server.addStudy(UPLOAD.studyIdentifier);
+        for (const id of SUBJECTS) server.clients.set(id, SECRET(id));
         const real: Real = {
           root,
           tabs: [],
           faults: { reads: new Set(), writes: new Set(), full: false },
           made: 0,
+          server,
         };
         for (let i = 0; i < count; i++) real.tabs.push(await openTab(real));
         const model: Model = {
@@ -572,7 +720,10 @@ it('keeps every saved record, once, for its own subject, in order, across tabs a
           model.saved.set(identity(ONE_SHORT[0]), SUBJECTS[1]);
         }
         await fc.asyncModelRun(() => ({ model, real }), commands);
-        for (const t of real.tabs) t.view.close();
+        for (const t of real.tabs) {
+          t.uploader.stop();
+          t.view.close();
+        }
       },
     ),
     {

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { LocalDateTime } from './localTime';
 import type { SessionRecord } from './SessionRecord';
 
@@ -53,6 +55,9 @@ const stored = <F extends ValueField, T extends StoreType>(k: KeyOf<F, T>) =>
 const flag = (key: string, field: ValueField, missing: boolean) =>
   stored({ key, type: 'bool', field, read: (v) => v ?? missing, write: (v) => v as boolean });
 
+/** A key only the phone uses: the web never asks for the reminders' permission. */
+const phoneOnly = (k: StoredKey): StoredKey[] => (Platform.OS === 'web' ? [] : [k]);
+
 /**
  * Every stored value but the records, in the order a save writes them. Adding a key is a line
  * here and its field in `AppState`.
@@ -81,7 +86,7 @@ export const STORED_KEYS: readonly StoredKey[] = [
   }),
   stored({ key: 'user', type: 'text', field: 'user', read: signedIn, write: (v) => v }),
   flag('vibrationCues', 'vibrationCues', true),
-  flag('reminderAsked', 'reminderAsked', false),
+  ...phoneOnly(flag('reminderAsked', 'reminderAsked', false)),
 ];
 
 /** The records, last of a save: a compact JSON array, each subject's under their suffix. */
@@ -89,6 +94,13 @@ export const RECORDS_KEY = 'sessions';
 
 /** The study ID of the phone's first subject, whose records and study start are unsuffixed. */
 export const OWNER_KEY = 'owner';
+
+/**
+ * Which records the research centre's server has taken, each subject's under ":" and the study
+ * ID ("uploads:demo", whoever the owner is). Written only by the upload (`src/upload/ledger.ts`),
+ * and only when the settings name a server; a record not in it is waiting to be sent.
+ */
+export const UPLOADS_KEY = 'uploads';
 
 /**
  * Where a damaged records text is kept before a save writes over the key: the first copy under

@@ -22,6 +22,9 @@ export const REP_S = 2 * PHASE_S;
 /** The whole live run: the wait, then every repetition (17 s). */
 export const RUN_S = READY_S + REPS * REP_S;
 
+/** The end of each relaxation whose RMS a record keeps as that repetition's relaxed level, in seconds. */
+export const RELAX_TAIL_S = 1;
+
 /** The measurement's tick: one sample and one redraw. */
 export const TICK_MS = 50;
 export const TICK_S = TICK_MS / 1000;

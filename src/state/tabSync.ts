@@ -113,6 +113,42 @@ export class TabSync {
     return this.unsavedRecords;
   }
 
+  /**
+   * Whether the records this tab holds are the signed-in subject's by what the store says, not by
+   * this tab's reading alone: their own slot, or the unsuffixed one with "owner" stored as them.
+   * Until the owner is stored, two tabs that signed in two subjects may each have taken the
+   * unsuffixed records; nothing of those may leave the phone before `claimRecords` settles it.
+   */
+  get recordsSettled(): boolean {
+    const user = this.state.user;
+    const slot = this.held;
+    if (user === undefined || slot === null || slot !== this.slots.slotOf(user)) return false;
+    return slot !== '' || (this.slots.ownerStored && this.slots.owner === user);
+  }
+
+  /**
+   * Stores the owner where the store lacks it and this tab's fresh reading, under the lock, makes
+   * the signed-in subject the owner: the first tab to do so wins, the others move to their own
+   * slots. Reports `recordsSettled` after.
+   */
+  claimRecords(): Promise<boolean> {
+    return this.serial(async () => {
+      const store = this.liveStore();
+      if (!store) return false;
+      try {
+        await this.exclusive(store, async () => {
+          const reading = await this.syncReported(store);
+          if (!reading.forRecords || this.held !== '') return;
+          if (this.state.user !== undefined && this.slots.owner === this.state.user)
+            await this.writeOwner(store);
+        });
+      } catch {
+        // Unsettled: the records wait for the next pass.
+      }
+      return this.recordsSettled;
+    });
+  }
+
   /** Fills the fields from the store, then follows the store's change events. */
   async load(store: Prefs): Promise<void> {
     const phone = await readPhone(store);
@@ -417,6 +453,9 @@ export class TabSync {
    * The measurement's one store step, inside the cross-tab lock: the store read afresh, the
    * record checked against whose it is and the daily limit, then the records written (the
    * owner first when the store does not hold it yet). Anything stored with a record joins here.
+   * The upload's outbox is this same write: a record in its subject's list that the upload's
+   * ledger does not name is waiting to be sent (`src/upload/ledger.ts`), so no crash between
+   * two writes can store a record without its upload, or an upload without its record.
    */
   private async storeRecord(store: Prefs, { record, user, limit }: Addition): Promise<AddResult> {
     const reading = await this.syncReported(store);

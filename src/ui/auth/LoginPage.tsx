@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { replaceAll } from '../../navigation/nav';
+import { push, replaceAll } from '../../navigation/nav';
 import { useNav } from '../../navigation/useNav';
 import { LoginScreen, type LoginView } from './LoginScreen';
 
@@ -8,5 +8,6 @@ import { LoginScreen, type LoginView } from './LoginScreen';
 export function LoginPage({ view }: { view: LoginView }) {
   const nav = useNav();
   const onSignedIn = useCallback(() => replaceAll(nav, '/home'), [nav]);
-  return <LoginScreen view={view} onSignedIn={onSignedIn} />;
+  const onPrivacy = useCallback(() => push(nav, '/privacy'), [nav]);
+  return <LoginScreen view={view} onSignedIn={onSignedIn} onPrivacy={onPrivacy} />;
 }

@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { AppScope, LoginResult, emptyEntries } from '../../state';
 import { themedStyles } from '../../theme';
@@ -12,6 +20,7 @@ import { _ContactCard } from './ContactCard';
 import { _ErrorLine, _Field, _Label } from './Field';
 import { _Logo } from './Logo';
 import { Text } from '../widgets/Text';
+import { rememberUploadSecret } from '../../upload/signIn';
 
 export const LoginView = {
   normal: 'normal',
@@ -23,6 +32,13 @@ export type LoginView = (typeof LoginView)[keyof typeof LoginView];
 
 /** What the failing previews put in the blamed fields: shaped like an ID, matching no account. */
 export const SAMPLE_ENTRY = 'ABCD-EFG1234';
+
+/** The link under the contact card; the page it opens has the same title. */
+export const PRIVACY_LINK = '개인정보 및 연구 안내';
+
+const web = Platform.OS === 'web';
+// react-native-web draws an element with an address as an <a>; without one a "link" takes no key.
+const linkTarget = web ? ({ href: '/privacy' } as object) : {};
 
 /** What a screen reader says of the button while the entries are checked. */
 export const BUSY_LABEL = '로그인 정보를 확인하는 중';
@@ -43,11 +59,13 @@ type LoginScreenProps = {
    * what it returns is pending (home still on its way), the button stays busy.
    */
   onSignedIn: () => unknown;
+  /** The link under the contact card: opens the privacy and study notice. */
+  onPrivacy: () => void;
   /** The logo has loaded or failed. */
   onLogoSettled?: () => void;
 };
 
-export function LoginScreen({ view, onSignedIn, onLogoSettled }: LoginScreenProps) {
+export function LoginScreen({ view, onSignedIn, onPrivacy, onLogoSettled }: LoginScreenProps) {
   const styles = useStyles();
   const mounted = useMounted();
   const state = AppScope.useRead();
@@ -82,6 +100,9 @@ export function LoginScreen({ view, onSignedIn, onLogoSettled }: LoginScreenProp
           return;
         }
         await state.completeLogin(id);
+        // With upload on, the subject's secret for the centre's server comes from this password;
+        // it is derived behind the next screen, never holding the sign-in up.
+        void rememberUploadSecret(state, id, password);
         if (mounted.current) await onSignedIn();
       } finally {
         if (mounted.current) setChecking(false);
@@ -96,6 +117,21 @@ export function LoginScreen({ view, onSignedIn, onLogoSettled }: LoginScreenProp
   };
 
   const submit = () => void _submit();
+
+  // On the web a real link (the keyboard opens it, a modified click opens it in a new tab);
+  // a plain click stays in the app.
+  const onLink = (e: GestureResponderEvent) => {
+    if (web) {
+      const click = e.nativeEvent as unknown as {
+        ctrlKey?: boolean;
+        metaKey?: boolean;
+        shiftKey?: boolean;
+      };
+      if (click.ctrlKey || click.metaKey || click.shiftKey) return;
+      e.preventDefault();
+    }
+    onPrivacy();
+  };
 
   return (
     <PageFrame
@@ -164,6 +200,18 @@ export function LoginScreen({ view, onSignedIn, onLogoSettled }: LoginScreenProp
           )}
           <View style={styles.gap28} />
           <_ContactCard />
+          <Pressable
+            onPress={onLink}
+            {...linkTarget}
+            accessibilityRole="link"
+            accessibilityLabel={PRIVACY_LINK}
+            hitSlop={4}
+            style={({ pressed }) => [styles.privacy, pressed && styles.pressed]}
+          >
+            <Text size={12} weight={500} color="teal">
+              {PRIVACY_LINK}
+            </Text>
+          </Pressable>
         </ScrollView>
       }
     />
@@ -189,5 +237,14 @@ const useStyles = themedStyles((c) =>
     gap18: { height: 18 },
     gap24: { height: 24 },
     gap28: { height: 28 },
+    privacy: {
+      alignSelf: 'center',
+      marginTop: 6,
+      minHeight: 40,
+      paddingHorizontal: 12,
+      justifyContent: 'center',
+      borderRadius: 8,
+    },
+    pressed: { backgroundColor: c.panel },
   }),
 );

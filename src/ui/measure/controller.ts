@@ -7,6 +7,7 @@ import {
   LocalDateTime,
   PHASE_S,
   READY_S,
+  RELAX_TAIL_S,
   REPS,
   REP_S,
   RUN_S,
@@ -25,7 +26,7 @@ import { MeasurePopup, type MeasurePreview } from './types';
 import { measurePreviewFields } from './previews';
 
 /** The relaxation's figure is its last second: the muscle at rest again. */
-const RELAX_TAIL_SAMPLES = Math.round(1.0 / TICK_S);
+const RELAX_TAIL_SAMPLES = Math.round(RELAX_TAIL_S / TICK_S);
 // A running sum of 0.05 steps reaches 2.5 only within this tolerance.
 const PHASE_EPS = 1e-9;
 const PRACTICE_WINDOW_S = 5;

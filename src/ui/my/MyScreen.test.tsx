@@ -4,7 +4,8 @@ import { DeviceEventEmitter } from 'react-native';
 
 import appConfig from '../../../app.json';
 import { LocalDateTime, SessionRecord, type AppState } from '../../state';
-import { renderApp, signIn } from '../../testing/renderApp';
+import { fakeNotifications as fake } from '../../testing/fakeNotifications';
+import { renderApp, settle, signIn } from '../../testing/renderApp';
 
 // A build carries its app config; the test runtime carries none unless given one.
 const manifest = Constants as unknown as { __rawManifest_TEST: object | null };
@@ -90,6 +91,30 @@ describe('my page', () => {
     expect(app.state.user).toBe('Nu123456720');
     expect(app.state.sessions).toHaveLength(1);
     expect(app.paths()).toEqual(['/my']);
+  });
+
+  it('clears a delivered reminder from the tray at a sign-out after the device was released', async () => {
+    fake.reset();
+    fake.grant();
+    await renderApp('/my', subjectWithDevice);
+    await settle();
+    jest.setSystemTime(new Date(2026, 6, 1, 20, 5));
+    fake.deliverDue(new Date());
+    expect(fake.presented).toHaveLength(1);
+
+    await press('기기 해제하기');
+    await press('기기 해제');
+    await settle();
+    expect(fake.scheduled.size).toBe(0);
+    // Today's measurement is still missing: the release leaves what the tray tells of it.
+    expect(fake.presented).toHaveLength(1);
+
+    await press('로그아웃');
+    const buttons = screen.getAllByLabelText('로그아웃');
+    fireEvent.press(buttons[buttons.length - 1]);
+    await settle();
+    expect(fake.presented).toEqual([]);
+    expect(fake.scheduled.size).toBe(0);
   });
 
   it.each(refusals)(

@@ -15,11 +15,14 @@ import { CardBox } from '../widgets/CardBox';
 import { Icon } from '../widgets/Icon';
 import { PillButton } from '../widgets/OutlinedButton';
 import { Tag } from '../widgets/Tag';
+import { ContactRow } from './contact/ContactRow';
 import { CueSwitchRow } from './CueSwitchRow';
 import { ExportRow } from './ExportRow';
 import { LICENSES_TITLE } from './licenses/LicensesScreen';
 import { MenuRow } from './MenuRow';
+import { PRIVACY_TITLE } from './privacy/PrivacyScreen';
 import { ReminderRow } from './ReminderRow';
+import { UploadRow } from './UploadRow';
 import { RESULTS_TITLE } from '../results/ResultsScreen';
 import { Text } from '../widgets/Text';
 
@@ -132,8 +135,11 @@ export function MyScreen({ logoutPopup }: { logoutPopup: boolean }) {
       <ReminderRow />
       <CueSwitchRow />
       <MenuRow label={RESULTS_TITLE} onPress={() => push(nav, '/results')} />
+      <UploadRow />
       <ExportRow />
       <MenuRow label={LICENSES_TITLE} onPress={() => push(nav, '/licenses')} />
+      <MenuRow label={PRIVACY_TITLE} onPress={() => push(nav, '/privacy')} />
+      <ContactRow />
       <MenuRow label="로그아웃" onPress={() => void _logout()} />
       <View style={styles.divider} />
       <Text preset="caption" style={styles.center}>

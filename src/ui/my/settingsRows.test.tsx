@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState as SystemAppState, Linking } from 'react-native';
+import { AppState as SystemAppState, Linking, Switch } from 'react-native';
 
 import { fakeNotifications as fake } from '../../testing/fakeNotifications';
 import { renderApp, settle, signIn } from '../../testing/renderApp';
@@ -24,17 +24,32 @@ afterEach(() => {
 });
 
 describe('the vibration switch', () => {
-  it('is on by default, a labelled switch with its state, and its change is stored', async () => {
+  const sw = () => screen.getByRole('switch', { name: CUE_SWITCH_LABEL });
+
+  it('is on by default: one labelled switch with its state, the whole row', async () => {
+    await myPage();
+    expect(screen.getAllByRole('switch')).toHaveLength(1);
+    expect(sw().props.accessibilityState).toMatchObject({ checked: true });
+    // The drawn switch is a picture of the state, out of a screen reader's way.
+    const drawn = screen.UNSAFE_getByType(Switch);
+    expect(drawn.parent?.props.importantForAccessibility).toBe('no-hide-descendants');
+  });
+
+  it.each([
+    ['the label', () => screen.getByText(CUE_SWITCH_LABEL)],
+    ['the line under it', () => screen.getByText(/진동으로 알려 드립니다/)],
+    ['the row', () => sw()],
+  ])('toggles on a tap on %s, and the change is stored', async (_, target) => {
     const app = await myPage();
-    const sw = screen.getByRole('switch', { name: CUE_SWITCH_LABEL });
-    expect(sw.props.accessibilityState).toMatchObject({ checked: true });
-    fireEvent(sw, 'valueChange', false);
+    fireEvent.press(target());
     await settle();
     expect(app.state.vibrationCues).toBe(false);
     expect(app.store.data.get('vibrationCues')).toBe('false');
-    expect(
-      screen.getByRole('switch', { name: CUE_SWITCH_LABEL }).props.accessibilityState,
-    ).toMatchObject({ checked: false });
+    expect(sw().props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.UNSAFE_getByType(Switch).props.value).toBe(false);
+    fireEvent.press(target());
+    await settle();
+    expect(app.store.data.get('vibrationCues')).toBe('true');
   });
 });
 

@@ -1,7 +1,10 @@
 import { LocalDateTime, SessionRecord } from '../../../state';
 import { readCsv } from '../../../testing/csv';
+import type { RecordUpload } from '../../../upload';
 import {
   EXPORT_HEADER,
+  UPLOAD_HEADER,
+  uploadCell,
   UNREADABLE_LABEL,
   buildExport,
   isEmptyExport,
@@ -285,6 +288,48 @@ describe('the export file', () => {
 
 // In Asia/Seoul nothing shifts; in America/New_York (npm run test:dst) the clocks move on
 // 8 March and 1 November 2026.
+describe('the upload column', () => {
+  const records = [
+    rec('a', at(2026, 6, 30, 9, 0)),
+    rec('b', at(2026, 6, 30, 10, 0)),
+    rec('c', at(2026, 7, 1, 9, 0)),
+  ];
+  const sentAt = new Date(2026, 6, 1, 9, 30).getTime();
+  const states: Record<string, RecordUpload> = {
+    a: { state: 'sent', at: sentAt },
+    b: { state: 'rejected', at: sentAt, answer: '400 {"diagnostics":"=study closed"}' },
+  };
+
+  it("is there only with upload on, last, with each record's state and a refusal's answer", () => {
+    const off = readCsv(build({ sessions: records }).text.slice(1));
+    expect(off.find((r) => r[0] === EXPORT_HEADER[0])).toEqual([...EXPORT_HEADER]);
+    const on = readCsv(
+      buildExport({
+        state: source({ sessions: records }),
+        unreadable: [],
+        now: NOW,
+        appVersion: '1.0.0',
+        upload: (id) => states[id] ?? { state: 'pending' },
+      }).text.slice(1),
+    );
+    const h = on.findIndex((r) => r[0] === EXPORT_HEADER[0]);
+    expect(on[h]).toEqual([...EXPORT_HEADER, UPLOAD_HEADER]);
+    const cells = on
+      .slice(h + 1)
+      .filter((r) => !r[0].startsWith('#'))
+      .map((r) => r.at(-1));
+    // The local time of the answer with its offset (the suite also runs in New York).
+    expect(cells).toEqual([
+      expect.stringMatching(/^전송됨 2026-07-01T09:30:00[+-]\d\d:\d\d$/),
+      expect.stringMatching(
+        /^전송 실패 2026-07-01T09:30:00[+-]\d\d:\d\d: 400 \{"diagnostics":"=study closed"\}$/,
+      ),
+      '전송 대기',
+    ]);
+    expect(uploadCell({ state: 'pending' })).toBe('전송 대기');
+  });
+});
+
 describe('local dates around a daylight-saving change', () => {
   it('stamps the export with the offset in force at that moment', () => {
     for (const now of [new Date(2026, 0, 15, 8, 0), new Date(2026, 6, 15, 8, 0)]) {

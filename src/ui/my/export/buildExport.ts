@@ -1,5 +1,15 @@
-import { type AppState, type SessionRecord, sameDay, studyWeek, two } from '../../../state';
+import {
+  type AppState,
+  READY_S,
+  RELAX_TAIL_S,
+  type SessionRecord,
+  TICK_MS,
+  sameDay,
+  studyWeek,
+  two,
+} from '../../../state';
 import { OWN_SERIAL } from '../../../device';
+import type { RecordUpload } from '../../../upload';
 import { CRLF, csvRecord } from './csv';
 
 /** What the export reads of the state. */
@@ -14,6 +24,8 @@ type ExportInput = {
   unreadable: readonly string[];
   now: Date;
   appVersion: string;
+  /** With upload on: where each record stands with the centre's server, by record id. */
+  upload?: (id: string) => RecordUpload;
 };
 
 export type ExportFile = { fileName: string; text: string };
@@ -54,8 +66,19 @@ const UNIT_NOTE =
   '변환기 카운트(12비트 원시값에서 중간값 2047.5를 뺀 진폭, 소수 첫째 자리). ' +
   '기기의 µV 환산 이득은 앱이 알지 못합니다.';
 const FIGURES_NOTE =
-  '안정 시 수준: 첫 수축 전 2초 대기(표본 40개)의 RMS. 최대값: 수축 중 진폭 절댓값의 최댓값. ' +
-  'RMS: 수축 중 진폭의 제곱평균제곱근. 이완 RMS: 이완 마지막 1.0초의 RMS. 표본 간격 50ms.';
+  `안정 시 수준: 첫 수축 전 ${READY_S}초 대기(표본 ${Math.round(READY_S * (1000 / TICK_MS))}개)의 RMS. ` +
+  '최대값: 수축 중 진폭 절댓값의 최댓값. RMS: 수축 중 진폭의 제곱평균제곱근. ' +
+  `이완 RMS: 이완 마지막 ${RELAX_TAIL_S.toFixed(1)}초의 RMS. 표본 간격 ${TICK_MS}ms.`;
+
+/** The column added with upload on: the record's state with the centre's server. */
+export const UPLOAD_HEADER = '연구센터 전송';
+
+/** A record's upload state as the export writes it; a refusal keeps the server's answer. */
+export function uploadCell(u: RecordUpload): string {
+  if (u.state === 'sent') return `전송됨 ${withOffset(new Date(u.at))}`;
+  if (u.state === 'rejected') return `전송 실패 ${withOffset(new Date(u.at))}: ${u.answer}`;
+  return '전송 대기';
+}
 
 /** Label of the comment lines that hold the kept-aside texts, one line of text each. */
 export const UNREADABLE_LABEL = '#읽을 수 없는 기록';
@@ -133,7 +156,13 @@ function detailFields(r: SessionRecord): string[] {
  * The records as one CSV for the research centre: comment lines about the subject and the export,
  * a header, one row per record in time order, then the kept-aside texts as comment lines.
  */
-export function buildExport({ state, unreadable, now, appVersion }: ExportInput): ExportFile {
+export function buildExport({
+  state,
+  unreadable,
+  now,
+  appVersion,
+  upload,
+}: ExportInput): ExportFile {
   const id = state.user ?? '';
   const stamp =
     `${four(now.getFullYear())}${two(now.getMonth() + 1)}${two(now.getDate())}` +
@@ -156,7 +185,7 @@ export function buildExport({ state, unreadable, now, appVersion }: ExportInput)
   if (unreadable.length > 0)
     lines.push(csvRecord(['#읽을 수 없는 기록 수', String(unreadable.length)]));
 
-  lines.push(csvRecord(EXPORT_HEADER));
+  lines.push(csvRecord(upload ? [...EXPORT_HEADER, UPLOAD_HEADER] : EXPORT_HEADER));
   // Equal times keep the order they were added in (the sort is stable).
   const sorted = [...state.sessions].sort((a, b) => a.at.compareTo(b.at));
   let n = 0;
@@ -164,17 +193,17 @@ export function buildExport({ state, unreadable, now, appVersion }: ExportInput)
     n = i > 0 && sameDay(sorted[i - 1].at, r.at) ? n + 1 : 1;
     const d = r.at.date;
     // toIso is the text the store keeps: the app writes nothing else into "at".
-    lines.push(
-      csvRecord([
-        `${n}회차`,
-        localDate(d),
-        localTime(d),
-        'measure',
-        r.id,
-        r.at.toIso(),
-        ...detailFields(r),
-      ]),
-    );
+    const row = [
+      `${n}회차`,
+      localDate(d),
+      localTime(d),
+      'measure',
+      r.id,
+      r.at.toIso(),
+      ...detailFields(r),
+    ];
+    if (upload) row.push(uploadCell(upload(r.id)));
+    lines.push(csvRecord(row));
   });
 
   if (unreadable.length > 0) {

@@ -64,7 +64,7 @@ afterEach(() => {
 
 it('downloads the text as a Blob behind an object URL, released a minute later', async () => {
   const b = browser();
-  expect(await deliverExport(FILE)).toBe('done');
+  expect(await deliverExport(FILE)).toBe('saved');
   expect(b.blobs).toEqual([[FILE.text]]);
   expect(b.links[0]).toMatchObject({ href: 'blob:http://app/1', download: FILE.fileName });
   expect(b.links[0].click).toHaveBeenCalledTimes(1);

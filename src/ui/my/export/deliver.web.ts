@@ -32,5 +32,5 @@ export async function deliverExport({ fileName, text }: ExportFile): Promise<Del
     return 'shareFailed';
   }
   setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
-  return 'done';
+  return 'saved';
 }

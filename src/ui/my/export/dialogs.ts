@@ -21,7 +21,15 @@ const failure = (title: string, message: string): PopupOptions => ({
   actions: OK_ACTIONS,
 });
 
-type ExportFailure = Exclude<DeliverOutcome, 'done'> | 'readFailed';
+/** After a download on the web: nobody taps again and again for a file that came. */
+export const savedDialog = (fileName: string): PopupOptions => ({
+  title: '측정 기록 파일을 저장했습니다',
+  message: `브라우저의 다운로드 목록에서 ${fileName} 파일을 확인할 수 있습니다.`,
+  icon: 'check_circle_outline',
+  actions: OK_ACTIONS,
+});
+
+export type ExportFailure = Exclude<DeliverOutcome, 'done' | 'saved'> | 'readFailed';
 
 export const FAILURE_DIALOGS: Record<ExportFailure, PopupOptions> = {
   readFailed: failure(

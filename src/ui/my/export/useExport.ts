@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { appVersion } from '../../../appInfo';
 import type { Nav } from '../../../navigation/nav';
 import { showPopup, type PopupOptions } from '../../popups';
+import { uploadFor } from '../../../upload';
 import { useTapGuard } from '../../tapGuard';
 import { buildExport, isEmptyExport } from './buildExport';
 import { deliverExport } from './deliver';
-import { EMPTY_DIALOG, FAILURE_DIALOGS } from './dialogs';
+import { EMPTY_DIALOG, FAILURE_DIALOGS, savedDialog } from './dialogs';
 
 /** Builds the export and hands it over; the dialog to show afterwards, if any. */
 async function exportRecords(nav: Nav): Promise<PopupOptions | undefined> {
@@ -19,13 +20,25 @@ async function exportRecords(nav: Nav): Promise<PopupOptions | undefined> {
   }
   if (isEmptyExport(state, unreadable)) return EMPTY_DIALOG;
   let outcome;
+  let fileName = '';
   try {
-    const file = buildExport({ state, unreadable, now: new Date(), appVersion: appVersion() });
+    const uploader = uploadFor(state)?.uploader;
+    // What another tab's pass noted since this tab last looked goes into the column too.
+    await uploader?.refresh();
+    const file = buildExport({
+      state,
+      unreadable,
+      now: new Date(),
+      appVersion: appVersion(),
+      upload: uploader && ((id) => uploader.stateOf(id)),
+    });
+    fileName = file.fileName;
     outcome = await deliverExport(file);
   } catch {
     outcome = 'writeFailed' as const;
   }
-  return outcome === 'done' ? undefined : FAILURE_DIALOGS[outcome];
+  if (outcome === 'done') return undefined;
+  return outcome === 'saved' ? savedDialog(fileName) : FAILURE_DIALOGS[outcome];
 }
 
 /**

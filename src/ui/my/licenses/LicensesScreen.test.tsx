@@ -18,7 +18,6 @@ describe('open-source notices', () => {
     await renderApp('/my', signIn);
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labels.indexOf(ROW)).toBe(labels.indexOf('측정 기록 내보내기') + 1);
-    expect(labels.indexOf('로그아웃')).toBe(labels.indexOf(ROW) + 1);
   });
 
   it('opens as a pushed page with its header, and the back button returns to the my page', async () => {
