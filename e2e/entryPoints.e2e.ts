@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { walkTutorial, watchProblems, signIn } from './pageProblems';
+import { DAILY_LIMIT } from '../src/state/studyRules';
+import { todayLine } from './texts';
 
 // Entry points a phone does not have: several tabs, reloads, typed addresses, a store that
 // throws. None of them may lose a record, invent one, or start a measurement by itself.
@@ -88,8 +90,8 @@ test('two tabs: both measurements are kept, and a release or sign-out in one rea
   await measure(b);
   expect(await storedIds(a)).toHaveLength(2);
   // A shows what B stored, without a reload.
-  await expect(a.getByText('오늘 2회 측정 완료 (최대 5회)')).toBeVisible();
-  await expect(b.getByText('오늘 2회 측정 완료 (최대 5회)')).toBeVisible();
+  await expect(a.getByText(todayLine(2))).toBeVisible();
+  await expect(b.getByText(todayLine(2))).toBeVisible();
 
   await confirmOnMyPage(a, '기기 해제하기', '기기 해제');
   await b.getByRole('tab', { name: '마이페이지' }).click();
@@ -193,7 +195,7 @@ function watchFor(texts: string[]) {
 test.describe('typed addresses and reloads', () => {
   const CASES: [string, Record<string, string> | null, number, RegExp, string][] = [
     // path, stored state (null: signed out), records today, where it lands, what it shows
-    ['/measure', SUBJECT, 5, /\/home$/, 'Nu*******20님'],
+    ['/measure', SUBJECT, DAILY_LIMIT, /\/home$/, 'Nu*******20님'],
     ['/measure', { ...SUBJECT, device: 'false' }, 0, /\/home$/, 'Nu*******20님'],
     ['/pair-done', { ...SUBJECT, device: 'false' }, 0, /\/home$/, '전용 기기를 연결해 주세요'],
     ['/measure', null, 0, /\/login$/, '임상 로그인'],
@@ -235,7 +237,7 @@ test.describe('typed addresses and reloads', () => {
     await expect(page).toHaveURL(/\/measure$/);
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByText('오늘 1회 측정 완료 (최대 5회)')).toBeVisible();
+    await expect(page.getByText(todayLine(1))).toBeVisible();
     await expect(page.getByText('측정을 시작합니다')).toHaveCount(0);
     expect(await storedIds(page)).toHaveLength(1);
   });
@@ -249,7 +251,7 @@ test.describe('typed addresses and reloads', () => {
     await page.evaluate(watchFor, NEVER);
     await page.goForward();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByText('오늘 1회 측정 완료 (최대 5회)')).toBeVisible();
+    await expect(page.getByText(todayLine(1))).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as Seen).__seen)).toEqual([]);
     expect(await storedIds(page)).toHaveLength(1);
   });

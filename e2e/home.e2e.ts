@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchProblems } from './pageProblems';
+import { todayLine } from './texts';
 
 // A Wednesday morning in Seoul, so that the preview's week reads the same on every run.
 const NOW = new Date('2026-07-01T10:00:00+09:00');
@@ -75,12 +76,7 @@ test.describe('home', () => {
   test('regular, measured today: the count instead of the banner', async ({ page }) => {
     const errors = watchProblems(page, { warnings: true });
     await open(page, 'home-1done');
-    await visible(page, [
-      '3 / 5 완료',
-      '오늘 1회 측정 완료 (최대 5회)',
-      '기기 관리',
-      '맞춤 케어 추천',
-    ]);
+    await visible(page, ['3 / 5 완료', todayLine(1), '기기 관리', '맞춤 케어 추천']);
     await absent(page, ['오늘 측정을 아직 완료하지 않으셨어요']);
     expect(errors).toEqual([]);
   });

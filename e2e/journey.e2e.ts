@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { walkTutorial, watchProblems, signIn } from './pageProblems';
+import { todayLine } from './texts';
 
 function two(n: number) {
   return String(n).padStart(2, '0');
@@ -46,7 +47,7 @@ test('the first day: sign in, pair, measure, see the record, and keep it all aft
   const [hh1, mm1] = await clock();
   await page.getByRole('button', { name: '확인' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText('오늘 1회 측정 완료 (최대 5회)')).toBeVisible();
+  await expect(page.getByText(todayLine(1))).toBeVisible();
 
   // The saved dialog led home with nothing left behind it.
   await page.goBack();
@@ -64,7 +65,7 @@ test('the first day: sign in, pair, measure, see the record, and keep it all aft
   await expect(page).toHaveURL(/\/records$/);
   await expect(page.getByText(time)).toBeVisible();
   await page.getByRole('tab', { name: '홈' }).click();
-  await expect(page.getByText('오늘 1회 측정 완료 (최대 5회)')).toBeVisible();
+  await expect(page.getByText(todayLine(1))).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('device'))).toBe('true');
   // The seven keys of the described form and "owner", and no others: a phone would also note
   // that it asked about the reminders after this first record; the web never asks.

@@ -1,4 +1,5 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { todayLine } from './texts';
 
 // Each preview: the texts that define its screen, and the dialog it opens by itself (if any).
 export const PREVIEWS: [name: string, texts: string[], dialog?: string][] = [
@@ -15,7 +16,7 @@ export const PREVIEWS: [name: string, texts: string[], dialog?: string][] = [
   ['home-no-device', ['전용 기기를 연결해 주세요', '블루투스로 임상 PFM 기기를 페어링하세요']],
   ['home-first', ['초기 설정 완료', '이제 첫 측정을 시작해보세요', '지금 측정하기']],
   ['home', ['1주차 측정 달성 현황', '오늘 측정을 아직 완료하지 않으셨어요', '맞춤 케어 추천']],
-  ['home-1done', ['1주차 측정 달성 현황', '오늘 1회 측정 완료 (최대 5회)']],
+  ['home-1done', ['1주차 측정 달성 현황', todayLine(1)]],
   ['home-reminder', ['1주차 측정 달성 현황'], '오늘의 임상 측정이 완수되지 않았습니다'],
   ['content', ['맞춤 의료 콘텐츠', '골반기저근 강화 운동법 5가지', '읽는 시간 3분', '목록으로']],
   ['notifications', ['푸시 알림 센터', '전체 읽음', '오늘 sEMG 측정을 완료했습니다.']],

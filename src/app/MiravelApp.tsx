@@ -48,7 +48,7 @@ function RouteHost({ route }: { route: { key: string; name: string; params?: obj
 
 const STACK_SCREENS = [...ROUTE_TABLE.map((r) => r.name), PREVIEW_SCREEN, UNKNOWN_SCREEN];
 
-export type MiravelAppProps = {
+type MiravelAppProps = {
   state: AppState;
   /** The first route's name on platforms without a URL (normally "/"). */
   initialName?: string;

@@ -9,7 +9,7 @@ import { reminderTapTarget } from '../reminders/plan';
 type NavRef = NavigationContainerRef<ParamListBase>;
 
 /** A tapped reminder: home with its dialog, through the route guard like any other way in. */
-export function openFromTap(ref: NavRef, state: AppState): void {
+function openFromTap(ref: NavRef, state: AppState): void {
   const routes = ref.getRootState()?.routes ?? [];
   const target = reminderTapTarget({
     measuring: routes.some((r) => r.name === '/measure'),

@@ -20,7 +20,7 @@ export const LOGO_WAIT_MS = 1000;
  * script, before the start screen stands in: long enough that it does not flash on a good
  * connection.
  */
-export const APP_GRACE_MS = 500;
+const APP_GRACE_MS = 500;
 
 const web = Platform.OS === 'web';
 

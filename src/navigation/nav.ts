@@ -51,7 +51,7 @@ let resets = 0;
  * of overwriting the current one, and the browser's back does not land on a stale copy of the
  * same screen.
  */
-export function stackOf(current: NavigationState, r: Resolved): NavigationState {
+function stackOf(current: NavigationState, r: Resolved): NavigationState {
   return {
     ...current,
     index: 0,

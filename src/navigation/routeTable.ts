@@ -59,12 +59,12 @@ export function isProtected(screen: string): boolean {
 /** Stack screens beside the table's: the preview catalogue, unknown names, and the dialog. */
 export const PREVIEW_SCREEN = '/preview';
 export const UNKNOWN_SCREEN = '*';
-export const PREVIEW_PREFIX = '/preview/';
+const PREVIEW_PREFIX = '/preview/';
 
-export type RouteSettings = { name?: string; arguments?: unknown };
+type RouteSettings = { name?: string; arguments?: unknown };
 
 /** One leading slash (backslashes count as slashes), so "//evil" never goes out as another origin. */
-export function normaliseName(name: string): string {
+function normaliseName(name: string): string {
   return '/' + name.replace(/^[/\\]+/, '');
 }
 

@@ -4,9 +4,6 @@ import { reminderDevice } from './notifier';
 import { parseClockTime } from './plan';
 import { Reminders } from './Reminders';
 
-export { Reminders } from './Reminders';
-export type { Permission, ReminderDevice } from './device';
-
 const services = new WeakMap<AppState, Reminders>();
 
 /** The one reminder service of the app's state; none on the web, where the feature is off. */

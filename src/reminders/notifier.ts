@@ -4,7 +4,7 @@ import { AppState as SystemAppState, Linking, Platform } from 'react-native';
 import type { Permission, ReminderDevice } from './device';
 import { REMINDER_BODY, REMINDER_KIND, REMINDER_TITLE } from './plan';
 
-export const REMINDER_CHANNEL = {
+const REMINDER_CHANNEL = {
   id: 'reminders',
   name: '측정 알림',
   description: '측정하지 않은 날, 정해진 시간에 한 번 알려 드립니다.',

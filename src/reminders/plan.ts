@@ -67,7 +67,7 @@ export function planKey(plan: readonly PlannedReminder[]): string {
   return plan.map((r) => `${r.id}@${r.at.getTime()}`).join(',');
 }
 
-export type TapTarget = Readonly<{ name: '/home'; arg?: 'reminder' }>;
+type TapTarget = Readonly<{ name: '/home'; arg?: 'reminder' }>;
 
 /**
  * Where a tapped reminder leads: home with the reminder dialog. Not while a measurement is on

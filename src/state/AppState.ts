@@ -13,32 +13,13 @@ import {
 import { LocalDateTime } from './localTime';
 import { LoginResult, checkLogin, findAccount } from './login';
 import { type Prefs, type PrefsOpener, openDevicePrefs } from './prefs';
-import { previewHistory } from './previewHistory';
+import { type PreviewArgs, previewSample } from './previews';
 import { SessionRecord } from './SessionRecord';
 import type { StoredFields } from './storedKeys';
+import { WEEK_DAYS } from './studyRules';
 import { type AddResult, TabSync } from './tabSync';
 
-export type Listener = () => void;
-
-export type PreviewArgs = {
-  battery?: number;
-  hasDevice?: boolean;
-  todayCount: number;
-  signedIn: boolean;
-  weekCount: number;
-  /** Weeks of earlier records with their figures, and a study start to match. */
-  history?: boolean;
-};
-
-const PREVIEW_USER = 'Nu123456720';
-const PREVIEW_SITE = '누리솔대학교';
-const PREVIEW_SLOTS: readonly [number, number][] = [
-  [9, 4],
-  [11, 4],
-  [14, 4],
-  [17, 4],
-  [20, 4],
-];
+type Listener = () => void;
 
 /**
  * Everything the app remembers. One instance lives for the whole process. What the store keeps
@@ -231,50 +212,18 @@ export class AppState implements StoredFields {
     this.notify();
   }
 
-  /** Sample data for the screen previews; from now on nothing is written to the store. */
-  applyPreview({
-    battery,
-    hasDevice,
-    todayCount,
-    signedIn,
-    weekCount,
-    history,
-  }: PreviewArgs): void {
+  /** Sample data for the screen previews (previews.ts); from now on nothing is written to the store. */
+  applyPreview(args: PreviewArgs): void {
     this.persist = false;
-    if (signedIn) {
-      this.user = PREVIEW_USER;
-      this.site = PREVIEW_SITE;
-    } else {
-      this.user = undefined;
-      this.site = '';
-    }
+    const sample = previewSample(args, new Date());
+    this.user = sample.user;
+    this.site = sample.site;
     this.sync.previewed();
-    if (hasDevice !== undefined) this.hasDevice = hasDevice;
-    if (battery !== undefined) this.battery = battery;
+    if (args.hasDevice !== undefined) this.hasDevice = args.hasDevice;
+    if (args.battery !== undefined) this.battery = args.battery;
     this.notificationsRead = false;
-    const now = new Date();
-    this.trialStart = LocalDateTime.of(now);
-    const list: SessionRecord[] = [];
-    const monday = weekStart(now);
-    let r = weekCount;
-    for (let i = 0; i < 5 && r > 0; i++) {
-      const d = dayOf(monday, i);
-      if (sameDay(d, now)) continue;
-      d.setHours(9, 4);
-      list.push(new SessionRecord(`w${i}`, LocalDateTime.of(d)));
-      r--;
-    }
-    for (let i = 0; i < Math.min(todayCount, 5); i++) {
-      const d = dayOf(now);
-      d.setHours(PREVIEW_SLOTS[i][0], PREVIEW_SLOTS[i][1]);
-      list.push(new SessionRecord(`d${i}`, LocalDateTime.of(d)));
-    }
-    if (history) {
-      const sample = previewHistory(now, PREVIEW_USER, PREVIEW_SITE);
-      this.trialStart = LocalDateTime.of(sample.start);
-      list.unshift(...sample.records);
-    }
-    this.sessions = list;
+    this.trialStart = sample.trialStart;
+    this.sessions = sample.sessions;
     this.notify();
   }
 
@@ -322,10 +271,10 @@ export class AppState implements StoredFields {
   /** Monday to Friday of this week: whether each day has a record. */
   get weekFlags(): boolean[] {
     const first = dayKey(weekStart(new Date()));
-    const flags = [false, false, false, false, false];
+    const flags = Array.from({ length: WEEK_DAYS }, () => false);
     for (const s of this.sessions) {
       const i = dayKey(s.at) - first;
-      if (i >= 0 && i < 5) flags[i] = true;
+      if (i >= 0 && i < WEEK_DAYS) flags[i] = true;
     }
     return flags;
   }

@@ -2,6 +2,7 @@ import { AppState } from './AppState';
 import { dayOf, daysBetween, maskId, sameDay, two, weekStart, weekday } from './calendar';
 import { LocalDateTime } from './localTime';
 import { SessionRecord } from './SessionRecord';
+import { DAILY_LIMIT } from './studyRules';
 
 // Wednesday; its week began on Monday 29 June.
 const NOW = new Date(2026, 6, 1, 10, 0);
@@ -140,9 +141,9 @@ describe('records of a day', () => {
   });
 
   it.each([
-    [4, false],
-    [5, true],
-    [6, true],
+    [DAILY_LIMIT - 1, false],
+    [DAILY_LIMIT, true],
+    [DAILY_LIMIT + 1, true],
   ])('%i records today make todayFull %s', (count, full) => {
     const state = onDays([...Array(count).fill(0), -1, -1, 1]);
     expect(state.todayDone).toBe(count);

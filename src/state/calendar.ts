@@ -1,8 +1,7 @@
 import { LocalDateTime, dayNumber } from './localTime';
+import { DAILY_LIMIT } from './studyRules';
 
 export type DateLike = Date | LocalDateTime;
-
-export const DAILY_LIMIT = 5;
 
 /** How many of the records fall on that day. */
 export function countOn(records: readonly { at: DateLike }[], day: DateLike): number {
@@ -17,7 +16,7 @@ export function dayFull(records: readonly { at: DateLike }[], day: DateLike): bo
   return countOn(records, day) >= DAILY_LIMIT;
 }
 
-export function toDate(t: DateLike): Date {
+function toDate(t: DateLike): Date {
   return t instanceof LocalDateTime ? t.date : t;
 }
 

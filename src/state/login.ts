@@ -47,7 +47,7 @@ async function verifies(
   return equalBytes(actual, expected);
 }
 
-export function passwordMatches(account: AccountEntry, password: string): Promise<boolean> {
+function passwordMatches(account: AccountEntry, password: string): Promise<boolean> {
   return verifies(password, account.salt, account.iterations, account.hash);
 }
 

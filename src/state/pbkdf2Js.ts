@@ -2,7 +2,7 @@ import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 /** Longest stretch of hashing between two hand-backs to the event loop, in ms. */
-export const SLICE_MS = 8;
+const SLICE_MS = 8;
 
 /**
  * PBKDF2-HMAC-SHA256 in JavaScript, handing the thread back every `sliceMs` of work so the

@@ -3,6 +3,7 @@ import { typedPrefs } from './prefs';
 import { MemoryStore } from '../testing/memoryStore';
 import { SessionRecord } from './SessionRecord';
 import { LocalDateTime } from './localTime';
+import { DAILY_LIMIT } from './studyRules';
 
 async function signedInState(store: MemoryStore) {
   const state = new AppState(async () => typedPrefs(store));
@@ -79,17 +80,13 @@ describe('applyPreview', () => {
       ],
     ],
     [
-      'more records today than slots, all slots used even later ones',
+      'more records today than the daily limit: one in each slot up to it, even later ones',
       new Date(2026, 6, 4, 6, 0),
       0,
-      7,
-      [
-        'd0 2026-07-04T09:04:00.000',
-        'd1 2026-07-04T11:04:00.000',
-        'd2 2026-07-04T14:04:00.000',
-        'd3 2026-07-04T17:04:00.000',
-        'd4 2026-07-04T20:04:00.000',
-      ],
+      DAILY_LIMIT + 2,
+      ['09:04', '11:04', '14:04', '17:04', '20:04']
+        .slice(0, DAILY_LIMIT)
+        .map((t, i) => `d${i} 2026-07-04T${t}:00.000`),
     ],
     [
       'a week in New York that ends on the spring change',
@@ -103,7 +100,7 @@ describe('applyPreview', () => {
     const state = await signedInState(new MemoryStore());
     state.applyPreview({ hasDevice: true, todayCount, signedIn: true, weekCount });
     expect(made(state)).toEqual(expected);
-    expect(state.todayDone).toBe(Math.min(todayCount, 5));
+    expect(state.todayDone).toBe(Math.min(todayCount, DAILY_LIMIT));
   });
 
   it('signs the sample subject in and resets what a preview must not inherit', async () => {

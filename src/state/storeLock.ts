@@ -21,7 +21,7 @@ export interface LockManagerLike {
 }
 
 /** What the handoff reads: this tab's copy of the store and its change events. */
-export type StoreCopy = {
+type StoreCopy = {
   getItem(key: string): Promise<string | null>;
   watch?(onChange: (key: string | null) => void): () => void;
 };
@@ -39,7 +39,7 @@ const CATCH_UP_MS = 3000;
 type Mark = { name: string; seq: number; hash: string; key: string };
 
 /** A short fingerprint of a stored text (FNV-1a over its UTF-16 units, and its length). */
-export function fingerprint(text: string | null): string {
+function fingerprint(text: string | null): string {
   if (text === null) return '-';
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {

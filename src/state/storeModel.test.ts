@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 import type { AsyncCommand } from 'fast-check';
 
 import { AppState } from './AppState';
-import { DAILY_LIMIT, dayKey } from './calendar';
+import { dayKey } from './calendar';
+import { DAILY_LIMIT } from './studyRules';
 import { LocalDateTime } from './localTime';
 import { decodeStored, typedPrefs } from './prefs';
 import { MemoryStore } from '../testing/memoryStore';
@@ -642,23 +643,24 @@ const LEGACY = [
   new SessionRecord('1782000000000001', LocalDateTime.parse('2026-06-30T10:00:00.000')!),
 ];
 
-/** Four of the owner's records on the first day: one more fills it. */
-const FOUR_TODAY = [9, 10, 11, 12].map(
-  (h) => new SessionRecord(`${h}`, LocalDateTime.of(new Date(2026, 6, 1, h - 4, 0))),
+/** The owner's records on the first day, one short of the limit: one more fills it. */
+const ONE_SHORT = Array.from(
+  { length: DAILY_LIMIT - 1 },
+  (_, i) => new SessionRecord(`${9 + i}`, LocalDateTime.of(new Date(2026, 6, 1, 5, i))),
 );
 
 const starts = {
   'a new phone': {},
-  'four records today, signed in': {
+  'one record short of the limit today, signed in': {
     owner: '"Nu123456720"',
     user: '"Nu123456720"',
-    sessions: JSON.stringify(FOUR_TODAY.map((r) => r.toJson())),
+    sessions: JSON.stringify(ONE_SHORT.map((r) => r.toJson())),
   },
   "another subject's slot and a damaged owner": {
     owner: '{bad',
     user: '"demo"',
     sessions: JSON.stringify(LEGACY.map((r) => r.toJson())),
-    'sessions:demo': JSON.stringify([FOUR_TODAY[0].toJson()]),
+    'sessions:demo': JSON.stringify([ONE_SHORT[0].toJson()]),
   },
   'records from before owners, signed in': {
     user: '"Nu123456720"',
@@ -707,15 +709,15 @@ it('keeps every saved record, once, for its own subject, in order, across tabs a
           faulty: false,
           owner: start === 'records from before owners, signed in' ? SUBJECTS[0] : undefined,
         };
-        if (start === 'four records today, signed in') {
+        if (start === 'one record short of the limit today, signed in') {
           model.owner = SUBJECTS[0];
-          for (const r of FOUR_TODAY) model.saved.set(identity(r), SUBJECTS[0]);
+          for (const r of ONE_SHORT) model.saved.set(identity(r), SUBJECTS[0]);
         }
         if (start === "another subject's slot and a damaged owner") {
           // The unsuffixed records are Nu123456720's, whose "owner" the store lost.
           model.owner = SUBJECTS[0];
           for (const r of LEGACY) model.saved.set(identity(r), SUBJECTS[0]);
-          model.saved.set(identity(FOUR_TODAY[0]), SUBJECTS[1]);
+          model.saved.set(identity(ONE_SHORT[0]), SUBJECTS[1]);
         }
         await fc.asyncModelRun(() => ({ model, real }), commands);
         for (const t of real.tabs) {

@@ -1,5 +1,6 @@
 import { AppState } from './AppState';
 import { type RawStore, decodeStored, typedPrefs } from './prefs';
+import { DAILY_LIMIT } from './studyRules';
 import { lagging } from '../testing/laggingTab';
 import { MemoryStore } from '../testing/memoryStore';
 import { rec } from '../testing/stores';
@@ -14,15 +15,17 @@ const literal = (v: unknown) => JSON.stringify(v);
 const list = (...records: ReturnType<typeof rec>[]) =>
   JSON.stringify(records.map((r) => r.toJson()));
 
-/** Four of A's records today (Wednesday 1 July 2026): one more fills the day. */
-const FOUR_TODAY = [5, 6, 7, 8].map((h) => rec(`a${h}`, `2026-07-01T0${h}:00:00.000`));
+/** A's records today (Wednesday 1 July 2026), one short of the limit: one more fills the day. */
+const ONE_SHORT = Array.from({ length: DAILY_LIMIT - 1 }, (_, i) =>
+  rec(`a${i}`, `2026-07-01T08:${String(i).padStart(2, '0')}:00.000`),
+);
 const SIGNED_IN = {
   owner: literal(A),
   user: literal(A),
   site: literal('누리솔대학교'),
   device: 'true',
   trialStart: literal('2026-06-29T08:00:00.000'),
-  sessions: list(...FOUR_TODAY),
+  sessions: list(...ONE_SHORT),
 };
 
 const storedIds = (store: MemoryStore, key = 'sessions') =>
@@ -68,17 +71,17 @@ afterEach(() => {
 
 describe('measurements finishing together in two or three tabs', () => {
   it.each([
-    ['two tabs with four records today', 2, FOUR_TODAY],
-    ['three tabs with three records today', 3, FOUR_TODAY.slice(0, 3)],
+    ['two tabs, one record short of the limit today', 2, ONE_SHORT],
+    ['three tabs, two records short of the limit today', 3, ONE_SHORT.slice(1)],
   ])('%s: one fills the day, the others are refused and store nothing', async (t, n, today) => {
     const { store, states, race } = await tabs(n, { ...SIGNED_IN, sessions: list(...today) });
     const records = states.map((_, i) => rec(`n${i}`, `2026-07-01T10:00:00.00${i}`));
     const results = await race(states.map((s, i) => s.addMeasurement(records[i])));
 
     const saved = results.filter((r) => r === 'saved').length;
-    expect(saved).toBe(5 - today.length);
+    expect(saved).toBe(DAILY_LIMIT - today.length);
     expect(results.filter((r) => r === 'dayFull')).toHaveLength(n - saved);
-    expect(storedIds(store)).toHaveLength(5);
+    expect(storedIds(store)).toHaveLength(DAILY_LIMIT);
     for (const [i, s] of states.entries()) {
       const stored = results[i] === 'saved';
       expect(storedIds(store).includes(records[i].id)).toBe(stored);
@@ -121,7 +124,7 @@ describe('a sign-out or a switch of subject in one tab, a save in another in the
     expect(store.data.get('user')).toBe(next === undefined ? undefined : literal(next));
     expect(saving.user).toBe(next);
     // Saved for A, or refused once A was gone; never in B's list.
-    expect(storedIds(store).filter((id) => id !== 'n1')).toEqual(FOUR_TODAY.map((r) => r.id));
+    expect(storedIds(store).filter((id) => id !== 'n1')).toEqual(ONE_SHORT.map((r) => r.id));
     if (next) expect(store.data.has(`sessions:${next}`)).toBe(false);
     const reloaded = new AppState(async () => typedPrefs(store.tab()));
     await reloaded.load();

@@ -19,8 +19,8 @@ export type StoredFields = {
 type ValueField = Exclude<keyof StoredFields, 'sessions'>;
 
 /** The store's typed values. */
-export type StoreTypes = { bool: boolean; int: number; text: string };
-export type StoreType = keyof StoreTypes;
+type StoreTypes = { bool: boolean; int: number; text: string };
+type StoreType = keyof StoreTypes;
 
 /**
  * One stored key, and how its field is read from and written to it. `read` gets undefined for
@@ -31,7 +31,7 @@ type KeyOf<F extends ValueField, T extends StoreType> = {
   key: string;
   type: T;
   field: F;
-  /** Each subject keeps their own (see `slotSuffix`); without it, one value for the phone. */
+  /** Each subject keeps their own (see `SubjectSlots`); without it, one value for the phone. */
   perSubject?: boolean;
   keepWhenAbsent?: boolean;
   read(stored: StoreTypes[T] | undefined): StoredFields[F];
@@ -111,15 +111,6 @@ export const UNREADABLE_KEY = 'sessionsUnreadable';
 
 export const unreadableKey = (n: number, suffix = ''): string =>
   (n <= 1 ? UNREADABLE_KEY : `${UNREADABLE_KEY}${n}`) + suffix;
-
-/**
- * Records and the study start belong to a subject. The phone's first subject (the owner) keeps
- * them under the keys as they are, as a phone with one subject always has; every other subject
- * under the same keys with ":" and the study ID appended ("sessions:demo").
- */
-export function slotSuffix(subject: string | undefined, owner: string | undefined): string {
-  return subject === undefined || subject === owner ? '' : `:${subject}`;
-}
 
 /** A stored "user": blank is nobody. */
 export function signedIn(user: string | undefined): string | undefined {

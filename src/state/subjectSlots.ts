@@ -26,7 +26,7 @@ const SUBJECT_KEY_NAMES = [
 ];
 
 /** A key of some subject's slot other than the owner's ("sessions:demo", "sessionsUnreadable2:demo"). */
-export function isSubjectKey(name: string): boolean {
+function isSubjectKey(name: string): boolean {
   const colon = name.indexOf(':');
   if (colon <= 0 || colon === name.length - 1) return false;
   const base = name.slice(0, colon);

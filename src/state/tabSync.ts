@@ -51,7 +51,7 @@ import { MemorySlots, type Slot, SubjectSlots } from './subjectSlots';
 export type AddResult = 'saved' | 'failed' | 'dayFull';
 
 /** The state the store is synchronised with. */
-export type SyncedState = StoredFields & { store: Prefs | undefined; persist: boolean };
+type SyncedState = StoredFields & { store: Prefs | undefined; persist: boolean };
 
 /** A measurement on its way to the store: whose it is, and whether the daily limit applies. */
 type Addition = { record: SessionRecord; user: string | undefined; limit: boolean };

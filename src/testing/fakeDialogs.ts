@@ -1,7 +1,7 @@
 import type { MeasureDialogs, SkipChoice } from '../ui/measure/controller';
 import { flushPromises } from './flush';
 
-export type DialogName = keyof MeasureDialogs;
+type DialogName = keyof MeasureDialogs;
 type Open = { name: DialogName; resolve: (value: unknown) => void; skip?: SkipChoice };
 
 /** The measurement's dialogs as a test sees them: each stays open until the test answers it. */

@@ -85,7 +85,7 @@ export type Weight = 400 | 500 | 600;
 /** Font names registered at start-up; each weight is its own file so that Android and web agree. */
 export const fontFiles: Record<Weight, string> = fontFamilies;
 
-export type TsOptions = {
+type TsOptions = {
   color?: string;
   /** line height as a multiple of the size; absent = the font's own */
   height?: number;
@@ -118,7 +118,7 @@ export function ts(
 }
 
 /** How a text looks: size, weight, a palette colour and the line height (as in `ts`). */
-export type TextLook = {
+type TextLook = {
   size: number;
   weight?: Weight;
   color?: ColorName;

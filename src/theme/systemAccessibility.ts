@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, type AccessibilityChangeEventName } from 'react-native';
 
-export type SystemAccessibility = {
+type SystemAccessibility = {
   /** iOS "Increase Contrast", Android high text contrast, the web's prefers-contrast: more */
   highContrast: boolean;
   /** the system's reduce-motion setting, the web's prefers-reduced-motion */

@@ -5,7 +5,7 @@ import { CentreContactLines } from '../widgets/CentreContact';
 import { Text } from '../widgets/Text';
 
 /** Whom to ask when the ID or password is lost. */
-function ContactCard() {
+export const _ContactCard = function ContactCard() {
   const styles = useStyles();
   return (
     <View style={styles.card}>
@@ -18,9 +18,7 @@ function ContactCard() {
       <CentreContactLines />
     </View>
   );
-}
-
-export const _ContactCard = ContactCard;
+};
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({

@@ -13,7 +13,7 @@ import { Icon } from '../widgets/Icon';
 import { MAX_FONT_SCALE, Text } from '../widgets/Text';
 
 /** A field label with the red required mark. */
-function Label({ text }: { text: string }) {
+export const _Label = function Label({ text }: { text: string }) {
   return (
     <Text preset="label">
       {text}
@@ -23,11 +23,9 @@ function Label({ text }: { text: string }) {
       </Text>
     </Text>
   );
-}
+};
 
-export const _Label = Label;
-
-export type FieldProps = {
+type FieldProps = {
   controller: string;
   hint: string;
   obscure: boolean;
@@ -52,7 +50,15 @@ function leftInset(windowWidth: number): number {
 }
 
 /** One line of text input in the grey box; `error` outlines it in red with the error icon. */
-function Field({ controller, hint, obscure, error, onChanged, onSubmit, label }: FieldProps) {
+export const _Field = function Field({
+  controller,
+  hint,
+  obscure,
+  error,
+  onChanged,
+  onSubmit,
+  label,
+}: FieldProps) {
   const c = usePalette();
   const styles = useStyles();
   const left = leftInset(useWindowDimensions().width);
@@ -93,12 +99,10 @@ function Field({ controller, hint, obscure, error, onChanged, onSubmit, label }:
       ) : null}
     </View>
   );
-}
-
-export const _Field = Field;
+};
 
 /** The red line under a blamed field. */
-function ErrorLine({ message }: { message: string }) {
+export const _ErrorLine = function ErrorLine({ message }: { message: string }) {
   const styles = useStyles();
   return (
     <View style={styles.errorLine}>
@@ -108,9 +112,7 @@ function ErrorLine({ message }: { message: string }) {
       </Text>
     </View>
   );
-}
-
-export const _ErrorLine = ErrorLine;
+};
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({

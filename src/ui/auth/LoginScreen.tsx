@@ -52,7 +52,7 @@ const VIEW_OF: Record<Exclude<LoginResult, 'ok'>, LoginView> = {
 const idBlamed = (v: LoginView) => v === LoginView.idFail || v === LoginView.bothFail;
 const pwBlamed = (v: LoginView) => v === LoginView.pwFail || v === LoginView.bothFail;
 
-export type LoginScreenProps = {
+type LoginScreenProps = {
   view: LoginView;
   /**
    * After a sign-in has been saved: shows home. The login knows no navigator of its own; while

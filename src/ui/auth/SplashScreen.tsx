@@ -5,8 +5,6 @@ import { isTopmost, replace } from '../../navigation/nav';
 import { useNav } from '../../navigation/useNav';
 import { LEAVE_MS, SplashView } from './SplashView';
 
-export { LEAVE_MS } from './SplashView';
-
 export function SplashScreen({ autoLeave }: { autoLeave: boolean }) {
   const nav = useNav();
   const state = AppScope.useRead();

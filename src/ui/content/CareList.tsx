@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { themedStyles, usePalette } from '../../theme';
 import { push } from '../../navigation/nav';
 import { useNav } from '../../navigation/useNav';
-import { CardBox, Icon } from '../widgets';
+import { CardBox } from '../widgets/CardBox';
+import { Icon } from '../widgets/Icon';
 import { careContents } from './careContents';
 import { Text } from '../widgets/Text';
 

@@ -4,7 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { themedStyles } from '../../theme';
 import { pop } from '../../navigation/nav';
 import { useNav } from '../../navigation/useNav';
-import { AppScaffold, Icon, PanelCard, PrimaryButton, Tag } from '../widgets';
+import { AppScaffold } from '../widgets/AppScaffold';
+import { Icon } from '../widgets/Icon';
+import { PanelCard } from '../widgets/PanelCard';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { Tag } from '../widgets/Tag';
 import { careContentAt } from './careContents';
 import { Text } from '../widgets/Text';
 

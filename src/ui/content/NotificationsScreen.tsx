@@ -5,7 +5,7 @@ import { themedStyles, usePalette } from '../../theme';
 import { push, type Nav } from '../../navigation/nav';
 import { showMeasureReminder } from '../popups/gate';
 import { useNav } from '../../navigation/useNav';
-import { AppScaffold } from '../widgets';
+import { AppScaffold } from '../widgets/AppScaffold';
 import { buildNotifications, NotiType, type NotiItem } from './notifications';
 import { Text } from '../widgets/Text';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CardBox } from '../widgets';
+import { CardBox } from '../widgets/CardBox';
 import { Text } from '../widgets/Text';
 
 /** A home card headed by its title and, at the right, a counter: teal once it counts. */

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '../../theme';
-import { PrimaryButton } from '../widgets';
+import { PrimaryButton } from '../widgets/PrimaryButton';
 import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
 
 /** Invites the first measurement once the device is registered. */
-function FirstMeasureCard({ onStart }: { onStart: () => void }) {
+export const _FirstMeasureCard = function FirstMeasureCard({ onStart }: { onStart: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.card}>
@@ -19,9 +19,7 @@ function FirstMeasureCard({ onStart }: { onStart: () => void }) {
       </View>
     </View>
   );
-}
-
-export const _FirstMeasureCard = FirstMeasureCard;
+};
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({

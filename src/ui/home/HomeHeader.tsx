@@ -1,10 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '../../theme';
-import { Avatar, Icon, IconButton, Tag } from '../widgets';
+import { Avatar } from '../widgets/Avatar';
+import { Icon } from '../widgets/Icon';
+import { IconButton } from '../widgets/IconButton';
+import { Tag } from '../widgets/Tag';
 import { Text } from '../widgets/Text';
 
-export type HomeHeaderProps = {
+type HomeHeaderProps = {
   user: string | undefined;
   maskedId: string;
   greeting: string | undefined;

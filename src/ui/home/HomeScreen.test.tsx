@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppState, LocalDateTime, SessionRecord, typedPrefs } from '../../state';
+import { AppState, DAILY_LIMIT, LocalDateTime, SessionRecord, typedPrefs } from '../../state';
 import { flushPromises } from '../../testing/flush';
 import { lagging } from '../../testing/laggingTab';
 import { MemoryStore } from '../../testing/memoryStore';
@@ -63,7 +63,7 @@ describe('HomeScreen layouts', () => {
       [],
     );
     expect(screen.getByText('1 / 5 완료')).toBeTruthy();
-    expect(screen.getByText('오늘 1회 측정 완료 (최대 5회)')).toBeTruthy();
+    expect(screen.getByText(`오늘 1회 측정 완료 (최대 ${DAILY_LIMIT}회)`)).toBeTruthy();
   });
 
   it('turns from regular to no device when the device is released', async () => {

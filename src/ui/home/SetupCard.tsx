@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '../../theme';
-import { Icon } from '../widgets';
+import { Icon } from '../widgets/Icon';
 import { Text } from '../widgets/Text';
 import { CounterCard } from './CounterCard';
 
 /** How far the one-step initial set-up has come. */
-function SetupCard({ done, serial }: { done: boolean; serial: string }) {
+export const _SetupCard = function SetupCard({ done, serial }: { done: boolean; serial: string }) {
   const styles = useStyles();
   return (
     <CounterCard
@@ -37,9 +37,7 @@ function SetupCard({ done, serial }: { done: boolean; serial: string }) {
       ) : null}
     </CounterCard>
   );
-}
-
-export const _SetupCard = SetupCard;
+};
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({

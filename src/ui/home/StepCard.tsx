@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '../../theme';
-import { Disc, PillButton } from '../widgets';
+import { Disc } from '../widgets/Disc';
+import { PillButton } from '../widgets/OutlinedButton';
 import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
 
 /** The one set-up step: connecting the study device. */
-function StepCard({ onConnect }: { onConnect: () => void }) {
+export const _StepCard = function StepCard({ onConnect }: { onConnect: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.card}>
@@ -20,9 +21,7 @@ function StepCard({ onConnect }: { onConnect: () => void }) {
       <PillButton label="연결하기" onTap={onConnect} height={34} style={styles.pill} />
     </View>
   );
-}
-
-export const _StepCard = StepCard;
+};
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({

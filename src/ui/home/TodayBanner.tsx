@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '../../theme';
-import { Icon, PillButton } from '../widgets';
+import { Icon } from '../widgets/Icon';
+import { PillButton } from '../widgets/OutlinedButton';
 import { Text } from '../widgets/Text';
 
 /** Shown while no measurement has been saved today. */
-function TodayBanner({ onStart }: { onStart: () => void }) {
+export const _TodayBanner = function TodayBanner({ onStart }: { onStart: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.banner}>
@@ -23,9 +24,7 @@ function TodayBanner({ onStart }: { onStart: () => void }) {
       />
     </View>
   );
-}
-
-export const _TodayBanner = TodayBanner;
+};
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({

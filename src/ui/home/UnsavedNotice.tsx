@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '../../theme';
-import { Icon } from '../widgets';
+import { Icon } from '../widgets/Icon';
 import { Text } from '../widgets/Text';
 
 /**

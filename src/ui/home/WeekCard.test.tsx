@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { LocalDateTime, SessionRecord } from '../../state';
+import { DAILY_LIMIT, LocalDateTime, SessionRecord } from '../../state';
 import { makeState, signIn } from '../../testing/renderApp';
 import { colors, fontFiles } from '../../theme';
 import { _WeekCard } from './WeekCard';
@@ -46,7 +46,7 @@ describe('_WeekCard', () => {
       '금요일 측정 없음',
     ]);
     expect(highlighted()).toEqual(['수']);
-    expect(screen.getByText('오늘 2회 측정 완료 (최대 5회)')).toBeTruthy();
+    expect(screen.getByText(`오늘 2회 측정 완료 (최대 ${DAILY_LIMIT}회)`)).toBeTruthy();
   });
 
   it('on a Saturday highlights no day, and a Saturday record fills no cell', async () => {

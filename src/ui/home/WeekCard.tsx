@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { type AppState, weekday } from '../../state';
+import { type AppState, DAILY_LIMIT, WEEK_DAYS, weekday } from '../../state';
 import { themedStyles } from '../../theme';
-import { Icon } from '../widgets';
+import { Icon } from '../widgets/Icon';
 import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
 import { CounterCard } from './CounterCard';
@@ -10,14 +10,14 @@ import { CounterCard } from './CounterCard';
 const DAY_LABELS = ['월', '화', '수', '목', '금'] as const;
 
 /** This week's attainment, Monday to Friday; read from the state at every render. */
-function WeekCard({ state }: { state: AppState }) {
+export const _WeekCard = function WeekCard({ state }: { state: AppState }) {
   const styles = useStyles();
   const flags = state.weekFlags;
   const count = flags.filter(Boolean).length;
   const todayDone = state.todayDone;
   // Monday 1 .. Friday 5; the weekend highlights no label.
   const today = weekday(new Date());
-  const counter = `${count} / 5${state.hasDevice ? ' 완료' : ''}`;
+  const counter = `${count} / ${WEEK_DAYS}${state.hasDevice ? ' 완료' : ''}`;
   return (
     <CounterCard
       title={`${state.weekNo}주차 측정 달성 현황`}
@@ -52,14 +52,12 @@ function WeekCard({ state }: { state: AppState }) {
       </View>
       {todayDone > 0 ? (
         <Text preset="caption" style={styles.todayLine}>
-          {`오늘 ${todayDone}회 측정 완료 (최대 5회)`}
+          {`오늘 ${todayDone}회 측정 완료 (최대 ${DAILY_LIMIT}회)`}
         </Text>
       ) : null}
     </CounterCard>
   );
-}
-
-export const _WeekCard = WeekCard;
+};
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({

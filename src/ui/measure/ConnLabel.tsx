@@ -5,7 +5,7 @@ import { themedStyles } from '../../theme';
 import { Text } from '../widgets/Text';
 
 /** Always connected: the simulated device has no connection state. */
-export function connText(battery?: number): string {
+function connText(battery?: number): string {
   return battery === undefined ? '연결됨' : `연결됨 · ${battery}%`;
 }
 

@@ -3,10 +3,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
+import { PHASE_S, READY_S, REPS, REP_S, RUN_S } from '../../state';
 import { themedStyles, type ColorName } from '../../theme';
-import { Icon, OutlinedButton, PanelCard } from '../widgets';
+import { Icon } from '../widgets/Icon';
+import { OutlinedButton } from '../widgets/OutlinedButton';
+import { PanelCard } from '../widgets/PanelCard';
 import { outline } from '../widgets/outline';
-import { _Phase, REPS, RUN_S, percentOf, type MeasureController } from './controller';
+import { percentOf, type MeasureController } from './controller';
+import { _Phase } from './phases';
 import { SemgChart } from './SemgChart';
 import { Text } from '../widgets/Text';
 
@@ -19,13 +23,13 @@ type PhaseLook = {
   target: SemgKind | undefined;
 };
 
-export const PHASE_LOOK: Readonly<Record<_Phase, PhaseLook>> = {
+const PHASE_LOOK: Readonly<Record<_Phase, PhaseLook>> = {
   ready: {
     label: '측정을 시작합니다',
     hint: '편안한 자세를 유지하세요',
     color: 'ink',
     indicator: '대기',
-    window: 2,
+    window: READY_S,
     target: undefined,
   },
   contract: {
@@ -33,7 +37,7 @@ export const PHASE_LOOK: Readonly<Record<_Phase, PhaseLook>> = {
     hint: '골반기저근을 조여 주세요',
     color: 'red',
     indicator: '수축',
-    window: 5,
+    window: REP_S,
     target: SemgKind.contract,
   },
   relax: {
@@ -41,7 +45,7 @@ export const PHASE_LOOK: Readonly<Record<_Phase, PhaseLook>> = {
     hint: '천천히 힘을 빼세요',
     color: 'blue',
     indicator: '이완',
-    window: 5,
+    window: REP_S,
     target: SemgKind.relax,
   },
 };
@@ -76,7 +80,7 @@ export const _Tile = memo(function Tile({
   );
 });
 
-export function repText(rep: number): string {
+function repText(rep: number): string {
   return `1세트 ${rep}/${REPS}회`;
 }
 
@@ -134,9 +138,9 @@ const Tiles = memo(function Tiles({ rep }: { rep: number }) {
   const styles = useStyles();
   return (
     <View style={styles.tiles}>
-      <_Tile label="수축 시간" value="2.5 sec" highlighted={false} />
+      <_Tile label="수축 시간" value={`${PHASE_S} sec`} highlighted={false} />
       <View style={styles.tileGap} />
-      <_Tile label="이완 시간" value="2.5 sec" highlighted={false} />
+      <_Tile label="이완 시간" value={`${PHASE_S} sec`} highlighted={false} />
       <View style={styles.tileGap} />
       <_Tile label="세트 / 회차" value={repText(rep)} note="진행 중" highlighted />
     </View>

@@ -32,7 +32,7 @@ const TEXT_ANCHOR: Record<LabelAlign, 'start' | 'middle' | 'end'> = {
   right: 'end',
 };
 
-export type SemgChartProps = {
+type SemgChartProps = {
   /** Oldest first, in converter counts; read as it is at render time, never copied or changed. */
   samples: readonly number[];
   /** Seconds spanned by the plot's full width (2 or 5). */

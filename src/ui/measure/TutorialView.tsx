@@ -4,13 +4,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SemgKind } from '../../device';
 import { themedStyles, usePalette } from '../../theme';
-import { CardBox, Icon, type IconName, Disc, OutlinedButton, PrimaryButton, Tag } from '../widgets';
+import { CardBox } from '../widgets/CardBox';
+import { Disc } from '../widgets/Disc';
+import { Icon } from '../widgets/Icon';
+import { OutlinedButton } from '../widgets/OutlinedButton';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { Tag } from '../widgets/Tag';
+import { type IconName } from '../widgets/icons';
 import { outline } from '../widgets/outline';
-import { LAST_STEP, type MeasureController } from './controller';
+import type { MeasureController } from './controller';
+import { LAST_STEP } from './phases';
 import { SemgChart } from './SemgChart';
 import { Text } from '../widgets/Text';
 
-export const STEPS: readonly { title: string; description: string }[] = [
+const STEPS: readonly { title: string; description: string }[] = [
   {
     title: '기기 부착 상태 확인',
     description: '측정을 시작하기 전에 전극 패드가 피부에 밀착되어 있는지 확인하세요.',
@@ -40,11 +47,7 @@ const BREATHING = [
 const MUSCLE_TAGS = ['방광 지지', '요도 조절', '장 기능'];
 
 /** A small hollow accent circle and a grey caption: one pad position. */
-export function _dotLabel(text: string) {
-  return <DotLabel key={text} text={text} />;
-}
-
-function DotLabel({ text }: { text: string }) {
+export const _dotLabel = function DotLabel({ text }: { text: string }) {
   const styles = useStyles();
   return (
     <View style={styles.dotLabel}>
@@ -52,10 +55,10 @@ function DotLabel({ text }: { text: string }) {
       <Text preset="caption">{text}</Text>
     </View>
   );
-}
+};
 
 /** A pale-teal illustration panel: large icon, caption, content. */
-function VisualBox({
+export const _VisualBox = function VisualBox({
   icon,
   caption,
   content,
@@ -74,11 +77,15 @@ function VisualBox({
       <View style={styles.visualContent}>{content}</View>
     </View>
   );
-}
+};
 
-export const _VisualBox = VisualBox;
-
-function PostureCard({ correct, text }: { correct: boolean; text: string }) {
+export const _PostureCard = function PostureCard({
+  correct,
+  text,
+}: {
+  correct: boolean;
+  text: string;
+}) {
   const c = usePalette();
   const styles = useStyles();
   const color = correct ? 'teal' : 'red';
@@ -93,9 +100,7 @@ function PostureCard({ correct, text }: { correct: boolean; text: string }) {
       </Text>
     </View>
   );
-}
-
-export const _PostureCard = PostureCard;
+};
 
 /** Step row, step bar, title and description: they change only with the step. */
 const StepIntro = memo(function StepIntro({ step }: { step: number }) {
@@ -143,9 +148,9 @@ const StaticVisual = memo(function StaticVisual({ step }: { step: number }) {
           caption="패드 부착 위치 안내"
           content={
             <View style={styles.pads}>
-              {_dotLabel('좌측 허벅지 안쪽')}
+              <_dotLabel text="좌측 허벅지 안쪽" />
               <View style={styles.padGap} />
-              {_dotLabel('우측 허벅지 안쪽')}
+              <_dotLabel text="우측 허벅지 안쪽" />
             </View>
           }
         />

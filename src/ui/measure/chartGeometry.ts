@@ -1,19 +1,18 @@
 import type { SemgKind } from '../../device';
 import { clamp01 } from '../../numbers';
+import { TICK_S } from '../../state/studyRules';
 
 /** The chart's own fixed height; its width is whatever the page gives it. */
 export const CHART_HEIGHT = 190;
 
 // Margins around the plot: room for the value labels on the left, the time labels and legend below.
-export const PLOT_LEFT = 38;
-export const PLOT_TOP = 16;
+const PLOT_LEFT = 38;
+const PLOT_TOP = 16;
 const RIGHT_MARGIN = 12;
 const BOTTOM_MARGIN = 38;
 
 /** Full scale of the device's 12-bit converter. */
 const FULL_SCALE = 4095;
-/** The controller appends one sample per 50 ms tick. */
-const TICK_S = 0.05;
 /** The time axis is labelled in converter samples, at the device's 500 Hz. */
 const SAMPLES_PER_S = 500;
 
@@ -25,11 +24,11 @@ export type LabelAlign = 'left' | 'center' | 'right';
 /** A label is centred vertically on the anchor's y. */
 export type ChartLabel = { text: string; x: number; y: number; align: LabelAlign };
 
-export type ChartRect = { x: number; y: number; width: number; height: number };
+type ChartRect = { x: number; y: number; width: number; height: number };
 
-export type TargetLine = Segment & { kind: 'contract' | 'relax' };
+type TargetLine = Segment & { kind: 'contract' | 'relax' };
 
-export type PlotBox = {
+type PlotBox = {
   left: number;
   top: number;
   /** R */
@@ -54,7 +53,7 @@ export type ChartFrame = {
   target: TargetLine | null;
 };
 
-export const LEGEND_TEXT = '모듈1 EMG';
+const LEGEND_TEXT = '모듈1 EMG';
 
 export function plotBox(w: number, h: number): PlotBox {
   const right = w - RIGHT_MARGIN;

@@ -1,5 +1,5 @@
 import { SemgKind, SimulatedPfm } from '../../device';
-import { AppState, LocalDateTime, SessionRecord, typedPrefs } from '../../state';
+import { AppState, DAILY_LIMIT, LocalDateTime, SessionRecord, typedPrefs } from '../../state';
 import { MemoryStore } from '../../testing/memoryStore';
 import { decodeStored } from '../../state/prefs';
 import { FakeDialogs } from '../../testing/fakeDialogs';
@@ -518,12 +518,12 @@ describe('previews', () => {
 });
 
 describe('another tab measuring at the same time', () => {
-  /** This screen's state and a second tab's, over one store with four records today. */
+  /** This screen's state and a second tab's, over one store one record below the daily limit. */
   async function twoTabs(skipTutorial: boolean, events = true) {
-    const today = [9, 10, 11, 12].map((h) => ({
-      id: `t${h}`,
+    const today = Array.from({ length: DAILY_LIMIT - 1 }, (_, i) => ({
+      id: `t${i}`,
       kind: 'measure',
-      at: `2026-07-01T0${h - 9 + 5}:00:00.000`,
+      at: `2026-07-01T05:${String(i).padStart(2, '0')}:00.000`,
     }));
     const store = new MemoryStore({
       user: '"Nu123456720"',
@@ -551,19 +551,20 @@ describe('another tab measuring at the same time', () => {
     return { ctrl, state, other, store, dialogs, leave, goHome, count };
   }
 
-  const fifth = () => new SessionRecord('other', LocalDateTime.of(new Date(2026, 6, 1, 10, 0, 5)));
+  const lastOfDay = () =>
+    new SessionRecord('other', LocalDateTime.of(new Date(2026, 6, 1, 10, 0, 5)));
 
   it('shows the daily-limit notice instead of "saved" when the other tab filled the day, and stores nothing', async () => {
     // This tab never hears of the other's save: the save itself counts what is stored.
     const t = await twoTabs(true, false);
     t.ctrl.open();
     tick(100);
-    expect(await t.other.addSession(fifth())).toBe(true);
+    expect(await t.other.addSession(lastOfDay())).toBe(true);
     tick(240);
     await flush();
     expect(t.dialogs.names()).toEqual(['dayFull']);
-    expect(t.count()).toBe(5);
-    expect(t.state.sessions).toHaveLength(5);
+    expect(t.count()).toBe(DAILY_LIMIT);
+    expect(t.state.sessions).toHaveLength(DAILY_LIMIT);
     await t.dialogs.answer(undefined);
     expect(t.goHome).toHaveBeenCalledTimes(1);
     expect(t.ctrl.view.record).toBeUndefined();
@@ -575,7 +576,7 @@ describe('another tab measuring at the same time', () => {
   ])('does not start a run past the limit %s', async (_, skipTutorial) => {
     const t = await twoTabs(skipTutorial);
     if (skipTutorial) {
-      await t.other.addSession(fifth());
+      await t.other.addSession(lastOfDay());
       await flush();
       t.ctrl.open();
       expect(t.dialogs.names()).toEqual([]);
@@ -586,7 +587,7 @@ describe('another tab measuring at the same time', () => {
       tick(61);
       t.ctrl.stepNext(4);
       await flush();
-      await t.other.addSession(fifth());
+      await t.other.addSession(lastOfDay());
       await t.dialogs.answerOnly('ready', true);
     }
     await flush();
@@ -595,7 +596,7 @@ describe('another tab measuring at the same time', () => {
     expect(jest.getTimerCount()).toBe(0);
     await t.dialogs.answer(undefined);
     expect(t.leave).toHaveBeenCalledTimes(1);
-    expect(t.count()).toBe(5);
+    expect(t.count()).toBe(DAILY_LIMIT);
   });
 
   it('gives two runs ending in the same millisecond two records', async () => {
@@ -617,7 +618,7 @@ describe('another tab measuring at the same time', () => {
       expect(ids[0]).not.toBe(ids[1]);
       // Both are the same millisecond of completion, in microseconds.
       for (const id of ids) expect(Math.floor(Number(id) / 1000)).toBe(Date.now());
-      expect(a.count()).toBe(6);
+      expect(a.count()).toBe(DAILY_LIMIT + 1);
     } finally {
       random.mockRestore();
     }

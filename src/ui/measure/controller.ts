@@ -1,52 +1,36 @@
 import { appVersion } from '../../appInfo';
-import { OWN_SERIAL, SemgKind, SimulatedPfm } from '../../device';
-import { clamp, clamp01 } from '../../numbers';
+import { OWN_SERIAL, SimulatedPfm } from '../../device';
+import { clamp01 } from '../../numbers';
 import {
   type AddResult,
   type AppState,
   LocalDateTime,
+  PHASE_S,
+  READY_S,
+  RELAX_TAIL_S,
+  REPS,
+  REP_S,
+  RUN_S,
   type RecordDetails,
   SessionRecord,
+  TICK_MS,
+  TICK_S,
 } from '../../state';
 import { Listeners } from '../../listeners';
 import { secureBelow } from '../../secureRandom';
 import { IGNORED, TapGuard } from '../tapGuard';
 import { Cue } from './cues/cues';
 import { RunTrace, runFigures } from './runFigures';
+import { LAST_STEP, PHASE_KIND, _Phase, practiceSample } from './phases';
 import { MeasurePopup, type MeasurePreview } from './types';
+import { measurePreviewFields } from './previews';
 
-/** The live phases, in this order. */
-export const _Phase = Object.freeze({
-  ready: 'ready',
-  contract: 'contract',
-  relax: 'relax',
-} as const);
-export type _Phase = (typeof _Phase)[keyof typeof _Phase];
-
-/** The kind of samples each phase records. */
-export const PHASE_KIND: Readonly<Record<_Phase, SemgKind>> = Object.freeze({
-  ready: SemgKind.rest,
-  contract: SemgKind.contract,
-  relax: SemgKind.relax,
-});
-
-export const TICK_MS = 50;
-const TICK_S = TICK_MS / 1000;
-export const LAST_STEP = 4;
-export const REPS = 3;
-/** The waiting phase, then three 2.5 s contractions and relaxations: 340 ticks. */
-export const RUN_S = 17;
-const READY_S = 2.0;
-const HALF_S = 2.5;
 /** The relaxation's figure is its last second: the muscle at rest again. */
-const RELAX_TAIL_SAMPLES = Math.round(1.0 / TICK_S);
+const RELAX_TAIL_SAMPLES = Math.round(RELAX_TAIL_S / TICK_S);
 // A running sum of 0.05 steps reaches 2.5 only within this tolerance.
 const PHASE_EPS = 1e-9;
-const PRACTICE_CYCLE_S = 5;
 const PRACTICE_WINDOW_S = 5;
 const PRACTICE_DETECT_S = 3.0;
-const PREVIEW_PHASE_CLOCK = 0.9;
-const PREVIEW_PRACTICE_S = 3.2;
 
 /**
  * A finished run's record. One instant for both fields: the id is that time in microseconds
@@ -96,7 +80,7 @@ export interface MeasureDialogs {
   dayFull(): Promise<unknown>;
 }
 
-export type MeasureDeps = {
+type MeasureDeps = {
   state: AppState;
   dialogs: MeasureDialogs;
   /** Closes the route, bypassing the back guard. */
@@ -109,7 +93,7 @@ export type MeasureDeps = {
 };
 
 /** What the views read of the screen's state; only the controller changes it. */
-export type MeasureView = Readonly<{
+type MeasureView = Readonly<{
   /** The live run rather than the tutorial. */
   live: boolean;
   /** The tutorial step, 0..LAST_STEP. */
@@ -272,12 +256,7 @@ export class MeasureController {
 
   private practiceTick = (): void => {
     this.screen.practiceClock += TICK_S;
-    const x = this.screen.practiceClock % PRACTICE_CYCLE_S;
-    this.screen.samples.push(
-      x < HALF_S
-        ? this.pfm.sample(SemgKind.contract, x)
-        : this.pfm.sample(SemgKind.relax, x - HALF_S),
-    );
+    this.screen.samples.push(practiceSample(this.pfm, this.screen.practiceClock % REP_S));
     if (this.screen.samples.length * TICK_S > PRACTICE_WINDOW_S) this.screen.samples.shift();
     // Detection is by time alone: the simulated signal always responds.
     if (this.screen.practiceClock >= PRACTICE_DETECT_S && !this.screen.signalOk)
@@ -353,7 +332,7 @@ export class MeasureController {
     const value = this.pfm.sample(kind, this.screen.phaseClock);
     this.screen.samples.push(value);
     this.trace.add(kind, this.screen.rep, value);
-    const length = this.screen.phase === _Phase.ready ? READY_S : HALF_S;
+    const length = this.screen.phase === _Phase.ready ? READY_S : PHASE_S;
     if (this.screen.phaseClock >= length - PHASE_EPS) {
       this.screen.phaseClock = 0;
       if (this.screen.phase === _Phase.ready) {
@@ -476,38 +455,11 @@ export class MeasureController {
   // ---- previews ----------------------------------------------------------------------
 
   _initPreview(preview: MeasurePreview): void {
-    this.screen.live = preview.live;
-    this.screen.step = clamp(preview.step, 0, LAST_STEP);
+    const { samples, ...fields } = measurePreviewFields(preview, this.pfm);
+    Object.assign(this.screen, fields);
+    // The chart holds on to this very list.
     this.screen.samples.length = 0;
-    if (preview.live) {
-      this.screen.rep = clamp(preview.rep, 1, REPS);
-      this.screen.phase =
-        preview.phase === SemgKind.rest
-          ? _Phase.ready
-          : preview.phase === SemgKind.contract
-            ? _Phase.contract
-            : _Phase.relax;
-      this.screen.phaseClock = PREVIEW_PHASE_CLOCK;
-      const relax = this.screen.phase === _Phase.relax;
-      // The time a real run would have reached at this point.
-      this.screen.elapsed =
-        (this.screen.rep - 1) * 5 + READY_S + (relax ? HALF_S : 0) + PREVIEW_PHASE_CLOCK;
-      const end = PREVIEW_PHASE_CLOCK + (relax ? HALF_S : 0);
-      const kind = PHASE_KIND[this.screen.phase];
-      for (let e = 0; e < end; e += TICK_S) {
-        const k = relax && e < HALF_S ? SemgKind.contract : kind;
-        this.screen.samples.push(this.pfm.sample(k, e % HALF_S));
-      }
-    } else if (this.screen.step === LAST_STEP) {
-      this.screen.signalOk = true;
-      for (let b = 0; b < PREVIEW_PRACTICE_S; b += TICK_S) {
-        this.screen.samples.push(
-          b < HALF_S
-            ? this.pfm.sample(SemgKind.contract, b)
-            : this.pfm.sample(SemgKind.relax, b - HALF_S),
-        );
-      }
-    }
+    this.screen.samples.push(...samples);
     this.rebuild();
   }
 

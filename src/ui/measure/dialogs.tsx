@@ -6,7 +6,8 @@ import type { Nav } from '../../navigation/nav';
 import { PopupAction, showPopup } from '../popups';
 import { showDailyLimit } from '../popups/gate';
 import { offerReminders } from '../popups/reminderOffer';
-import { Icon, Tag } from '../widgets';
+import { Icon } from '../widgets/Icon';
+import { Tag } from '../widgets/Tag';
 import type { MeasureDialogs, SkipChoice } from './controller';
 import { Text } from '../widgets/Text';
 
@@ -24,10 +25,10 @@ const SAVE_FAILED_ACTIONS = [
   PopupAction({ label: '재측정 수행', value: false, primary: false }),
 ];
 
-export const SKIP_TUTORIAL_LABEL = '튜토리얼 다시 보지 않기';
+const SKIP_TUTORIAL_LABEL = '튜토리얼 다시 보지 않기';
 
 /** The ready dialog's checkbox row; only the row redraws when it flips. */
-export function SkipTutorialBox({ skip }: { skip: SkipChoice }) {
+function SkipTutorialBox({ skip }: { skip: SkipChoice }) {
   const c = usePalette();
   const styles = useStyles();
   const [checked, setChecked] = useState(skip.value);

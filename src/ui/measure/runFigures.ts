@@ -24,13 +24,13 @@ export class RunTrace {
   }
 }
 
-export type RunFigures = { base: number; reps: RepFigures[] };
+type RunFigures = { base: number; reps: RepFigures[] };
 
 /** One decimal, as stored. */
 const tenth = (x: number) => Math.round(x * 10) / 10;
 
 /** Root mean square of the amplitudes (sample minus mid-scale); 0 for no samples. */
-export function rmsOf(samples: readonly number[], from = 0): number {
+function rmsOf(samples: readonly number[], from = 0): number {
   const n = samples.length - from;
   if (n <= 0) return 0;
   let sum = 0;
@@ -42,7 +42,7 @@ export function rmsOf(samples: readonly number[], from = 0): number {
 }
 
 /** The largest absolute amplitude; 0 for no samples. */
-export function peakOf(samples: readonly number[]): number {
+function peakOf(samples: readonly number[]): number {
   let peak = 0;
   for (const s of samples) peak = Math.max(peak, Math.abs(s - MID_SCALE));
   return peak;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { AppState, typedPrefs } from '../../state';
+import { AppState, DAILY_LIMIT, typedPrefs } from '../../state';
 import { MemoryStore } from '../../testing/memoryStore';
 import { renderApp, signIn, appNav, settle } from '../../testing/renderApp';
 import { push, type Nav } from '../../navigation/nav';
@@ -14,7 +14,7 @@ type HostElement = ReturnType<typeof screen.getByText>;
 const tick = (n: number) => jest.advanceTimersByTime(50 * n);
 
 const DAYS = 20;
-const PER_DAY = 5;
+const PER_DAY = DAILY_LIMIT;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -25,7 +25,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('runs 100 measurements over 20 days: 100 records, no timer or listener left behind', async () => {
+it(`runs ${DAYS * PER_DAY} measurements over ${DAYS} days: as many records, no timer or listener left behind`, async () => {
   const store = new MemoryStore();
   const state = new AppState(async () => typedPrefs(store));
   await state.load();
@@ -37,7 +37,7 @@ it('runs 100 measurements over 20 days: 100 records, no timer or listener left b
   for (let n = 0; n < DAYS * PER_DAY; n++) {
     const day = Math.floor(n / PER_DAY);
     const slot = n % PER_DAY;
-    // Five a day, two hours apart; the sixth of a day is the gate's business, not tested here.
+    // The day's limit, two hours apart; one more is the gate's business, not tested here.
     jest.setSystemTime(new Date(2026, 6, 1 + day, 9 + 2 * slot, 0));
     // Each day starts with the tutorial; its ready dialog's box skips it for the rest of the day.
     if (slot === 0) await state.setSkipTutorial(false);
@@ -93,9 +93,10 @@ it('runs 100 measurements over 20 days: 100 records, no timer or listener left b
 
   const ids = state.sessions.map((s) => s.id);
   expect(new Set(ids).size).toBe(DAYS * PER_DAY);
-  for (let day = 0; day < DAYS; day++) expect(state.on(new Date(2026, 6, 1 + day))).toHaveLength(5);
+  for (let day = 0; day < DAYS; day++)
+    expect(state.on(new Date(2026, 6, 1 + day))).toHaveLength(PER_DAY);
 
-  // A restart reads the same 100 records back.
+  // A restart reads the same records back.
   const again = new AppState(async () => typedPrefs(store));
   await again.load();
   expect(again.sessions.map((s) => s.toJson())).toEqual(state.sessions.map((s) => s.toJson()));

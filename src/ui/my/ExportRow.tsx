@@ -2,7 +2,7 @@ import { useNav } from '../../navigation/useNav';
 import { useExport } from './export/useExport';
 import { MenuRow } from './MenuRow';
 
-export const EXPORT_LABEL = '측정 기록 내보내기';
+const EXPORT_LABEL = '측정 기록 내보내기';
 
 /** The my page's row that hands the records to the research centre; drawn like the logout row. */
 export function ExportRow() {

@@ -4,7 +4,7 @@ import { themedStyles, usePalette } from '../../theme';
 import { Icon } from '../widgets/Icon';
 import { RowTexts } from './RowTexts';
 
-export type MenuRowProps = {
+type MenuRowProps = {
   label: string;
   /** A second, smaller line under the label. */
   detail?: string;

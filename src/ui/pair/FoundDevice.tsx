@@ -2,11 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { DEVICE_NAME } from '../../device';
 import { themedStyles } from '../../theme';
-import { Icon, PillButton, Tag } from '../widgets';
+import { Icon } from '../widgets/Icon';
+import { PillButton } from '../widgets/OutlinedButton';
+import { Tag } from '../widgets/Tag';
 import { outline } from '../widgets/outline';
 import { Text } from '../widgets/Text';
 
-export type FoundDeviceProps = {
+type FoundDeviceProps = {
   serial: string;
   /** Already registered: no button, the "이미 등록됨" tag instead. */
   registered: boolean;
@@ -16,7 +18,12 @@ export type FoundDeviceProps = {
 };
 
 /** One row of the found-device list. */
-function FoundDevice({ serial, registered, connecting, onConnect }: FoundDeviceProps) {
+export const _FoundDevice = function FoundDevice({
+  serial,
+  registered,
+  connecting,
+  onConnect,
+}: FoundDeviceProps) {
   const styles = useStyles();
   return (
     <View style={[styles.row, registered ? styles.rowRegistered : styles.rowFree]}>
@@ -49,9 +56,7 @@ function FoundDevice({ serial, registered, connecting, onConnect }: FoundDeviceP
       )}
     </View>
   );
-}
-
-export const _FoundDevice = FoundDevice;
+};
 
 const ROW_PADDING = { left: 14, top: 12, right: 12, bottom: 12 };
 

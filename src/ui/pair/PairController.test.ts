@@ -1,15 +1,10 @@
-import {
-  CONNECT_MS,
-  PairController,
-  PREVIEW_SCAN_MS,
-  SCAN_MS,
-  type PairHost,
-} from './PairController';
+import { CONNECT_MS, PairController, SCAN_MS, type PairHost } from './PairController';
+import { PREVIEW_SCAN_MS } from './PairScreen';
 import { PairScenario, _Stage, type ScanFailure } from './types';
 
 type Deferred = { resolve: (v?: unknown) => void };
 
-function setup(scenario: PairScenario = PairScenario.normal, preview = false) {
+function setup(scenario: PairScenario = PairScenario.normal, scanMs = SCAN_MS) {
   const dialogs: { scenario: ScanFailure; answer: Deferred }[] = [];
   let registered: Deferred | undefined;
   const host = {
@@ -23,7 +18,7 @@ function setup(scenario: PairScenario = PairScenario.normal, preview = false) {
     finish: jest.fn(),
     leave: jest.fn(),
   } satisfies PairHost;
-  const ctrl = new PairController(host, scenario, preview);
+  const ctrl = new PairController(host, scenario, scanMs);
   const seen: _Stage[] = [];
   ctrl.subscribe(() => seen.push(ctrl._stage));
   return {
@@ -53,10 +48,10 @@ afterEach(() => jest.useRealTimers());
 
 describe('PairController scan', () => {
   it.each([
-    [false, SCAN_MS],
-    [true, PREVIEW_SCAN_MS],
-  ])('with preview %p finds the devices after %p ms', (preview, ms) => {
-    const { ctrl } = setup(PairScenario.normal, preview);
+    ['the screen', SCAN_MS],
+    ['a preview', PREVIEW_SCAN_MS],
+  ])('on %s finds the devices after %p ms', (_, ms) => {
+    const { ctrl } = setup(PairScenario.normal, ms);
     ctrl.start();
     jest.advanceTimersByTime(ms - 1);
     expect(ctrl._stage).toBe(_Stage.scanning);

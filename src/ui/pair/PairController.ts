@@ -2,8 +2,6 @@ import { Listeners } from '../../listeners';
 import { PairScenario, type ScanFailure, _Stage } from './types';
 
 export const SCAN_MS = 1800;
-/** Previews scan almost at once so that a reviewer sees the outcome straight away. */
-export const PREVIEW_SCAN_MS = 60;
 export const CONNECT_MS = 1200;
 
 /** What the controller asks of its screen. */
@@ -31,7 +29,8 @@ export class PairController {
   constructor(
     private readonly host: PairHost,
     scenario: PairScenario,
-    private readonly preview: boolean,
+    /** How long a scan lasts; a preview's is shorter. */
+    private readonly scanMs = SCAN_MS,
   ) {
     this.scenario = scenario;
   }
@@ -58,13 +57,10 @@ export class PairController {
     if (this.disposed || this.stage === _Stage.connecting) return;
     this.setStage(_Stage.scanning);
     this.cancel();
-    this.timer = setTimeout(
-      () => {
-        this.timer = undefined;
-        void this._onScanned();
-      },
-      this.preview ? PREVIEW_SCAN_MS : SCAN_MS,
-    );
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this._onScanned();
+    }, this.scanMs);
   }
 
   async _onScanned(): Promise<void> {

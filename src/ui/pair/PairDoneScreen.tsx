@@ -6,10 +6,15 @@ import { AppScope } from '../../state';
 import { themedStyles, usePalette } from '../../theme';
 import { goTab, isTopmost } from '../../navigation/nav';
 import { useNav } from '../../navigation/useNav';
-import { AppScaffold, CardBox, Icon, OutlinedButton, PanelCard, ProgressBar } from '../widgets';
+import { AppScaffold } from '../widgets/AppScaffold';
+import { CardBox } from '../widgets/CardBox';
+import { Icon } from '../widgets/Icon';
+import { OutlinedButton } from '../widgets/OutlinedButton';
+import { PanelCard } from '../widgets/PanelCard';
+import { ProgressBar } from '../widgets/ProgressBar';
 import { Text } from '../widgets/Text';
 
-export const ADVANCE_MS = 1500;
+const ADVANCE_MS = 1500;
 const BAR_WIDTH = 190;
 /** Where the bar stands when it does not run (the preview). */
 const STILL_VALUE = 0.4;

@@ -6,15 +6,19 @@ import { AppScope } from '../../state';
 import { themedStyles } from '../../theme';
 import { pop, replace } from '../../navigation/nav';
 import { useNav } from '../../navigation/useNav';
-import { AppScaffold, Icon, OutlinedButton, PanelCard } from '../widgets';
+import { AppScaffold } from '../widgets/AppScaffold';
+import { Icon } from '../widgets/Icon';
+import { OutlinedButton } from '../widgets/OutlinedButton';
+import { PanelCard } from '../widgets/PanelCard';
 import { showScanFailure } from './failureDialogs';
 import { _FoundDevice } from './FoundDevice';
-import { PairController } from './PairController';
+import { PairController, SCAN_MS } from './PairController';
 import { SpinningRing } from './SpinningRing';
 import { _Stage, type PairScenario } from './types';
 import { Text } from '../widgets/Text';
 
-export { PairScenario, _Stage } from './types';
+/** A preview's scan ends almost at once, so that a reviewer sees the outcome straight away. */
+export const PREVIEW_SCAN_MS = 60;
 
 export function PairScreen({ scenario, preview }: { scenario: PairScenario; preview: boolean }) {
   const styles = useStyles();
@@ -32,7 +36,7 @@ export function PairScreen({ scenario, preview }: { scenario: PairScenario; prev
           leave: () => pop(nav),
         },
         scenario,
-        preview,
+        preview ? PREVIEW_SCAN_MS : SCAN_MS,
       ),
   );
   useEffect(() => {

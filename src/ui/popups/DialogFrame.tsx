@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { themedStyles } from '../../theme';
 import { Text } from '../widgets/Text';
 
-export type DialogFrameProps = {
+type DialogFrameProps = {
   title: string;
   message: string;
   /** Above the title (the dialog's badge). */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { type AppState, LocalDateTime, SessionRecord } from '../../state';
+import { type AppState, DAILY_LIMIT, LocalDateTime, SessionRecord } from '../../state';
 import { renderApp, signIn, type TestApp, appNav } from '../../testing/renderApp';
 import type { Nav } from '../../navigation/nav';
 import { showMeasureReminder, startMeasure } from './gate';
@@ -61,7 +61,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('startMeasure', () => {
   it('asks for the device before it looks at the daily limit', async () => {
-    const app = await start(false, 5);
+    const app = await start(false, DAILY_LIMIT);
     const { done } = await run(startMeasure, navOf(app));
     expect(screen.getByText(REGISTER)).toBeTruthy();
     expect(screen.queryByText(LIMIT)).toBeNull();
@@ -81,18 +81,20 @@ describe('startMeasure', () => {
     expect(app.paths()).toEqual(['/home']);
   });
 
-  it('opens the measurement with four today', async () => {
-    const app = await start(true, 4);
+  it('opens the measurement one below the daily limit', async () => {
+    const app = await start(true, DAILY_LIMIT - 1);
     await run(startMeasure, navOf(app));
     expect(app.paths()).toEqual(['/home', '/measure']);
   });
 
-  it('shows the daily-limit notice with five today and goes nowhere', async () => {
-    const app = await start(true, 5);
+  it('shows the daily-limit notice at the limit and goes nowhere', async () => {
+    const app = await start(true, DAILY_LIMIT);
     const { done } = await run(startMeasure, navOf(app));
     expect(screen.getByText(LIMIT)).toBeTruthy();
     expect(
-      screen.getByText('하루 최대 5회까지 측정할 수 있습니다. 내일 다시 측정해 주세요.'),
+      screen.getByText(
+        `하루 최대 ${DAILY_LIMIT}회까지 측정할 수 있습니다. 내일 다시 측정해 주세요.`,
+      ),
     ).toBeTruthy();
     await press('확인', done);
     expect(app.paths()).toEqual(['/home']);
@@ -140,7 +142,7 @@ describe('showMeasureReminder', () => {
 
   it.each([
     ['without a device, the registration question', false, 0, REGISTER, '아니오', ['/home']],
-    ['with five today, the daily-limit notice', true, 5, LIMIT, '확인', ['/home']],
+    ['at the daily limit, its notice', true, DAILY_LIMIT, LIMIT, '확인', ['/home']],
     ['otherwise, the measurement', true, 0, undefined, undefined, ['/home', '/measure']],
   ])(
     'goes through the gate again on "지금 측정하러 가기": %s',

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '../../theme';
 import { push, type Nav } from '../../navigation/nav';
+import { DAILY_LIMIT, WEEK_DAYS } from '../../state';
 import { _kv } from './kv';
 import { PopupAction } from './PopupAction';
 import { showPopup } from './showPopup';
@@ -17,9 +18,6 @@ const REMINDER_ACTIONS = [
   PopupAction({ label: '나중에 하기', value: false, primary: false }),
   PopupAction({ label: '지금 측정하러 가기', value: true, primary: true }),
 ];
-
-// Monday to Friday: the weekdays the study counts.
-const WEEK_DAYS = 5;
 
 /**
  * The one way into a measurement: a registered device first, then the daily limit.
@@ -43,7 +41,7 @@ export async function startMeasure(nav: Nav): Promise<void> {
 export function showDailyLimit(nav: Nav): Promise<unknown> {
   return showPopup(nav, {
     title: '오늘 측정을 모두 마쳤어요',
-    message: '하루 최대 5회까지 측정할 수 있습니다. 내일 다시 측정해 주세요.',
+    message: `하루 최대 ${DAILY_LIMIT}회까지 측정할 수 있습니다. 내일 다시 측정해 주세요.`,
     icon: 'check_circle_outline',
     actions: NOTICE_ACTIONS,
     horizontal: false,

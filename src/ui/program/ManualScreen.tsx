@@ -4,11 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { themedStyles, usePalette } from '../../theme';
 import { startMeasure } from '../popups/gate';
 import { useNav } from '../../navigation/useNav';
-import { AppScaffold, CardBox, Icon, type IconName, PrimaryButton } from '../widgets';
+import { AppScaffold } from '../widgets/AppScaffold';
+import { CardBox } from '../widgets/CardBox';
+import { Icon } from '../widgets/Icon';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { type IconName } from '../widgets/icons';
 import { _NavButton } from './NavButton';
 import { Text } from '../widgets/Text';
 
-export type ManualPage = Readonly<{ icon: IconName; title: string; body: string }>;
+type ManualPage = Readonly<{ icon: IconName; title: string; body: string }>;
 
 export const manualPages: readonly ManualPage[] = Object.freeze([
   {

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { OutlinedButton } from '../widgets';
+import { OutlinedButton } from '../widgets/OutlinedButton';
 import { Icon } from '../widgets/Icon';
 import type { IconName } from '../widgets/icons';
 
-export type NavButtonProps = {
+type NavButtonProps = {
   label: string;
   icon: IconName;
   /** true: the icon stands after the label. */
@@ -14,7 +14,12 @@ export type NavButtonProps = {
 };
 
 /** The outlined previous/next button. */
-function NavButton({ label, icon, iconAfter, onPressed }: NavButtonProps) {
+export const _NavButton = function NavButton({
+  label,
+  icon,
+  iconAfter,
+  onPressed,
+}: NavButtonProps) {
   return (
     <OutlinedButton
       label={label}
@@ -25,8 +30,6 @@ function NavButton({ label, icon, iconAfter, onPressed }: NavButtonProps) {
       style={styles.slot}
     />
   );
-}
-
-export const _NavButton = NavButton;
+};
 
 const styles = StyleSheet.create({ slot: { flex: 1 } });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { LocalDateTime, SessionRecord, type AppState } from '../../state';
+import { DAILY_LIMIT, LocalDateTime, SessionRecord, type AppState } from '../../state';
 import { renderApp, signIn } from '../../testing/renderApp';
 
 async function withDevice(state: AppState, today = 0) {
@@ -48,7 +48,7 @@ describe('program screen', () => {
   });
 
   it('at the daily limit says so at step 2 and stays', async () => {
-    const app = await renderApp('/program', (s) => withDevice(s, 5));
+    const app = await renderApp('/program', (s) => withDevice(s, DAILY_LIMIT));
     expect(screen.getByText('[골반저근] 근육 측정기기')).toBeTruthy();
     await press(STEP2);
     expect(screen.getByText('오늘 측정을 모두 마쳤어요')).toBeTruthy();
@@ -57,7 +57,7 @@ describe('program screen', () => {
   });
 
   it('below the limit opens the measurement at step 2', async () => {
-    const app = await renderApp('/program', (s) => withDevice(s, 4));
+    const app = await renderApp('/program', (s) => withDevice(s, DAILY_LIMIT - 1));
     await press(STEP2);
     expect(app.paths()).toEqual(['/program', '/measure']);
   });

@@ -4,7 +4,7 @@ import { themedStyles, usePalette } from '../../theme';
 import { Icon } from '../widgets/Icon';
 import { Text } from '../widgets/Text';
 
-export type StepRowProps = {
+type StepRowProps = {
   number: number;
   title: string;
   subtitle: string;
@@ -13,7 +13,7 @@ export type StepRowProps = {
 };
 
 /** A numbered step of the programme card. */
-function StepRow({ number, title, subtitle, onTap }: StepRowProps) {
+export const _StepRow = function StepRow({ number, title, subtitle, onTap }: StepRowProps) {
   const c = usePalette();
   const styles = useStyles();
   const enabled = onTap !== undefined;
@@ -46,9 +46,7 @@ function StepRow({ number, title, subtitle, onTap }: StepRowProps) {
       </Pressable>
     </View>
   );
-}
-
-export const _StepRow = StepRow;
+};
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({

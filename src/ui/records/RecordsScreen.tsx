@@ -5,7 +5,10 @@ import { AppScope, AppState, dayKey, two, type SessionRecord } from '../../state
 import { type ColorName, themedStyles, usePalette } from '../../theme';
 import { goTab, push } from '../../navigation/nav';
 import { useNav } from '../../navigation/useNav';
-import { AppScaffold, CardBox, Icon, Tag } from '../widgets';
+import { AppScaffold } from '../widgets/AppScaffold';
+import { CardBox } from '../widgets/CardBox';
+import { Icon } from '../widgets/Icon';
+import { Tag } from '../widgets/Tag';
 import {
   _monthGrid,
   _shift,
@@ -31,11 +34,13 @@ type CellContext = {
 };
 
 /** One day of the calendar: the circle, its number, and the measured dot. */
-function _cell(cell: CalendarCell, ctx: CellContext) {
-  return <DayCell key={dayKey(cell.date)} cell={cell} ctx={ctx} />;
-}
-
-function DayCell({ cell: { date, inRange }, ctx }: { cell: CalendarCell; ctx: CellContext }) {
+const _cell = function DayCell({
+  cell: { date, inRange },
+  ctx,
+}: {
+  cell: CalendarCell;
+  ctx: CellContext;
+}) {
   const styles = useStyles();
   const selected = AppState.sameDay(date, ctx.selected);
   const today = AppState.sameDay(date, ctx.now);
@@ -66,7 +71,7 @@ function DayCell({ cell: { date, inRange }, ctx }: { cell: CalendarCell; ctx: Ce
       )}
     </Pressable>
   );
-}
+};
 
 function recordBox(record: SessionRecord, n: number, open: (r: SessionRecord) => void) {
   return <RecordBox key={record.id + '#' + n} record={record} n={n} open={open} />;
@@ -152,7 +157,9 @@ export function RecordsScreen() {
             </View>
             {rows.map((row) => (
               <View key={dayKey(row[0].date)} style={styles.row}>
-                {row.map((c) => _cell(c, ctx))}
+                {row.map((c) => (
+                  <_cell key={dayKey(c.date)} cell={c} ctx={ctx} />
+                ))}
               </View>
             ))}
           </>

@@ -9,7 +9,13 @@ const SEGMENTS = [
 ] as const;
 
 /** The weekly/monthly switch; a tap reports its segment even when it is already selected. */
-function Toggle({ weekly, onChanged }: { weekly: boolean; onChanged: (weekly: boolean) => void }) {
+export const _Toggle = function Toggle({
+  weekly,
+  onChanged,
+}: {
+  weekly: boolean;
+  onChanged: (weekly: boolean) => void;
+}) {
   const c = usePalette();
   const styles = useStyles();
   return (
@@ -38,9 +44,7 @@ function Toggle({ weekly, onChanged }: { weekly: boolean; onChanged: (weekly: bo
       })}
     </View>
   );
-}
-
-export const _Toggle = Toggle;
+};
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({

@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope, type SessionRecord, two } from '../../state';
 import { themedStyles, usePalette } from '../../theme';
-import { AppScaffold, CardBox, Tag } from '../widgets';
+import { AppScaffold } from '../widgets/AppScaffold';
+import { CardBox } from '../widgets/CardBox';
+import { Tag } from '../widgets/Tag';
 import { Text } from '../widgets/Text';
 import { RepsChart } from './RepsChart';
 import { TREND_HEIGHT } from './resultsGeometry';
@@ -18,7 +20,7 @@ import {
 import { TrendChart } from './TrendChart';
 
 export const RESULTS_TITLE = '측정 결과';
-export const NO_FIGURES = '측정값이 없는 기록입니다';
+const NO_FIGURES = '측정값이 없는 기록입니다';
 
 const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'] as const;
 

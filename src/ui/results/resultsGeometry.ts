@@ -1,8 +1,8 @@
 import type { RepFigures } from '../../state';
 import type { TrendPoint, TrendWeeks } from './resultsModel';
 
-export type Rect = { x: number; y: number; width: number; height: number };
-export type Segment = { x1: number; y1: number; x2: number; y2: number };
+type Rect = { x: number; y: number; width: number; height: number };
+type Segment = { x1: number; y1: number; x2: number; y2: number };
 export type Label = { x: number; y: number; text: string };
 
 /** The repetitions' picture and the trend's pages share this height. */
@@ -18,7 +18,7 @@ const BOTTOM = 24;
 const LABEL_GAP = 6;
 
 /** 1, 2 or 5 times a power of ten, at least `x` (and at least 10): the axis' top. */
-export function niceCeil(x: number): number {
+function niceCeil(x: number): number {
   if (!(x > 10)) return 10;
   const p = 10 ** Math.floor(Math.log10(x));
   for (const m of [1, 2, 5, 10]) if (m * p >= x) return m * p;
@@ -40,7 +40,7 @@ function axis(p: Plot, width: number): { grid: Segment[]; labels: Label[] } {
   return { grid, labels };
 }
 
-export type RepsPicture = {
+type RepsPicture = {
   bars: Rect[];
   /** A short stroke across each bar at its repetition's peak. */
   peaks: Segment[];
@@ -92,7 +92,7 @@ export function repsPicture(
   };
 }
 
-export type TrendPage = {
+type TrendPage = {
   /** The line through the points of this page and its neighbours (cut at the page's edges). */
   line: string;
   /** Every point of this page as a small circle, one path. */

@@ -8,7 +8,7 @@ import {
 } from '../../state';
 
 /** The mean of a record's repetitions' RMS; undefined for a record without figures. */
-export function meanRms(reps: readonly RepFigures[] | undefined): number | undefined {
+function meanRms(reps: readonly RepFigures[] | undefined): number | undefined {
   if (!reps || reps.length === 0) return undefined;
   let sum = 0;
   for (const r of reps) sum += r[1];

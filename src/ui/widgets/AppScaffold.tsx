@@ -5,7 +5,7 @@ import { BottomTabs } from './BottomTabs';
 import { _Header } from './Header';
 import { PageFrame } from './PageFrame';
 
-export type AppScaffoldProps = {
+type AppScaffoldProps = {
   body: ReactNode;
   title?: string;
   trailing?: ReactNode;

@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Disc } from './Disc';
 
-export type AvatarProps = {
+type AvatarProps = {
   /** Whose circle: it shows the first character; absent, it stays empty. */
   name: string | undefined;
   /** The circle's least diameter; large text grows it. */

@@ -3,7 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { usePalette } from '../../theme';
 
-export type CardBoxProps = {
+type CardBoxProps = {
   child: ReactNode;
   padding?: number;
   color?: string;

@@ -109,7 +109,7 @@ export function AddDeviceCard({ onTap, empty }: { onTap: () => void; empty: bool
 }
 
 /** Fills the card and draws its 1-px dashed outline at whatever size it is laid out. */
-function DashedRRect() {
+export const _DashedRRect = function DashedRRect() {
   const c = usePalette();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
@@ -147,9 +147,7 @@ function DashedRRect() {
       ) : null}
     </View>
   );
-}
-
-export const _DashedRRect = DashedRRect;
+};
 
 const outlineLayer = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { themedStyles } from '../../theme';
 import { Text } from './Text';
 
-export type DiscProps = {
+type DiscProps = {
   /** White on the disc: a step's number, a subject's initial. */
   label: string | number;
   /** The disc's least diameter; large text grows it. */

@@ -8,7 +8,7 @@ import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { Text } from './Text';
 
-export type HeaderProps = {
+type HeaderProps = {
   title: string;
   trailing?: ReactNode;
   onBack?: () => void;
@@ -18,7 +18,7 @@ export type HeaderProps = {
 const TITLE_SIDE = 72;
 const TRAILING_RIGHT = 20;
 
-function Header({ title, trailing, onBack, showBack }: HeaderProps) {
+export const _Header = function Header({ title, trailing, onBack, showBack }: HeaderProps) {
   const styles = useStyles();
   const nav = useNav();
   // pop acts only for the topmost route, so a second tap cannot close the screen below too.
@@ -48,7 +48,7 @@ function Header({ title, trailing, onBack, showBack }: HeaderProps) {
       ) : null}
     </View>
   );
-}
+};
 
 const useStyles = themedStyles((c) =>
   StyleSheet.create({
@@ -70,6 +70,3 @@ const useStyles = themedStyles((c) =>
     },
   }),
 );
-
-/** The 48-high band with the centred title and the back button. */
-export const _Header = Header;

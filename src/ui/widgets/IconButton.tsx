@@ -11,7 +11,7 @@ import {
 
 import { themedStyles, usePalette } from '../../theme';
 
-export type IconButtonProps = {
+type IconButtonProps = {
   onPress: () => void;
   /** What a screen reader says. */
   label: string;

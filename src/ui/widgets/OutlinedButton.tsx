@@ -15,7 +15,7 @@ type Common = {
   style?: StyleProp<ViewStyle>;
 };
 
-export type OutlinedButtonProps = Common & {
+type OutlinedButtonProps = Common & {
   /** The least height; large text grows the button. */
   height?: number;
   fontSize?: number;
@@ -68,7 +68,7 @@ export function OutlinedButton({
   );
 }
 
-export type PillButtonProps = Common & {
+type PillButtonProps = Common & {
   /** The label's and the outline's colour. */
   color?: 'teal' | 'red';
   /** The least height; large text grows the button. */

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles, usePalette } from '../../theme';
 
-export type PageFrameProps = {
+type PageFrameProps = {
   body: ReactNode;
   /** Above the body, below the status-bar band. */
   top?: ReactNode;

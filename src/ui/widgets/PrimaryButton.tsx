@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { usePalette } from '../../theme';
 import { Text } from './Text';
 
-export type PrimaryButtonProps = {
+type PrimaryButtonProps = {
   label: string;
   /** Absent: the button is disabled. */
   onTap?: () => void;

@@ -16,7 +16,7 @@ type Look =
   | { preset: TextPreset; size?: number }
   | { preset?: undefined; /** logical pixels */ size: number };
 
-export type TextProps = Omit<ComponentProps<typeof RNText>, 'style'> &
+type TextProps = Omit<ComponentProps<typeof RNText>, 'style'> &
   Look & {
     weight?: Weight;
     /** A colour of the palette in force; ink when absent. */

@@ -1,12 +1,12 @@
 /** The dashed rounded outline of the add-device card. */
 
-export const DASH = 5;
-export const GAP = 4;
+const DASH = 5;
+const GAP = 4;
 /** Dashes `DASH` long every `DASH + GAP` from the path's start, as the stroke's dash array. */
 export const DASH_ARRAY: readonly number[] = [DASH, GAP];
 export const CARD_RADIUS = 10;
 // Half the 1-px line width: the stroke then lies wholly inside the card.
-export const INSET = 0.5;
+const INSET = 0.5;
 
 const num = (v: number) => String(Math.round(v * 1000) / 1000);
 

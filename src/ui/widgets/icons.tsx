@@ -4,7 +4,7 @@ import { Platform, View } from 'react-native';
 import type { ColorName } from '../../theme';
 import type { IconName } from './svgAssets';
 
-export type { DrawingName, IconName, MaterialName } from './svgAssets';
+export type { IconName } from './svgAssets';
 
 export type IconProps = {
   name: IconName;

@@ -1,6 +1,6 @@
 import { Platform, type ViewStyle } from 'react-native';
 
-export type Padding = { top: number; right: number; bottom: number; left: number };
+type Padding = { top: number; right: number; bottom: number; left: number };
 
 /**
  * An outline of `width` in `color` with `padding` inside it. Chromium floors border widths to

@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { colors, fontFiles, highContrastColors, PaletteProvider, type Palette } from '../../theme';
-import { Avatar, OutlinedButton, PillButton } from '.';
+import { Avatar } from './Avatar';
+import { OutlinedButton, PillButton } from './OutlinedButton';
 import { Text } from './Text';
 
 const styleOf = (el: { props: { style?: unknown } }): TextStyle =>

@@ -196,12 +196,27 @@ describe('the phone’s cue output', () => {
     out.dispose();
   });
 
-  it('a refused haptic is no error', async () => {
+  it('a refused haptic is no error, and the next cue still comes', async () => {
+    // Real timers: Node reports a rejection nobody handled once a macrotask has run.
+    jest.useRealTimers();
     screenReader(false);
-    jest.mocked(Haptics.impactAsync).mockRejectedValueOnce(new Error('no motor'));
-    const out = cueOutput();
-    out.vibrate('contract');
-    await flush();
-    out.dispose();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      jest.mocked(Haptics.impactAsync).mockRejectedValueOnce(new Error('no motor'));
+      const out = cueOutput();
+      out.vibrate('contract');
+      await new Promise((resolve) => setImmediate(resolve));
+      out.vibrate('relax');
+      expect(jest.mocked(Haptics.impactAsync).mock.calls).toEqual([
+        [Haptics.ImpactFeedbackStyle.Heavy],
+        [Haptics.ImpactFeedbackStyle.Light],
+      ]);
+      expect(unhandled).toEqual([]);
+      out.dispose();
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 });

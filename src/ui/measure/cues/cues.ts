@@ -3,7 +3,7 @@ export const Cue = Object.freeze({ contract: 'contract', relax: 'relax', end: 'e
 export type Cue = (typeof Cue)[keyof typeof Cue];
 
 /** What a screen reader says at each cue. */
-export const CUE_ANNOUNCEMENTS: Readonly<Record<Cue, string>> = Object.freeze({
+const CUE_ANNOUNCEMENTS: Readonly<Record<Cue, string>> = Object.freeze({
   contract: '수축하세요',
   relax: '이완하세요',
   end: '측정이 끝났습니다',

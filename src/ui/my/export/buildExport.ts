@@ -1,4 +1,13 @@
-import { type AppState, type SessionRecord, sameDay, studyWeek, two } from '../../../state';
+import {
+  type AppState,
+  READY_S,
+  RELAX_TAIL_S,
+  type SessionRecord,
+  TICK_MS,
+  sameDay,
+  studyWeek,
+  two,
+} from '../../../state';
 import { OWN_SERIAL } from '../../../device';
 import type { RecordUpload } from '../../../upload';
 import { CRLF, csvRecord } from './csv';
@@ -9,7 +18,7 @@ export type ExportSource = Pick<
   'user' | 'site' | 'hasDevice' | 'battery' | 'trialStart' | 'sessions'
 >;
 
-export type ExportInput = {
+type ExportInput = {
   state: ExportSource;
   /** Damaged "sessions" texts the app kept aside, oldest first; each is carried over exactly. */
   unreadable: readonly string[];
@@ -57,8 +66,9 @@ const UNIT_NOTE =
   '변환기 카운트(12비트 원시값에서 중간값 2047.5를 뺀 진폭, 소수 첫째 자리). ' +
   '기기의 µV 환산 이득은 앱이 알지 못합니다.';
 const FIGURES_NOTE =
-  '안정 시 수준: 첫 수축 전 2초 대기(표본 40개)의 RMS. 최대값: 수축 중 진폭 절댓값의 최댓값. ' +
-  'RMS: 수축 중 진폭의 제곱평균제곱근. 이완 RMS: 이완 마지막 1.0초의 RMS. 표본 간격 50ms.';
+  `안정 시 수준: 첫 수축 전 ${READY_S}초 대기(표본 ${Math.round(READY_S * (1000 / TICK_MS))}개)의 RMS. ` +
+  '최대값: 수축 중 진폭 절댓값의 최댓값. RMS: 수축 중 진폭의 제곱평균제곱근. ' +
+  `이완 RMS: 이완 마지막 ${RELAX_TAIL_S.toFixed(1)}초의 RMS. 표본 간격 ${TICK_MS}ms.`;
 
 /** The column added with upload on: the record's state with the centre's server. */
 export const UPLOAD_HEADER = '연구센터 전송';
@@ -91,7 +101,7 @@ const fileSafe = (ch: string) => {
 };
 
 /** The study ID as it may stand in a file name. */
-export function fileNameId(id: string): string {
+function fileNameId(id: string): string {
   return Array.from(id).slice(0, FILE_ID_CHARS).map(fileSafe).join('');
 }
 

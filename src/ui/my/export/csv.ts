@@ -9,7 +9,7 @@ export const CRLF = '\r\n';
  */
 const GUARDED = /^[=+\-@\t\r']/;
 
-export function csvField(value: string): string {
+function csvField(value: string): string {
   const text = GUARDED.test(value) ? `'${value}` : value;
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }

@@ -4,7 +4,7 @@ import * as Sharing from 'expo-sharing';
 import type { ExportFile } from './buildExport';
 import type { DeliverOutcome } from './outcome';
 
-export const SHARE_TITLE = '측정 기록 내보내기';
+const SHARE_TITLE = '측정 기록 내보내기';
 
 /**
  * Writes the file into the app's cache and opens the system share sheet with it attached.

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { themedStyles, usePalette } from '../../../theme';
-import { AppScaffold, CardBox, Icon } from '../../widgets';
+import { AppScaffold } from '../../widgets/AppScaffold';
+import { CardBox } from '../../widgets/CardBox';
+import { Icon } from '../../widgets/Icon';
 import { Text } from '../../widgets/Text';
 import { NOTICES, type Notice } from './notices';
 import { reflow } from './reflow';

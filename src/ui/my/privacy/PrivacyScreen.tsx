@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { privacyNotice } from '../../../../settings';
 import { usePalette } from '../../../theme';
-import { AppScaffold, CardBox } from '../../widgets';
+import { AppScaffold } from '../../widgets/AppScaffold';
+import { CardBox } from '../../widgets/CardBox';
 import { CentreContactLines } from '../../widgets/CentreContact';
 import { Text } from '../../widgets/Text';
 
