@@ -105,6 +105,34 @@ describe('unsuffixed records that name their subject', () => {
   });
 });
 
+describe.each([
+  ['not a text', '{bad'],
+  ['a number', '42'],
+  ['blank', '""'],
+])('an "owner" %s with no subject\'s slot beside it', (title, owner) => {
+  it('still had an owner: the unsuffixed records are nobody\'s, and "owner" stays as it is', async () => {
+    const store = new MemoryStore({ user: literal(B), owner, sessions: list(A_RECORDS) });
+    const state = await loaded(store);
+    expect(ids(state)).toEqual([]);
+    await state.registerDevice();
+    expect(store.data.get('owner')).toBe(owner);
+    expect(storedIds(store, 'sessions')).toEqual(A_RECORDS.map((r) => r.id));
+  });
+});
+
+describe('"owner" missing while the store cannot list its keys', () => {
+  it("takes no guess: the unsuffixed records are not the signed-in subject's", async () => {
+    const store = damagedStore(undefined);
+    store.failKeyLists = 3;
+    const state = await loaded(store);
+    expect(ids(state)).not.toContain('a9');
+    // Listed again, the other slot shows the owner was lost: still only B's own.
+    await state.registerDevice();
+    expect(ids(state)).toEqual([B_RECORD.id]);
+    expect(store.data.has('owner')).toBe(false);
+  });
+});
+
 describe('a store from before owners while "user" cannot be read', () => {
   it('gives its records to nobody: not to the subject who signs in in this tab', async () => {
     const store = new MemoryStore({ user: literal(A), sessions: list(A_RECORDS) });

@@ -104,3 +104,21 @@ it.each(CASES)(
     else expect(store.data.has(UNREADABLE_KEY)).toBe(false);
   },
 );
+
+// A sign-out stores the subject's removal first: an earlier change the store still refuses
+// (kept in memory, waiting for the next save) must not keep the subject signed in.
+it.each([
+  ['the device', (s: AppState) => s.registerDevice(), 'device'],
+  ['the vibration cues', (s: AppState) => s.setVibrationCues(false), 'vibrationCues'],
+] as const)(
+  'a sign-out holds after a reload while the store refuses %s',
+  async (_, change, key) => {
+    const store = storeFor('sessions');
+    const state = await loaded(store);
+    store.failKeys.add(key);
+    await change(state);
+    await state.logout();
+    expect(store.writes).toContain('user');
+    expect((await loaded(store)).user).toBeUndefined();
+  },
+);

@@ -12,6 +12,8 @@ export class MemoryStore implements RawStore {
   failAll = false;
   /** How many more reads of a key throw (Infinity: all of them). */
   failReads = new Map<string, number>();
+  /** How many more listings of the keys throw. */
+  failKeyLists = 0;
   /** When set, a write that would store more than the key holds now throws, as a full store. */
   full = false;
   writes: string[] = [];
@@ -65,6 +67,10 @@ export class MemoryStore implements RawStore {
 
   async getAllKeys() {
     if (this.closed) throw new Error('closed');
+    if (this.failKeyLists > 0) {
+      this.failKeyLists--;
+      throw new Error('keys refused');
+    }
     return [...this.data.keys()];
   }
 

@@ -4,6 +4,7 @@ import { MemoryStore } from '../../testing/memoryStore';
 import { decodeStored } from '../../state/prefs';
 import { FakeDialogs } from '../../testing/fakeDialogs';
 import { flushPromises as flush } from '../../testing/flush';
+import * as secureRandom from '../../secureRandom';
 import { MeasureController, percentOf } from './controller';
 import { MeasurePopup, type MeasurePreview } from './types';
 
@@ -601,7 +602,11 @@ describe('another tab measuring at the same time', () => {
 
   it('gives two runs ending in the same millisecond two records', async () => {
     const a = await twoTabs(true);
-    const random = jest.spyOn(Math, 'random').mockReturnValueOnce(0.25).mockReturnValueOnce(0.75);
+    // Two different draws of the sub-millisecond digits (equal ones collide, 1 in 1,000).
+    const random = jest
+      .spyOn(secureRandom, 'secureBelow')
+      .mockReturnValueOnce(250)
+      .mockReturnValueOnce(750);
     try {
       const b = new MeasureController({
         state: a.other,
@@ -615,6 +620,7 @@ describe('another tab measuring at the same time', () => {
       tick(340);
       await flush();
       const ids = [a.ctrl.view.record!.id, b.view.record!.id];
+      expect(random).toHaveBeenCalledTimes(2);
       expect(ids[0]).not.toBe(ids[1]);
       // Both are the same millisecond of completion, in microseconds.
       for (const id of ids) expect(Math.floor(Number(id) / 1000)).toBe(Date.now());
