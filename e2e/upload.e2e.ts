@@ -260,6 +260,38 @@ test("the origin's key deleted: the records wait quietly, and the next sign-in s
   expect(problems).toEqual([]);
 });
 
+test('a browser that cannot keep a key holds the secret in the tab alone', async ({ page }) => {
+  test.setTimeout(180_000);
+  const problems = watchProblems(page);
+  // As an old browser without IndexedDB.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+  });
+  await seed(page, { device: 'true', skipTutorial: 'true', sessions: JSON.stringify(OLD) });
+  await page.goto(`${UPLOAD_URL}/login`);
+  await signIn(page, ID, PW);
+  await expect(page).toHaveURL(/\/home$/);
+  await expectOnServerOnce(
+    server,
+    OLD.map((r) => r.id),
+  );
+  expect(await storedSecrets(page)).toEqual([]);
+  expect(await inTheClear(page)).toEqual([]);
+
+  // A reload forgets it: the next record waits for a sign-in.
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await measure(page);
+  await myPage(page);
+  await expect(page.getByRole('button', { name: `${ROW}, 전송 대기 1건` })).toBeVisible();
+  await signOut(page);
+  await signIn(page, ID, PW);
+  await expect(page).toHaveURL(/\/home$/);
+  await expectOnServerOnce(server, await storedIds(page));
+  expect(await storedSecrets(page)).toEqual([]);
+  expect(problems).toEqual([]);
+});
+
 test('two tabs at once send each record once (one pass at a time, across tabs)', async ({
   context,
 }) => {
