@@ -58,6 +58,13 @@ async function myPage(page: Page) {
   await expect(page).toHaveURL(/\/my$/);
 }
 
+async function signOut(page: Page) {
+  await myPage(page);
+  await page.getByRole('button', { name: '로그아웃' }).click();
+  await page.getByRole('button', { name: '로그아웃' }).last().click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
 const storedIds = (page: Page) =>
   page.evaluate(() => {
     const raw = localStorage.getItem('sessions') ?? '[]';
@@ -75,6 +82,26 @@ async function expectOnServerOnce(server: FhirHttpServer, ids: string[]) {
   expect(server.fhir.invalid).toEqual([]);
 }
 
+const SECRET = uploadSecret(PW, saltOf(ID));
+
+/** The stored keys whose value holds the secret, or any text that could be one, in the clear. */
+const inTheClear = (page: Page) =>
+  page.evaluate(
+    (secret) =>
+      Object.entries(localStorage)
+        .filter(([, v]) => v.includes(secret) || /[0-9a-f]{64}/i.test(v))
+        .map(([k]) => k),
+    SECRET,
+  );
+
+/** The values kept under "uploadSecret.…" keys. */
+const storedSecrets = (page: Page) =>
+  page.evaluate(() =>
+    Object.entries(localStorage)
+      .filter(([k]) => k.startsWith('uploadSecret.'))
+      .map(([, v]) => v),
+  );
+
 /** The browser's own lines about requests a stopped server refused are expected here. */
 const unexpected = (problems: string[]) =>
   problems.filter(
@@ -86,7 +113,7 @@ let server: FhirHttpServer;
 test.beforeEach(async () => {
   server = new FhirHttpServer(FHIR_PORT);
   await server.fhir.addStudy('PFM-E2E');
-  server.fhir.clients.set(ID, uploadSecret(PW, saltOf(ID)));
+  server.fhir.clients.set(ID, SECRET);
   await server.start();
 });
 
@@ -104,6 +131,32 @@ test('sends each record once through a stopped server and a reload in the middle
   await page.goto(`${UPLOAD_URL}/login`);
   await signIn(page, ID, PW);
   await expect(page).toHaveURL(/\/home$/);
+
+  // The secret is stored sealed: the IV and the ciphertext, nothing in the clear anywhere, under
+  // a key in IndexedDB whose bytes the page cannot read out.
+  await expect
+    .poll(() => storedSecrets(page))
+    .toEqual([expect.stringMatching(/^v1\.[\w-]+\.[\w-]+$/)]);
+  expect(await inTheClear(page)).toEqual([]);
+  const key = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('solvane-keys');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const found = await new Promise<CryptoKey>((resolve, reject) => {
+      const get = db.transaction('keys').objectStore('keys').get('uploadSecrets');
+      get.onsuccess = () => resolve(get.result as CryptoKey);
+      get.onerror = () => reject(get.error);
+    });
+    db.close();
+    const exported = await crypto.subtle.exportKey('raw', found).then(
+      () => 'exported',
+      (e: DOMException) => e.name,
+    );
+    return { algorithm: found.algorithm.name, extractable: found.extractable, exported };
+  });
+  expect(key).toEqual({ algorithm: 'AES-GCM', extractable: false, exported: 'InvalidAccessError' });
 
   // First run: the records from before, then a measurement, all reach the server.
   await measure(page);
@@ -130,7 +183,8 @@ test('sends each record once through a stopped server and a reload in the middle
   await expect.poll(() => server.transactions, { timeout: 60_000 }).toBe(done + 1);
   await page.reload();
   server.release();
-  // The start after the reload sends it again; the server finds it and makes no copy.
+  // The start after the reload opens the stored secret and sends it again; the server finds it
+  // and makes no copy.
   const second = await storedIds(page);
   expect(second).toHaveLength(4);
   await expectOnServerOnce(server, second);
@@ -146,15 +200,96 @@ test('sends each record once through a stopped server and a reload in the middle
   expect(obs[0].component).toHaveLength(10);
   expect(obs[0].effectiveDateTime).toMatch(/\+09:00$/);
 
-  // Signing out deletes the subject's secret from the store beside the keys.
-  const secretKeys = () =>
-    page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('uploadSecret.')));
-  expect(await secretKeys()).toHaveLength(1);
-  await page.getByRole('button', { name: '로그아웃' }).click();
-  await page.getByRole('button', { name: '로그아웃' }).last().click();
-  await expect(page).toHaveURL(/\/login$/);
-  await expect.poll(secretKeys).toEqual([]);
+  // Signing out deletes the subject's sealed secret from the store beside the keys.
+  expect(await storedSecrets(page)).toHaveLength(1);
+  expect(await inTheClear(page)).toEqual([]);
+  await signOut(page);
+  await expect.poll(() => storedSecrets(page)).toEqual([]);
   expect(unexpected(problems)).toEqual([]);
+});
+
+test("the origin's key deleted: the records wait quietly, and the next sign-in sends them", async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const problems = watchProblems(page);
+  await seed(page, { device: 'true', skipTutorial: 'true', sessions: JSON.stringify(OLD) });
+  await page.goto(`${UPLOAD_URL}/login`);
+  await signIn(page, ID, PW);
+  await expect(page).toHaveURL(/\/home$/);
+  await expectOnServerOnce(
+    server,
+    OLD.map((r) => r.id),
+  );
+
+  // The browser's site data loses IndexedDB but keeps localStorage: the sealed value stays and
+  // no longer opens.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const del = indexedDB.deleteDatabase('solvane-keys');
+        del.onsuccess = () => resolve();
+        del.onerror = () => reject(del.error);
+      }),
+  );
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await storedSecrets(page)).toHaveLength(1);
+  await measure(page);
+  const ids = await storedIds(page);
+  expect(ids).toHaveLength(3);
+  await myPage(page);
+  const waiting = page.getByRole('button', { name: `${ROW}, 전송 대기 1건` });
+  await expect(waiting).toBeVisible();
+  const sent = server.transactions;
+  await waiting.click();
+  await expect(waiting).toBeVisible();
+  expect(server.transactions).toBe(sent);
+
+  // A new sign-in derives the secret again, sealed under a new key, and the record goes.
+  await signOut(page);
+  await signIn(page, ID, PW);
+  await expect(page).toHaveURL(/\/home$/);
+  await expectOnServerOnce(server, ids);
+  await expect.poll(() => storedSecrets(page)).toEqual([expect.stringMatching(/^v1\./)]);
+  expect(await inTheClear(page)).toEqual([]);
+  await myPage(page);
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^${ROW}, 모두 전송됨 · `) }),
+  ).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('a browser that cannot keep a key holds the secret in the tab alone', async ({ page }) => {
+  test.setTimeout(180_000);
+  const problems = watchProblems(page);
+  // As an old browser without IndexedDB.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+  });
+  await seed(page, { device: 'true', skipTutorial: 'true', sessions: JSON.stringify(OLD) });
+  await page.goto(`${UPLOAD_URL}/login`);
+  await signIn(page, ID, PW);
+  await expect(page).toHaveURL(/\/home$/);
+  await expectOnServerOnce(
+    server,
+    OLD.map((r) => r.id),
+  );
+  expect(await storedSecrets(page)).toEqual([]);
+  expect(await inTheClear(page)).toEqual([]);
+
+  // A reload forgets it: the next record waits for a sign-in.
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await measure(page);
+  await myPage(page);
+  await expect(page.getByRole('button', { name: `${ROW}, 전송 대기 1건` })).toBeVisible();
+  await signOut(page);
+  await signIn(page, ID, PW);
+  await expect(page).toHaveURL(/\/home$/);
+  await expectOnServerOnce(server, await storedIds(page));
+  expect(await storedSecrets(page)).toEqual([]);
+  expect(problems).toEqual([]);
 });
 
 test('two tabs at once send each record once (one pass at a time, across tabs)', async ({
