@@ -35,7 +35,8 @@ if (logos.length !== 1) {
   process.exit(1);
 }
 // The first screen is decided by the address and by whether someone is signed in (the store is
-// localStorage; a damaged entry only costs a preload). Signed out, every address but a preview
+// localStorage; a damaged entry only costs a preload). At "/" it is not asked: the answer changes
+// nothing there, and the first read of localStorage reads all of it, a study's history among it. Signed out, every address but a preview
 // shows the start screen or the login, both with the logo; signed in, only the sign-in addresses
 // do. The start screen and the login draw before the navigator and fetch it once they have drawn;
 // every other first screen needs the chunk first. An unused preload makes the browser warn a few
@@ -48,9 +49,9 @@ if (chunks.length !== 1) {
   process.exit(1);
 }
 const hints =
-  '<script>(function(){var p=location.pathname,u=false;' +
-  "try{u=localStorage.getItem('user')!==null}catch(e){}" +
-  "var start=p==='/',login=p==='/login'||p==='/intro',preview=p.indexOf('/preview/')===0;" +
+  "<script>(function(){var p=location.pathname,u=false,start=p==='/';" +
+  "if(!start)try{u=localStorage.getItem('user')!==null}catch(e){}" +
+  "var login=p==='/login'||p==='/intro',preview=p.indexOf('/preview/')===0;" +
   'var logo=start||login||(preview?/^\\/preview\\/(splash|login-)/.test(p):!u);' +
   "function hint(as,href,high){var l=document.createElement('link');l.rel='preload';l.as=as;l.href=href;" +
   "if(high)l.setAttribute('fetchpriority','high');document.head.appendChild(l)}" +

@@ -57,7 +57,13 @@ beforeEach(async () => {
   mockFonts.hang = false;
   await AsyncStorage.clear();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  restoreStore();
+});
+
+const storeAsMocked = { getItem: AsyncStorage.getItem, setItem: AsyncStorage.setItem };
+const restoreStore = () => Object.assign(AsyncStorage, storeAsMocked);
 
 /** The start before the navigator's chunk; nothing the logo does is answered. */
 async function start(stored: Record<string, string> = {}) {
@@ -194,5 +200,85 @@ describe('the start before the navigator has come', () => {
     expect(screen.queryByText(SPLASH)).not.toBeOnTheScreen();
     await advance(100);
     expect(screen.getByText(SPLASH)).toBeOnTheScreen();
+  });
+});
+
+describe('the start screen before the store has been read', () => {
+  /** Every read and write of the store counted, the reads held back until `release`. */
+  function heldStore() {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let touched = 0;
+    Object.assign(AsyncStorage, {
+      getItem: async (key: string) => {
+        touched++;
+        await gate;
+        return storeAsMocked.getItem(key);
+      },
+      setItem: (key: string, value: string) => {
+        touched++;
+        return storeAsMocked.setItem(key, value);
+      },
+    });
+    return {
+      touched: () => touched,
+      release: () =>
+        act(async () => {
+          release();
+          await flushPromises();
+        }),
+    };
+  }
+
+  it.each([
+    ['signed in', SIGNED_IN, '홈'],
+    ['signed out', {}, LOGIN],
+  ])(
+    '%s: draws before the read, leaves only once it is done, and again so on a reload',
+    async (_, stored, next) => {
+      await AsyncStorage.multiSet(Object.entries(stored));
+      for (let run = 0; run < 2; run++) {
+        Object.assign(mockChunk, { loaded: undefined, pending: undefined, requests: 0 });
+        const store = heldStore();
+        const { unmount } = render(<Boot />);
+        await act(flushPromises);
+        expect(screen.getByText(SPLASH)).toBeOnTheScreen();
+        // Nothing of the store before the first frame; after it the read starts, and is held.
+        expect(store.touched()).toBe(0);
+        await advance(40);
+        expect(store.touched()).toBeGreaterThan(0);
+        // Well past its time the splash stays while the read is held; no chunk on a guess.
+        await advance(3000);
+        expect(screen.getByText(SPLASH)).toBeOnTheScreen();
+        expect(mockChunk.requests).toBe(0);
+
+        await store.release();
+        await advance(40);
+        if (next === LOGIN) {
+          expect(screen.getByText(LOGIN)).toBeOnTheScreen();
+        } else {
+          expect(mockChunk.requests).toBe(1);
+          await homeOnceArrived(SPLASH);
+        }
+        expect(screen.queryByText(SPLASH)).not.toBeOnTheScreen();
+        unmount();
+        restoreStore();
+      }
+    },
+  );
+
+  it('signed in, read in time: keeps its full time and fetches home as soon as the read is done', async () => {
+    await AsyncStorage.multiSet(Object.entries(SIGNED_IN));
+    const store = heldStore();
+    render(<Boot />);
+    await act(flushPromises);
+    await advance(40);
+    await store.release();
+    expect(mockChunk.requests).toBe(1);
+    await arrive();
+    await advance(1100);
+    expect(screen.getByText(SPLASH)).toBeOnTheScreen();
+    await advance(100);
+    expect(await screen.findAllByText('홈')).not.toHaveLength(0);
   });
 });

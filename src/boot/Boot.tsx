@@ -8,7 +8,7 @@ import { LoginScreen, LoginView } from '../ui/auth/LoginScreen';
 import { LEAVE_MS, SplashView } from '../ui/auth/SplashView';
 import { appIfLoaded, loadApp, retryAppNow } from './appChunk';
 import { atMost, main } from './main';
-import { addressOf, nextPhase, type BootEvent, type Phase } from './phase';
+import { addressOf, drawsBeforeStore, nextPhase, type BootEvent, type Phase } from './phase';
 import { StalledMessage } from './StalledMessage';
 
 /** How long a screen waits for the next one before it says that it has not come. */
@@ -35,20 +35,44 @@ function address(): string {
 }
 
 /**
- * Fetches the navigator's chunk once `ready` has settled and the frame after it has been painted
- * (a task queued from the frame callback runs after that paint), so it does not compete with what
- * the first screen draws. Returns the cancel.
+ * Runs `task` once `ready` has settled and the frame after it has been painted (a task queued
+ * from the frame callback runs after that paint), so it does not compete with what the screen
+ * draws. Returns the cancel.
  */
-function fetchAppAfterPaint(ready: Promise<unknown>): () => void {
+function afterPaint(ready: Promise<unknown>, task: () => void): () => void {
   let live = true;
   let frame: number | undefined;
   void ready.then(() => {
-    if (live) frame = requestAnimationFrame(() => setTimeout(() => live && void loadApp(), 0));
+    if (live) frame = requestAnimationFrame(() => setTimeout(() => live && task(), 0));
   });
   return () => {
     live = false;
     if (frame !== undefined) cancelAnimationFrame(frame);
   };
+}
+
+/** Fetches the navigator's chunk after `ready` and a painted frame (`afterPaint`). */
+function fetchAppAfterPaint(ready: Promise<unknown>): () => void {
+  return afterPaint(ready, () => void loadApp());
+}
+
+/** The state and its read from the store: `done` settles once `load()` has run. */
+type Started = { state: AppState; stored: { done: Promise<void>; start: () => void } };
+
+/**
+ * The store's read: already done, or (`later`) started by the first `start()`, which the start
+ * screen calls once its first frame has been painted.
+ */
+function storeRead(state: AppState, later: boolean): Started['stored'] {
+  if (!later) return { done: Promise.resolve(), start: () => {} };
+  let start = () => {};
+  const done = new Promise<void>((resolve) => {
+    start = () => {
+      start = () => {};
+      resolve(state.load());
+    };
+  });
+  return { done, start: () => start() };
 }
 
 /** The phase and the one way to move it on; a move to another screen replaces the address. */
@@ -74,25 +98,30 @@ function usePhase(): [Phase, (event: BootEvent) => void] {
  * The root. Start-up first (`main`: store, fonts, portrait); then, on the phone, the navigator
  * at once. On the web the start screen and, signed out, the login draw before the navigator's
  * chunk has come and fetch it behind them; a screen that needs it waits with the screen before
- * it on show, says so after a few seconds and offers a retry.
+ * it on show, says so after a few seconds and offers a retry. The start screen at "/" draws
+ * before the store is read, which runs after its first frame.
  */
 export function Boot() {
-  const [state, setState] = useState<AppState | undefined>();
+  const [started, setStarted] = useState<Started | undefined>();
+  const state = started?.state;
   const [phase, send] = usePhase();
 
   useEffect(() => {
     let live = true;
-    void main().then(async (s) => {
+    // The start screen shows nothing of the store: it draws first, and the store (a study's
+    // whole history, read at once from localStorage on the web) is read after it.
+    const later = drawsBeforeStore(address(), appHere());
+    void main(!later).then(async (s) => {
       const opened = {
         type: 'loaded',
         address: address(),
-        signedIn: s.user !== undefined,
+        signedIn: later ? undefined : s.user !== undefined,
       } as const;
       if (nextPhase(LOADING, { ...opened, app: appHere() }).name === 'waiting') {
         await atMost(loadApp(), APP_GRACE_MS);
       }
       if (!live) return;
-      setState(s);
+      setStarted({ state: s, stored: storeRead(s, later) });
       send({ ...opened, app: appHere() });
     });
     return () => {
@@ -100,19 +129,29 @@ export function Boot() {
     };
   }, [send]);
 
-  // The start screen's time; signed in, home's chunk is fetched as soon as it has drawn.
+  // The start screen's time; it leaves once the store has been read, however long that takes.
+  // Signed in, home's chunk is fetched as soon as both the screen and the read are done.
   const splash = phase.name === 'splash';
   useEffect(() => {
-    if (!splash || !state) return;
-    const cancelFetch = state.user !== undefined ? fetchAppAfterPaint(Promise.resolve()) : null;
+    if (!splash || !started) return;
+    const { state: s, stored } = started;
+    let live = true;
+    // The screen has been painted before the read starts, so the fetch can follow it at once.
+    const cancelRead = afterPaint(Promise.resolve(), () => {
+      stored.start();
+      void stored.done.then(() => live && s.user !== undefined && void loadApp());
+    });
     const timer = setTimeout(() => {
-      send({ type: 'splashDone', signedIn: state.user !== undefined, app: appHere() });
+      void stored.done.then(() => {
+        if (live) send({ type: 'splashDone', signedIn: s.user !== undefined, app: appHere() });
+      });
     }, LEAVE_MS);
     return () => {
+      live = false;
       clearTimeout(timer);
-      cancelFetch?.();
+      cancelRead();
     };
-  }, [splash, state, send]);
+  }, [splash, started, send]);
 
   const waiting = phase.name === 'waiting';
   const late = waiting && phase.late;

@@ -26,9 +26,11 @@ async function settled(start: () => Promise<unknown> | undefined): Promise<void>
 
 /**
  * Start-up: portrait, fonts, system bars and the state loaded from the store, side by side (none
- * needs another); the first frame waits for all of them.
+ * needs another); the first frame waits for all of them. With `readStore` false the state comes
+ * back unread, for a first screen that shows nothing of it: the caller runs `load()` once that
+ * screen has drawn, so a large store is not read before the first frame.
  */
-export async function main(): Promise<AppState> {
+export async function main(readStore = true): Promise<AppState> {
   // Browsers and some tablets refuse an orientation lock; the app still runs.
   const portrait = settled(() =>
     atMost(ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP), 1000),
@@ -40,7 +42,7 @@ export async function main(): Promise<AppState> {
   // Android draws its bar over the white page; "dark" gives it dark buttons on a light scrim.
   if (Platform.OS === 'android') NavigationBar.setStyle('dark');
   const state = new AppState();
-  await state.load();
+  if (readStore) await state.load();
   await Promise.all([portrait, fonts]);
   return state;
 }

@@ -1,4 +1,4 @@
-import { addressOf, nextPhase, type BootEvent, type Phase } from './phase';
+import { addressOf, drawsBeforeStore, nextPhase, type BootEvent, type Phase } from './phase';
 
 const loading: Phase = { name: 'loading' };
 const splash: Phase = { name: 'splash' };
@@ -114,5 +114,18 @@ describe('the start phases', () => {
     [app('/home'), '/home'],
   ])('%j stands at %p', (phase, at) => {
     expect(addressOf(phase)).toBe(at);
+  });
+
+  // Only the start screen drawn without the navigator goes before the store; the phone (the
+  // navigator there at once) and every other address read it first.
+  it.each<[string, boolean, boolean]>([
+    ['/', false, true],
+    ['/%2F', false, true],
+    ['/', true, false],
+    ['/login', false, false],
+    ['/home', false, false],
+    ['/preview/splash', false, false],
+  ])('%s (navigator there: %p) draws before the store: %p', (address, chunk, before) => {
+    expect(drawsBeforeStore(address, chunk)).toBe(before);
   });
 });

@@ -22,7 +22,8 @@ export type Phase =
 
 /** What moves the start on; `app` says whether the navigator's chunk is there. */
 export type BootEvent =
-  | { type: 'loaded'; address: string; signedIn: boolean; app: boolean }
+  /** `signedIn` is undefined where the store is read after the first frame (`drawsBeforeStore`). */
+  | { type: 'loaded'; address: string; signedIn: boolean | undefined; app: boolean }
   | { type: 'splashDone'; signedIn: boolean; app: boolean }
   | { type: 'signedIn'; app: boolean }
   /** A link on the login (the privacy notice): a screen of the navigator's own. */
@@ -30,6 +31,14 @@ export type BootEvent =
   | { type: 'appArrived' }
   | { type: 'late' }
   | { type: 'retry' };
+
+/**
+ * Whether the first screen at `address` draws before the store has been read: the start screen,
+ * drawn without the navigator, shows nothing of it; only its leave needs to know who is signed in.
+ */
+export function drawsBeforeStore(address: string, app: boolean): boolean {
+  return !app && parseAddress(address).name === '/';
+}
 
 /** The phase after `event`; the same object when the event changes nothing. */
 export function nextPhase(phase: Phase, event: BootEvent): Phase {
@@ -40,7 +49,7 @@ export function nextPhase(phase: Phase, event: BootEvent): Phase {
       if (event.app) return { name: 'app', at: event.address };
       const { name } = parseAddress(event.address);
       if (name === '/') return { name: 'splash' };
-      if (name === '/login' && !event.signedIn) return { name: 'login' };
+      if (name === '/login' && event.signedIn === false) return { name: 'login' };
       return { name: 'waiting', shows: 'splash', to: event.address, late: false };
     }
     case 'splashDone':
