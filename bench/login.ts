@@ -64,7 +64,12 @@ async function bundle(entry: string, engine: Engine, format: 'cjs' | 'iife', tar
     mainFields: ['module', 'main'],
     // The app's bundler picks the .web files for the browser, the plain ones for a phone.
     resolveExtensions: engine === 'web' ? ext.flatMap((e) => [`.web${e}`, e]) : ext,
-    define: { __DEV__: 'false', 'process.env.EXPO_PUBLIC_SOLVANE_PREVIEWS': '"0"' },
+    // As Expo's bundler inlines them: a browser has no `process` to read them from at run time.
+    define: {
+      __DEV__: 'false',
+      'process.env.EXPO_PUBLIC_SOLVANE_PREVIEWS': '"0"',
+      'process.env.EXPO_PUBLIC_SOLVANE_UPLOAD': 'undefined',
+    },
     logLevel: 'silent',
   });
   return r.outputFiles[0].text;
