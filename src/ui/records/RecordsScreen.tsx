@@ -17,12 +17,11 @@ import {
   dayTitle,
   monthTitle,
   spokenDate,
+  WEEKDAYS,
   type CalendarCell,
 } from './calendar';
 import { _Toggle } from './Toggle';
 import { Text } from '../widgets/Text';
-
-const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'] as const;
 
 type CellContext = {
   selected: Date;
@@ -73,10 +72,6 @@ const _cell = function DayCell({
   );
 };
 
-function recordBox(record: SessionRecord, n: number, open: (r: SessionRecord) => void) {
-  return <RecordBox key={record.id + '#' + n} record={record} n={n} open={open} />;
-}
-
 /** A record of the day's list; a tap opens its results. */
 function RecordBox({
   record,
@@ -124,6 +119,7 @@ export function RecordsScreen() {
   const ctx: CellContext = { selected, now, counts, onSelect: setSelected, grid: !weekly };
   const rows = weekly ? [_weekRow(selected)] : _monthGrid(selected);
   const unit = weekly ? '주' : '달';
+  const openRecord = (r: SessionRecord) => push(nav, '/results', r.id);
 
   const body = (
     <ScrollView contentContainerStyle={styles.content}>
@@ -169,7 +165,9 @@ export function RecordsScreen() {
         {dayTitle(selected)}
       </Text>
       {dayRecords.length > 0 ? (
-        dayRecords.map((r, i) => recordBox(r, i + 1, (rec) => push(nav, '/results', rec.id)))
+        dayRecords.map((r, i) => (
+          <RecordBox key={r.id + '#' + (i + 1)} record={r} n={i + 1} open={openRecord} />
+        ))
       ) : (
         <CardBox
           padding={20}

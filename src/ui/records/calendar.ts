@@ -1,5 +1,8 @@
 import { dayKey, daysInMonth, two, type SessionRecord } from '../../state';
 
+/** Weekday names by `Date.getDay()`, Sunday first. */
+export const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'] as const;
+
 /** One calendar cell: a local midnight and whether it belongs to the shown period. */
 export type CalendarCell = Readonly<{ date: Date; inRange: boolean }>;
 

@@ -1,11 +1,11 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { G, Line, Rect } from 'react-native-svg';
 
 import type { RepFigures } from '../../state';
 import { usePalette } from '../../theme';
 import { REPS_HEIGHT, repsPicture } from './resultsGeometry';
 import { SvgLabel } from './SvgLabel';
+import { useLayoutWidth } from './useLayoutWidth';
 
 /** The three repetitions: a bar for each one's RMS, its peak marked, the resting level a line. */
 export function RepsChart({
@@ -18,11 +18,7 @@ export function RepsChart({
   summary: string;
 }) {
   const c = usePalette();
-  const [width, setWidth] = useState(0);
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const w = Math.round(e.nativeEvent.layout.width);
-    setWidth((was) => (was === w ? was : w));
-  }, []);
+  const [width, onLayout] = useLayoutWidth();
   const pic = width > 0 ? repsPicture(reps, base, width) : null;
   return (
     <View

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppScope, type SessionRecord, two } from '../../state';
 import { themedStyles, usePalette } from '../../theme';
+import { spokenDate, WEEKDAYS } from '../records/calendar';
 import { AppScaffold } from '../widgets/AppScaffold';
 import { CardBox } from '../widgets/CardBox';
 import { Tag } from '../widgets/Tag';
@@ -10,7 +11,9 @@ import { Text } from '../widgets/Text';
 import { RepsChart } from './RepsChart';
 import { TREND_HEIGHT } from './resultsGeometry';
 import {
+  NO_FIGURES,
   chosenRecord,
+  one,
   readFigures,
   spokenSummary,
   spokenTrend,
@@ -20,20 +23,12 @@ import {
 import { TrendChart } from './TrendChart';
 
 export const RESULTS_TITLE = '측정 결과';
-const NO_FIGURES = '측정값이 없는 기록입니다';
-
-const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'] as const;
 
 /** "2026년 12월 31일 (목) 22:37" */
 function whenText(r: SessionRecord): string {
   const d = r.at.date;
-  return (
-    `${d.getFullYear()}년 ${d.getMonth() + 1}월 ${d.getDate()}일 (${WEEKDAYS[d.getDay()]}) ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}`
-  );
+  return `${spokenDate(d)} (${WEEKDAYS[d.getDay()]}) ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
-
-const one = (x: number) => x.toFixed(1);
 
 /** The chosen record's figures, written out under the picture. */
 function Figures({ record }: { record: SessionRecord }) {

@@ -3,7 +3,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -19,6 +18,7 @@ import {
 } from './resultsGeometry';
 import type { TrendPoint, TrendWeeks } from './resultsModel';
 import { SvgLabel } from './SvgLabel';
+import { useLayoutWidth } from './useLayoutWidth';
 
 const AXIS_WIDTH = 34;
 
@@ -37,17 +37,13 @@ export function TrendChart({
   summary: string;
 }) {
   const c = usePalette();
-  const [width, setWidth] = useState(0);
+  const [width, onLayout] = useLayoutWidth();
   // Hidden until it has scrolled to the end, so the first frame never shows the oldest page.
   const [atEnd, setAtEnd] = useState(false);
   // The page at the left edge: it and its neighbours are drawn, the others are blank boxes of
   // their width, so five years of pages cost no more than three.
   const [shown, setShown] = useState<number | undefined>(undefined);
   const scroller = useRef<ScrollView>(null);
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const w = Math.round(e.nativeEvent.layout.width);
-    setWidth((was) => (was === w ? was : w));
-  }, []);
   const pageWidth = Math.max(0, width - AXIS_WIDTH);
   const pages = trendPageCount(weeks);
   const left = shown ?? pages - 1;

@@ -118,6 +118,15 @@ export function trendPageCount(weeks: TrendWeeks): number {
 
 const r1 = (x: number) => Math.round(x * 10) / 10;
 
+/** A trend page's plot: the page's full width, the scale shared by every page. */
+const trendPlot = (width: number, max: number): Plot => ({
+  left: 0,
+  top: TOP,
+  width,
+  height: TREND_HEIGHT - TOP - BOTTOM,
+  max,
+});
+
 /**
  * Page `page` (0 the oldest) of the trend, `width` wide, eight weeks each, counted back from
  * this week: the oldest page may begin before the study's first week, blank there. Points are
@@ -130,13 +139,7 @@ export function trendPage(
   width: number,
   max: number,
 ): TrendPage {
-  const plot: Plot = {
-    left: 0,
-    top: TOP,
-    width,
-    height: TREND_HEIGHT - TOP - BOTTOM,
-    max,
-  };
+  const plot = trendPlot(width, max);
   const pages = trendPageCount(weeks);
   // The page's first week, as an index from the trend's first week (negative: before it).
   const firstWeek = weeks.count - WEEKS_PER_PAGE * (pages - page);
@@ -192,10 +195,6 @@ export function trendPage(
 
 /** The trend's value labels, for the fixed column left of the scrolling pages. */
 export function trendAxisLabels(max: number): Label[] {
-  const height = TREND_HEIGHT - TOP - BOTTOM;
-  return [0, max / 2, max].map((v) => ({
-    x: 0,
-    y: TOP + height * (1 - v / max),
-    text: String(v),
-  }));
+  const plot = trendPlot(0, max);
+  return [0, max / 2, max].map((v) => ({ x: 0, y: yOf(plot, v), text: String(v) }));
 }

@@ -104,13 +104,16 @@ function dateOfDay(from: Date, days: number): Date {
   return new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
 }
 
-const one = (x: number) => x.toFixed(1);
+/** A figure as the screen writes it: one decimal. */
+export const one = (x: number) => x.toFixed(1);
+
+export const NO_FIGURES = '측정값이 없는 기록입니다';
 
 /** What a screen reader hears for the picture: a summary, not the shapes. */
 export function spokenSummary(record: SessionRecord): string {
   const { reps, base } = record.details;
   const mean = meanRms(reps);
-  if (!reps || mean === undefined) return '측정값이 없는 기록입니다';
+  if (!reps || mean === undefined) return NO_FIGURES;
   const peak = Math.max(...reps.map((r) => r[0]));
   const rest = base === undefined ? '' : `, 안정 시 수준 ${one(base)}`;
   return `최근 측정 ${reps.length}회 평균 RMS ${one(mean)}, 최대값 ${one(peak)}${rest}`;
