@@ -43,6 +43,14 @@ async function seed(page: Page, values: Record<string, string>) {
   }, values);
 }
 
+/** A phone with a device and the records from before, signed in at the login page: home shows. */
+async function signInWithOld(page: Page) {
+  await seed(page, { device: 'true', skipTutorial: 'true', sessions: JSON.stringify(OLD) });
+  await page.goto(`${UPLOAD_URL}/login`);
+  await signIn(page, ID, PW);
+  await expect(page).toHaveURL(/\/home$/);
+}
+
 /** A whole live run through the gate of the programme tab (home's button goes once today has one), saved. */
 async function measure(page: Page) {
   await page.getByRole('tab', { name: '프로그램' }).click();
@@ -127,10 +135,7 @@ test('sends each record once through a stopped server and a reload in the middle
 }) => {
   test.setTimeout(240_000);
   const problems = watchProblems(page);
-  await seed(page, { device: 'true', skipTutorial: 'true', sessions: JSON.stringify(OLD) });
-  await page.goto(`${UPLOAD_URL}/login`);
-  await signIn(page, ID, PW);
-  await expect(page).toHaveURL(/\/home$/);
+  await signInWithOld(page);
 
   // The secret is stored sealed: the IV and the ciphertext, nothing in the clear anywhere, under
   // a key in IndexedDB whose bytes the page cannot read out.
@@ -213,10 +218,7 @@ test("the origin's key deleted: the records wait quietly, and the next sign-in s
 }) => {
   test.setTimeout(180_000);
   const problems = watchProblems(page);
-  await seed(page, { device: 'true', skipTutorial: 'true', sessions: JSON.stringify(OLD) });
-  await page.goto(`${UPLOAD_URL}/login`);
-  await signIn(page, ID, PW);
-  await expect(page).toHaveURL(/\/home$/);
+  await signInWithOld(page);
   await expectOnServerOnce(
     server,
     OLD.map((r) => r.id),
@@ -267,10 +269,7 @@ test('a browser that cannot keep a key holds the secret in the tab alone', async
   await page.addInitScript(() => {
     Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
   });
-  await seed(page, { device: 'true', skipTutorial: 'true', sessions: JSON.stringify(OLD) });
-  await page.goto(`${UPLOAD_URL}/login`);
-  await signIn(page, ID, PW);
-  await expect(page).toHaveURL(/\/home$/);
+  await signInWithOld(page);
   await expectOnServerOnce(
     server,
     OLD.map((r) => r.id),

@@ -118,14 +118,19 @@ export class Uploader {
     if (user === undefined || !store || !this.source.persist) return;
     try {
       const read = await readLedger(store, user);
-      if (this.source.user !== user) return;
-      if (this.ledgerUser !== user) this.ledger = new Ledger();
-      this.ledger.merge(read);
-      this.ledgerUser = user;
-      this.changed();
+      if (this.source.user === user) this.adopt(user, read);
     } catch {
       // shown as it was; the next pass reads it again
     }
+  }
+
+  /** Merges a ledger read from the store into the subject's, as this tab knows it. */
+  private adopt(user: string, read: Ledger): Ledger {
+    if (this.ledgerUser !== user) this.ledger = new Ledger();
+    this.ledger.merge(read);
+    this.ledgerUser = user;
+    this.changed();
+    return this.ledger;
   }
 
   /** The subject signed out (or another signed in): their token goes, their records wait. */
@@ -229,11 +234,7 @@ export class Uploader {
     if (user === undefined || !store || !this.source.persist || this.stopped) return;
     const read = await this.atStore(store, () => readLedger(store, user));
     if (this.source.user !== user) return;
-    const ledger = this.ledgerUser === user ? this.ledger : new Ledger();
-    ledger.merge(read);
-    this.ledger = ledger;
-    this.ledgerUser = user;
-    this.changed();
+    const ledger = this.adopt(user, read);
 
     let waiting = this.source.sessions.filter(
       (r) => ledger.of(r.id).state === 'pending' && madeBy(r, user),

@@ -1,5 +1,5 @@
 import { DEVICE_NAME } from '../device';
-import type { SessionRecord } from '../state';
+import { type SessionRecord, two } from '../state';
 
 /** What is sent of a record: its id, its time and the members beyond them (none on old ones). */
 export type UploadRecord = Pick<SessionRecord, 'id' | 'at' | 'details'>;
@@ -42,8 +42,6 @@ export type TransactionBundle = {
 
 /** A token of a search: the system, "|", the value; the value encoded for the query. */
 const token = (system: string, value: string) => `${system}|${encodeURIComponent(value)}`;
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * When the record was made: with its offset, to the millisecond, as FHIR wants a time with its

@@ -1,3 +1,5 @@
+import { bytesToHex } from '@noble/hashes/utils.js';
+
 /** Where a subject's upload secret is kept on this phone. */
 export interface SecretStore {
   read(id: string): Promise<string | undefined>;
@@ -12,7 +14,5 @@ const encoder = new TextEncoder();
  * anything, so it stands in the key as the hex of its UTF-8 bytes.
  */
 export function secretKeyName(id: string): string {
-  let hex = '';
-  for (const b of encoder.encode(id)) hex += b.toString(16).padStart(2, '0');
-  return `uploadSecret.${hex}`;
+  return `uploadSecret.${bytesToHex(encoder.encode(id))}`;
 }

@@ -1,4 +1,4 @@
-import { two } from '../../state';
+import { sameDay, two } from '../../state';
 import type { UploadSummary } from '../../upload';
 import { useUploadSummary } from '../../upload/useUploadSummary';
 import { MenuRow } from './MenuRow';
@@ -9,11 +9,7 @@ export const UPLOAD_LABEL = '연구센터 전송';
 function whenText(ms: number, now: Date): string {
   const d = new Date(ms);
   const time = `${two(d.getHours())}:${two(d.getMinutes())}`;
-  const today =
-    d.getFullYear() === now.getFullYear() &&
-    d.getMonth() === now.getMonth() &&
-    d.getDate() === now.getDate();
-  return today ? time : `${d.getMonth() + 1}월 ${d.getDate()}일 ${time}`;
+  return sameDay(d, now) ? time : `${d.getMonth() + 1}월 ${d.getDate()}일 ${time}`;
 }
 
 /** The row's second line: failures first (they need the centre), then what waits, then done. */

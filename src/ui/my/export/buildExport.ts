@@ -10,6 +10,7 @@ import {
 } from '../../../state';
 import { OWN_SERIAL } from '../../../device';
 import type { RecordUpload } from '../../../upload';
+import { effectiveOf } from '../../../upload/bundle';
 import { CRLF, csvRecord } from './csv';
 
 /** What the export reads of the state. */
@@ -123,14 +124,6 @@ function withOffset(d: Date): string {
   return `${localDate(d)}T${localTime(d)}${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`;
 }
 
-/** The instant a record names: its stored local time to the millisecond, with its offset. */
-function completedAt(r: SessionRecord, offset: number | undefined): string {
-  if (offset === undefined) return '';
-  const abs = Math.abs(offset);
-  const sign = offset < 0 ? '-' : '+';
-  return `${r.at.toIso().slice(0, 23)}${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`;
-}
-
 const figure = (x: number | undefined) => (x === undefined ? '' : x.toFixed(1));
 
 /** The columns after the stored time, empty where the record has no such member. */
@@ -142,7 +135,8 @@ function detailFields(r: SessionRecord): string[] {
     reps.push(figure(rep?.[0]), figure(rep?.[1]), figure(rep?.[2]));
   }
   return [
-    completedAt(r, d.offset),
+    // The instant as the upload sends it; empty, not a bare date, for a record without an offset.
+    d.offset === undefined ? '' : effectiveOf(r),
     d.subject ?? '',
     d.site ?? '',
     d.device ?? '',
