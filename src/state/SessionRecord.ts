@@ -131,18 +131,16 @@ function readStored(t: string): RecordDetails {
   let i = t.indexOf(':') + 1;
   let j = t.indexOf(',', i);
   const offset = numberAt(t, i, j);
-  i = j + 12;
-  j = t.indexOf('"', i);
-  const subject = t.slice(i, j);
-  i = j + 10;
-  j = t.indexOf('"', i);
-  const site = t.slice(i, j);
-  i = j + 12;
-  j = t.indexOf('"', i);
-  const device = t.slice(i, j);
-  i = j + 9;
-  j = t.indexOf('"', i);
-  const app = t.slice(i, j);
+  // The text that starts `skip` characters past the end of the member before.
+  const textAfter = (skip: number): string => {
+    i = j + skip;
+    j = t.indexOf('"', i);
+    return t.slice(i, j);
+  };
+  const subject = textAfter(12);
+  const site = textAfter(10);
+  const device = textAfter(12);
+  const app = textAfter(9);
   // `","base":` then the number; `,"reps":[` then the triples.
   i = j + 9;
   j = t.indexOf(',', i);
